@@ -1,0 +1,85 @@
+// Demo accounts, one per role. Tokens are fixed so browser tests can sign in by writing them.
+export type Role = 'passenger' | 'driver' | 'plateOwner' | 'admin';
+
+export interface Account {
+  role: Role;
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  token: string;
+  /** The stored form the client keeps under its user-type key. */
+  user_type: string;
+  /** The user object as the back end returns it at sign-in. */
+  user_data: Record<string, unknown>;
+}
+
+export interface AccountRef {
+  role: Role;
+  id: number;
+}
+
+export function demoAccounts(): Account[] {
+  return [
+    {
+      role: 'passenger',
+      id: 101,
+      name: 'Ayşe Yılmaz',
+      email: 'yolcu@demo.kavrin.test',
+      password: 'Yolcu1234!',
+      token: 'demo-passenger-token',
+      user_type: 'UserType.customer',
+      user_data: { id: 101, name: 'Ayşe Yılmaz', email: 'yolcu@demo.kavrin.test', phone: '+905551010101', role: 'customer' },
+    },
+    {
+      role: 'driver',
+      id: 201,
+      name: 'Mehmet Demir',
+      email: 'surucu@demo.kavrin.test',
+      password: 'Surucu1234!',
+      token: 'demo-driver-token',
+      user_type: 'UserType.driver',
+      user_data: {
+        id: 201,
+        name: 'Mehmet Demir',
+        email: 'surucu@demo.kavrin.test',
+        phone: '+905552020202',
+        role: 'driver',
+        documents_complete: true,
+      },
+    },
+    {
+      role: 'plateOwner',
+      id: 301,
+      name: 'Hasan Kaya',
+      email: 'plaka@demo.kavrin.test',
+      password: 'Plaka1234!',
+      token: 'demo-plate-owner-token',
+      user_type: 'UserType.plateOwner',
+      user_data: { id: 301, name: 'Hasan Kaya', email: 'plaka@demo.kavrin.test', phone: '+905553030303', role: 'plateOwner' },
+    },
+    {
+      role: 'admin',
+      id: 401,
+      name: 'Zeynep Arslan',
+      email: 'yonetici@demo.kavrin.test',
+      password: 'Yonetici1234!',
+      token: 'demo-admin-token',
+      user_type: 'UserType.admin',
+      user_data: { id: 401, name: 'Zeynep Arslan', email: 'yonetici@demo.kavrin.test', phone: '+905554040404', role: 'admin' },
+    },
+  ];
+}
+
+export function accountForToken(accounts: readonly Account[], token: string | null | undefined): AccountRef | null {
+  if (!token) return null;
+  const found = accounts.find((a) => a.token === token);
+  return found ? { role: found.role, id: found.id } : null;
+}
+
+/** The token of an `Authorization: Bearer …` header, or null. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^\s*bearer\s+(\S+)\s*$/i.exec(value ?? '');
+  return match ? match[1] : null;
+}

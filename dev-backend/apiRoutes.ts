@@ -1,0 +1,75 @@
+// The REST interface under /api/v1: request log and scripts first, then the built-in routes.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { accountForToken, bearerToken } from './accounts';
+import { pathOf, serveScript, takeScript } from './scripts';
+import { hangUntilReset, sleep, type DevState } from './state';
+
+const NOT_FOUND = { message: 'Bulunamadı' };
+const SUCCESS = { success: true };
+
+/** JSON when it says so and parses; otherwise the text as sent (forms, uploads); empty is null. */
+function decodeBody(contentType: string | undefined, raw: Buffer): unknown {
+  if (raw.length === 0) return null;
+  const text = raw.toString('utf8');
+  if (/json/i.test(contentType ?? '')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function logRequest(state: DevState, request: FastifyRequest): void {
+  state.requests.push({
+    method: request.method,
+    path: pathOf(request.url),
+    query: { ...(request.query as Record<string, unknown>) },
+    headers: { ...request.headers },
+    body: request.body ?? null,
+    time: Date.now(),
+    account: accountForToken(state.accounts, bearerToken(request.headers.authorization)),
+  });
+}
+
+export async function apiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+  // Any content type is accepted so that a wrong one shows up in the log instead of a 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 25 * 1024 * 1024 }, (request, raw, done) => {
+    done(null, decodeBody(request.headers['content-type'], raw as Buffer));
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    logRequest(state, request);
+    const script = takeScript(state, request.method, pathOf(request.url));
+    if (script) {
+      await serveScript(state, reply, script);
+      return reply;
+    }
+  });
+
+  app.get('/config/app', async (_request, reply) => {
+    const behaviour = state.configBehaviour;
+    if (behaviour.hang) {
+      await hangUntilReset(state);
+      return reply.code(503).send({ message: 'released by reset' });
+    }
+    if (behaviour.delayMs > 0) await sleep(behaviour.delayMs);
+    if (behaviour.failStatus !== null) return reply.code(behaviour.failStatus).send({ message: 'fail' });
+    return state.config;
+  });
+
+  app.get('/auth/profile-status', async () => ({ complete: true }));
+  app.post('/push-token', async () => SUCCESS);
+  app.post('/driver/rides/:id/sos', async () => SUCCESS);
+  app.post('/ride/:id/sos', async () => SUCCESS);
+  app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
+
+  // Every other path still passes the hook above, so scripts work where no route exists.
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/*',
+    handler: async (_request, reply) => reply.code(404).send(NOT_FOUND),
+  });
+}

@@ -1,0 +1,9 @@
+// Named starting points for browser tests. Each runs on a freshly reset state, which already
+// holds the demo accounts and the default configuration document.
+import type { DevState } from './state';
+
+export type Scenario = (state: DevState) => void;
+
+export const scenarios: Record<string, Scenario> = {
+  default: () => {},
+};

@@ -1,0 +1,66 @@
+// The client socket /ws: keeps each connection with its role and id and logs every frame.
+import type { FastifyInstance } from 'fastify';
+import type { RawData } from 'ws';
+import { accountForToken, bearerToken } from './accounts';
+import { onClientFrame } from './clientFrames';
+import type { ClientConnection, ClientFrame, DevState } from './state';
+
+const firstText = (v: unknown): string | null => {
+  const value = Array.isArray(v) ? v[0] : v;
+  return typeof value === 'string' ? value : null;
+};
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+function frameOf(conn: ClientConnection, data: RawData, isBinary: boolean): ClientFrame {
+  const base = { connId: conn.connId, role: conn.role, id: conn.id, time: Date.now() };
+  const bytes = toBuffer(data);
+  if (isBinary) return { ...base, kind: 'binary', bytes: bytes.length, base64: bytes.toString('base64') };
+  const text = bytes.toString('utf8');
+  try {
+    return { ...base, kind: 'text', text, json: JSON.parse(text) };
+  } catch {
+    return { ...base, kind: 'text', text };
+  }
+}
+
+export async function socketRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+  app.get('/ws', { websocket: true }, (socket, request) => {
+    const query = { ...(request.query as Record<string, unknown>) };
+    const token = firstText(query.token) ?? bearerToken(request.headers.authorization);
+    const conn: ClientConnection = {
+      connId: state.nextConnId++,
+      role: firstText(query.role),
+      id: firstText(query.id),
+      token,
+      query,
+      account: accountForToken(state.accounts, token),
+      open: true,
+      openedAt: Date.now(),
+      closedAt: null,
+      closeCode: null,
+      socket,
+    };
+    state.connections.push(conn);
+
+    socket.on('message', (data, isBinary) => {
+      // A connection closed by the control surface or a reset no longer feeds the logs.
+      if (!conn.open) return;
+      const frame = frameOf(conn, data, isBinary);
+      state.frames.push(frame);
+      onClientFrame(state, conn, frame);
+    });
+    socket.on('close', (code) => {
+      if (conn.open) {
+        conn.open = false;
+        conn.closedAt = Date.now();
+        conn.closeCode = code;
+      }
+    });
+    socket.on('error', () => socket.terminate());
+  });
+}

@@ -1,0 +1,21 @@
+// npm start: the local back end and the app side by side.
+import { spawn } from 'node:child_process';
+
+const apiPort = process.env.DEV_BACKEND_PORT ?? '8787';
+const apiOrigin = process.env.VITE_API_ORIGIN ?? `http://127.0.0.1:${apiPort}`;
+const env = { ...process.env, DEV_BACKEND_PORT: apiPort, VITE_API_ORIGIN: apiOrigin };
+
+const children = [
+  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--clearScreen', 'false'], { stdio: 'inherit', env }),
+];
+
+console.log(`Kavrin: the app at http://127.0.0.1:5173/ (back end ${apiOrigin})`);
+
+const stop = (code) => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+};
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

@@ -1,0 +1,29 @@
+// Deployment values. Every host, key and credential comes from a VITE_* variable
+// (listed in .env.example); the defaults are those of the local development set-up.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const settings = {
+  /** Origin of the back end, e.g. https://api.example.com; REST lives under /api/v1, the socket at /ws. */
+  apiOrigin: text('VITE_API_ORIGIN', 'http://127.0.0.1:8787'),
+  /** The support line's WhatsApp number in its national written form, as shown in texts. */
+  supportWhatsappDisplay: text('VITE_SUPPORT_WHATSAPP_DISPLAY', '0850 305 52 52'),
+  /** Mail domain of the service's own mailbox (VexoMail). */
+  vexomailDomain: text('VITE_VEXOMAIL_DOMAIN', 'vexomail.com.tr'),
+  /** Sender address of the verification e-mails. */
+  otpSenderAddress: text('VITE_OTP_SENDER_ADDRESS', 'dogrulama@vexomail.com.tr'),
+  /** The service's call-centre number, digit groups separated by blanks. */
+  callCenterPhone: text('VITE_CALL_CENTER_PHONE', '0850 305 52 52'),
+  /** The support e-mail address. */
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'destek@kavrin.com.tr'),
+  /** The product's web site; help, privacy and terms pages live under it. */
+  websiteOrigin: text('VITE_WEBSITE_ORIGIN', 'https://www.kavrin.com.tr'),
+  /** The application's store page. */
+  storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.kavrin.app'),
+  /** Builds made for tests expose window.kavrinTestHooks. */
+  testHooks: env.VITE_TEST_HOOKS === '1',
+} as const;

@@ -1,0 +1,62 @@
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { settings } from '../constants/settings';
+import { AppRouter } from '../router/AppRouter';
+import { StorageService } from '../storage/StorageService';
+import { log } from '../utils/log';
+
+export const API_BASE_URL = `${settings.apiOrigin.replace(/\/+$/, '')}/api/v1`;
+
+// A browser request has one time-out; it covers the connect (15 s) and the receive (30 s) together.
+export const API_TIMEOUT_MS = 45_000;
+
+export async function bearerTokenInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const token = await StorageService.getToken();
+  if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+}
+
+export async function unauthorizedResetInterceptor(error: AxiosError): Promise<never> {
+  const path = error.config?.url ?? '';
+  if (error.response?.status === 401 && !path.includes('/auth/') && !path.includes('/login')) {
+    log('ApiClient', `⚠️ 401 Unauthorized: ${path} — Oturum sıfırlanıyor ve giriş ekranına yönlendiriliyor.`);
+    await StorageService.clearAll();
+    AppRouter.router.go('/login');
+  }
+  throw error;
+}
+
+// JSON replies become objects; anything else stays text.
+function decodeReply(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers as { get?: (n: string) => unknown })?.get?.('content-type') ?? '');
+  if (!type.toLowerCase().includes('json') || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+let client: AxiosInstance | null = null;
+
+function createClient(): AxiosInstance {
+  const created = axios.create({
+    baseURL: API_BASE_URL,
+    timeout: API_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    responseType: 'text',
+    transformResponse: [decodeReply],
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  created.interceptors.request.use(bearerTokenInterceptor);
+  created.interceptors.response.use((reply) => reply, unauthorizedResetInterceptor);
+  return created;
+}
+
+export const ApiClient = {
+  /** The one client of the REST interface, built on first use. */
+  get instance(): AxiosInstance {
+    client ??= createClient();
+    return client;
+  },
+};

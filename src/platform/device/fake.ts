@@ -1,0 +1,9 @@
+import type { BuildInfo, DeviceInfo } from './types';
+
+export class FakeDeviceInfo implements DeviceInfo {
+  info: BuildInfo | null = null;
+  async getBuildInfo(): Promise<BuildInfo> {
+    if (this.info === null) throw new Error('no build information');
+    return { ...this.info };
+  }
+}
