@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { settings } from './core/constants/settings';
 import { FirstScreen } from './FirstScreen';
 
 async function start(): Promise<void> {
-  if (settings.testHooks) {
+  // Written out in full so production builds drop the hooks chunk entirely.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const hooks = await import('./testHooks');
     hooks.installTestHooks();
   }
