@@ -2,6 +2,8 @@
 import { AppCurrency } from './core/constants/AppCurrency';
 import { ApiClient } from './core/network/ApiClient';
 import { ApiException } from './core/network/ApiException';
+import { WebRTCService } from './core/network/WebRTCService';
+import { WebSocketService } from './core/network/WebSocketService';
 import { AppRouter } from './core/router/AppRouter';
 import { StorageService } from './core/storage/StorageService';
 import { logLines } from './core/utils/log';
@@ -10,6 +12,7 @@ export interface KavrinTestHooks {
   storage: typeof StorageService;
   api: typeof ApiClient.instance;
   ApiException: typeof ApiException;
+  network: { WebSocketService: typeof WebSocketService; WebRTCService: typeof WebRTCService };
   locale: { AppCurrency: typeof AppCurrency };
   navigation: { router: typeof AppRouter.router; pendingLocations: () => string[] };
   log: () => ReturnType<typeof logLines>;
@@ -26,6 +29,7 @@ export function installTestHooks(): void {
     storage: StorageService,
     api: ApiClient.instance,
     ApiException,
+    network: { WebSocketService, WebRTCService },
     locale: { AppCurrency },
     navigation: { router: AppRouter.router, pendingLocations: () => AppRouter.takePendingLocations() },
     log: logLines,

@@ -1,0 +1,194 @@
+import { settings } from '../constants/settings';
+import { StorageService } from '../storage/StorageService';
+import { Broadcast } from '../utils/Broadcast';
+import { isJsonObject, textForm, type JsonMap } from '../utils/json';
+import { log } from '../utils/log';
+import type { WebRTCService } from './WebRTCService';
+
+export const SOCKET_URL = `${settings.apiOrigin.replace(/\/+$/, '').replace(/^http/, 'ws')}/ws`;
+export const RETRY_DELAY_MS = 5_000;
+
+const TAG = 'WebSocketService';
+const USER_ID_FIELDS = ['id', 'driver_id', 'user_id', 'customer_id'] as const;
+
+/** The id the socket announces: stored id, else the stored user's, else a guest id. */
+export async function socketUserId(): Promise<string> {
+  let id: string | null = await StorageService.getUserId();
+  if (id === null || id === '') {
+    const userData = await StorageService.getUserData();
+    if (userData !== null && userData !== '') {
+      try {
+        const user: unknown = JSON.parse(userData);
+        if (isJsonObject(user)) {
+          const field = USER_ID_FIELDS.find((f) => user[f] !== undefined && user[f] !== null);
+          if (field) id = textForm(user[field]);
+        }
+      } catch {
+        // an unreadable record leaves the id as it was
+      }
+    }
+  }
+  return id ?? `guest_${Date.now() % 1_000_000}`;
+}
+
+function integerOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}
+
+const textOrNull = (value: unknown) => (value === undefined || value === null ? null : textForm(value));
+
+/** One real-time connection, owned by the screen that created it. */
+export class WebSocketService {
+  isConnected = false;
+  manuallyDisconnected = false;
+  webRtcService: WebRTCService | null = null;
+  onCallEnded: (() => void) | null = null;
+  readonly messages = new Broadcast<JsonMap>();
+  readonly binaryMessages = new Broadcast<Uint8Array>();
+
+  private channel: WebSocket | null = null;
+  // Browsers refuse to send before the handshake: frames wait here and go out on open, in order.
+  private outbox: Array<string | Uint8Array> = [];
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  async connect(): Promise<void> {
+    this.manuallyDisconnected = false;
+    const token = await StorageService.getToken();
+    const userType = await StorageService.getUserType();
+    const id = await socketUserId();
+    const role = userType === null ? 'driver' : userType === 'passenger' ? 'customer' : userType;
+    const query = new URLSearchParams({ role, id });
+    const hasToken = token !== null && token !== '';
+    if (hasToken) query.set('token', token);
+    const url = `${SOCKET_URL}?${query.toString()}`;
+    try {
+      const channel = new WebSocket(url);
+      channel.binaryType = 'arraybuffer';
+      this.channel = channel;
+      this.outbox = [];
+      this.isConnected = true;
+      query.delete('token');
+      log(TAG, `✅ [WS] Bağlantı kuruldu: ${SOCKET_URL}?${query.toString()}`);
+      channel.onopen = () => this.flush(channel);
+      channel.onmessage = (event) => this.onFrame(event.data);
+      channel.onerror = (event) => {
+        if (this.channel !== channel) return;
+        this.isConnected = false;
+        log(TAG, `❌ [WS] Hata: ${event.type}`);
+      };
+      channel.onclose = () => this.onEnd(channel);
+    } catch (error) {
+      this.isConnected = false;
+      log(TAG, `❌ [WS] Bağlantı hatası: ${String(error)}`);
+    }
+  }
+
+  sendMessage(type: string, payload: JsonMap): void {
+    if (this.isConnected && this.channel) this.write(JSON.stringify({ type, payload }));
+  }
+
+  sendBinary(bytes: Uint8Array): void {
+    if (this.isConnected && this.channel) this.write(bytes);
+  }
+
+  disconnect(): void {
+    this.manuallyDisconnected = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.channel?.close();
+    this.isConnected = false;
+  }
+
+  private write(frame: string | Uint8Array): void {
+    const channel = this.channel!;
+    if (channel.readyState === WebSocket.CONNECTING) this.outbox.push(frame);
+    else if (channel.readyState === WebSocket.OPEN) channel.send(frame as string | ArrayBufferView<ArrayBuffer>);
+  }
+
+  private flush(channel: WebSocket): void {
+    if (this.channel !== channel) return;
+    const waiting = this.outbox;
+    this.outbox = [];
+    for (const frame of waiting) channel.send(frame as string | ArrayBufferView<ArrayBuffer>);
+  }
+
+  private onFrame(data: unknown): void {
+    if (typeof data === 'string') {
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(data);
+      } catch (error) {
+        log(TAG, `⚠️ [WS] JSON çözümleme hatası: ${String(error)}`);
+        return;
+      }
+      if (isJsonObject(decoded)) void this.handleIncoming(decoded);
+    } else if (data instanceof ArrayBuffer) {
+      this.binaryMessages.add(new Uint8Array(data.slice(0)));
+    }
+  }
+
+  private onEnd(channel: WebSocket): void {
+    // A channel replaced by a later connect no longer speaks for this instance.
+    if (this.channel !== channel) return;
+    this.isConnected = false;
+    this.outbox = [];
+    log(TAG, '⚠️ [WS] Bağlantı koptu.');
+    if (this.manuallyDisconnected) return;
+    log(TAG, '🔄 [WS] 5 sn sonra yeniden denenecek...');
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.manuallyDisconnected && !this.isConnected) void this.connect();
+    }, RETRY_DELAY_MS);
+  }
+
+  private async handleIncoming(message: JsonMap): Promise<void> {
+    try {
+      if (await this.handOffSignalling(message)) return;
+    } catch (error) {
+      // A failed hand-off keeps the message off the stream; later frames go on as usual.
+      log.warn(TAG, `❌ [WS] Çağrı sinyali işlenemedi: ${String(error)}`);
+      return;
+    }
+    this.messages.add(message);
+  }
+
+  /** True when the message was consumed (ICE candidates never reach the stream). */
+  private async handOffSignalling(message: JsonMap): Promise<boolean> {
+    const type = message.type === undefined || message.type === null ? '' : textForm(message.type);
+    if (!type.startsWith('webrtc_') && type !== 'call_ended') return false;
+    const payload: JsonMap = isJsonObject(message.payload) ? { ...message.payload } : {};
+    const rtc = this.webRtcService;
+    switch (type) {
+      case 'webrtc_answer': {
+        const answer = isJsonObject(payload.answer) ? payload.answer : null;
+        const sdp = textOrNull(payload.sdp) ?? textOrNull(answer?.sdp) ?? '';
+        const sessionType = textOrNull(payload.type) ?? textOrNull(answer?.type) ?? 'answer';
+        if (sdp !== '' && rtc) await rtc.handleRemoteAnswer({ sdp, type: sessionType });
+        return false;
+      }
+      case 'webrtc_ice':
+      case 'webrtc_ice_candidate': {
+        const source = isJsonObject(payload.candidate) ? payload.candidate : payload;
+        const candidate = textOrNull(source.candidate);
+        if (candidate !== null && candidate !== '' && rtc) {
+          await rtc.handleIceCandidate({
+            candidate,
+            sdpMid: textOrNull(source.sdpMid),
+            sdpMLineIndex: integerOf(source.sdpMLineIndex),
+          });
+        }
+        return true;
+      }
+      case 'call_ended':
+      case 'webrtc_end':
+        rtc?.closeCallUI();
+        this.onCallEnded?.();
+        return false;
+      default:
+        return false;
+    }
+  }
+}
