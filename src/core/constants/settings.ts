@@ -1,6 +1,6 @@
 // Deployment values. Every host, key and credential comes from a VITE_* variable
 // (listed in .env.example); the defaults are those of the local development set-up.
-const env = import.meta.env as Record<string, string | undefined>;
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function text(name: string, fallback: string): string {
   const value = env[name];
