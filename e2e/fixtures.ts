@@ -46,9 +46,11 @@ export class Dev {
   }
 }
 
-/** Waits until the test build has installed window.kavrinTestHooks. */
+/** Waits until the test build has installed window.kavrinTestHooks and the app has opened its first screen. */
 export async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.documentElement.dataset.testHooks === 'ready');
+  await page.waitForFunction(
+    () => document.documentElement.dataset.testHooks === 'ready' && document.documentElement.dataset.started === 'true',
+  );
 }
 
 export const test = base.extend<{ dev: Dev }>({

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FirstScreen } from './FirstScreen';
+import { App } from './App';
+import { chooseLanguageAndCountry, startConnectivityWatcher } from './startup';
 
 async function start(): Promise<void> {
   // Written out in full so production builds drop the hooks chunk entirely.
@@ -8,11 +9,13 @@ async function start(): Promise<void> {
     const hooks = await import('./testHooks');
     hooks.installTestHooks();
   }
+  await chooseLanguageAndCountry();
+  startConnectivityWatcher();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
     <StrictMode>
-      <FirstScreen />
+      <App />
     </StrictMode>,
   );
 }

@@ -67,7 +67,7 @@ const cases: Array<{ name: string; path: string; status?: number; delay?: boolea
 for (const c of cases) {
   test(`${c.name}: ${c.wipes ? 'wipes the store and goes to /login' : 'wipes nothing'}`, async ({ page, dev }) => {
     await signIn(page, 'tok-1');
-    await page.evaluate(() => window.kavrinTestHooks!.navigation.pendingLocations());
+    await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/__test/ticker'));
     await dev.script({
       method: 'GET',
       path: `/api/v1${c.path}`,
@@ -83,12 +83,12 @@ for (const c of cases) {
         token: await h.storage.getToken(),
         language: await h.storage.getLanguage(),
         sos: await h.storage.getPendingSOS(),
-        went: h.navigation.pendingLocations(),
+        went: h.navigation.locations(),
       };
     });
     expect(after.sos).toBe('{"role":"driver","ride_id":9}');
     if (c.wipes) expect(after).toMatchObject({ token: null, language: null, went: ['/login'] });
-    else expect(after).toMatchObject({ token: 'tok-1', language: 'en', went: [] });
+    else expect(after).toMatchObject({ token: 'tok-1', language: 'en', went: ['/__test/ticker'] });
   });
 }
 

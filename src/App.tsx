@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { LocaleRoot } from './core/i18n/LocaleRoot';
+import { appNavigator } from './core/router/appNavigator';
+import { syncHistory } from './core/router/historySync';
+import { StackNavigator } from './core/router/StackNavigator';
+import { dialogService } from './core/services/ui/dialogService';
+import { backButton } from './platform/backButton';
+import { OverlayHosts } from './shared/widgets/OverlayHosts';
+import { ScreenFailure } from './shared/widgets/ScreenFailure';
+
+const navigator = appNavigator(() => dialogService.handleBack());
+let started = false;
+
+function start(): () => void {
+  const stopHistory = syncHistory(navigator);
+  const stopBack = backButton().onPress(() => navigator.handleBack());
+  if (!started) {
+    started = true;
+    // A reload starts at the location in the address bar, with default arguments.
+    void navigator.go(`${window.location.pathname}${window.location.search}` || '/').then(() => {
+      document.documentElement.dataset.started = 'true';
+    });
+  }
+  return () => {
+    stopHistory();
+    stopBack();
+  };
+}
+
+const errorView = (error: Error) => <ScreenFailure error={error} />;
+
+export function App() {
+  useEffect(start, []);
+  return (
+    <LocaleRoot>
+      <StackNavigator navigator={navigator} errorView={errorView} />
+      <OverlayHosts />
+    </LocaleRoot>
+  );
+}

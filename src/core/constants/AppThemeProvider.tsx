@@ -1,0 +1,38 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Localization } from '@mui/material/locale';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme, clampTextScale } from './theme';
+
+const BASE_FONT_PX = 16;
+
+/** The browser's default font size relative to 16 px (the user's text-size setting), 1 when unknown. */
+export function systemTextScale(): number {
+  if (typeof document === 'undefined' || !document.body) return 1;
+  // "medium" is the user's default size, whatever our own root font size is.
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
+  document.body.appendChild(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return Number.isFinite(px) && px > 0 ? px / BASE_FONT_PX : 1;
+}
+
+interface AppThemeProviderProps {
+  direction?: 'ltr' | 'rtl';
+  localization?: Localization;
+  children?: ReactNode;
+}
+
+export function AppThemeProvider({ direction = 'ltr', localization, children }: AppThemeProviderProps) {
+  const theme = useMemo(() => AppTheme.build({ direction, localization }), [direction, localization]);
+  const [scale] = useState(() => clampTextScale(systemTextScale()));
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={{ html: { fontSize: `${BASE_FONT_PX * scale}px` } }} />
+      {children}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,137 @@
+import { log } from '../utils/log';
+import { matchPath, parseLocation } from './location';
+import { REDIRECT_LIMIT, signInRedirect } from './redirect';
+import type { RouteDef, RouteState } from './routeTypes';
+
+export type EntryKind = 'screen' | 'notFound' | 'fallback';
+
+export interface StackEntry {
+  readonly key: number;
+  readonly state: RouteState;
+  readonly route: RouteDef | null;
+  readonly kind: EntryKind;
+  /** Settles the push that opened this entry. */
+  readonly settle: ((value: unknown) => void) | null;
+  /** Asked first on a system back; true means handled. */
+  readonly backHandlers: Set<() => boolean>;
+}
+
+export interface NavigatorOptions {
+  routes: readonly RouteDef[];
+  isLoggedIn: () => Promise<boolean>;
+  /** Asked before any screen on a system back (open dialogs, sheets); true means handled. */
+  interceptBack?: () => boolean;
+}
+
+/** The stack navigator: go replaces the stack, push returns what pop hands back. */
+export class Navigator {
+  private entries: StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  // Navigations take effect in the order they were asked for.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: NavigatorOptions) {}
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  go(location: string, extra?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.resolve(location, extra, null);
+      const replaced = this.entries;
+      this.entries = [entry];
+      for (const old of replaced) old.settle?.(undefined);
+      this.changed();
+    });
+  }
+
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((done) => {
+      void this.enqueue(async () => {
+        const entry = await this.resolve(location, extra, (value) => done(value as T | undefined));
+        this.entries = [...this.entries, entry];
+        this.changed();
+      });
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pop(value?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    top.settle?.(value);
+  }
+
+  /** The system back: dialogs first, then the top screen, then a pop. */
+  handleBack(): boolean {
+    if (this.options.interceptBack?.()) return true;
+    const top = this.top;
+    if (top) {
+      for (const handler of [...top.backHandlers].reverse()) if (handler()) return true;
+    }
+    if (this.canPop()) {
+      this.pop();
+      return true;
+    }
+    return false;
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch((error: unknown) => log.error('AppRouter', `Gezinme hatası: ${String(error)}`));
+    return run;
+  }
+
+  private async resolve(location: string, extra: unknown, settle: StackEntry['settle']): Promise<StackEntry> {
+    let target = parseLocation(location);
+    for (let redirects = 0; ; redirects++) {
+      const loggedIn = await this.options.isLoggedIn();
+      const instead = signInRedirect(target.path, loggedIn);
+      if (instead === null) break;
+      if (redirects >= REDIRECT_LIMIT) {
+        log.error('AppRouter', `Yönlendirme sınırı aşıldı: ${location}`);
+        return this.entry(target, {}, extra, null, 'notFound', settle);
+      }
+      target = parseLocation(instead);
+    }
+    for (const route of this.options.routes) {
+      const params = matchPath(route.path, target.path);
+      if (params === null) continue;
+      const state: RouteState = { ...target, params, extra };
+      const kind: EntryKind = route.guard && !route.guard(state) ? 'fallback' : 'screen';
+      return this.entry(target, params, extra, route, kind, settle);
+    }
+    return this.entry(target, {}, extra, null, 'notFound', settle);
+  }
+
+  private entry(
+    target: ReturnType<typeof parseLocation>,
+    params: Record<string, string>,
+    extra: unknown,
+    route: RouteDef | null,
+    kind: EntryKind,
+    settle: StackEntry['settle'],
+  ): StackEntry {
+    return { key: this.nextKey++, state: { ...target, params, extra }, route, kind, settle, backHandlers: new Set() };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,71 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { Navigator, StackEntry } from './Navigator';
+import type { RouteState } from './routeTypes';
+
+export interface ScreenContextValue {
+  navigator: Navigator;
+  entry: StackEntry;
+  isTop: boolean;
+}
+
+export const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+function useScreen(): ScreenContextValue {
+  const value = useContext(ScreenContext);
+  if (!value) throw new Error('router hooks are used outside a screen of the navigator');
+  return value;
+}
+
+export interface NavigatorApi {
+  go(location: string, extra?: unknown): void;
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  pop(value?: unknown): void;
+  canPop(): boolean;
+}
+
+export function useNavigator(): NavigatorApi {
+  const { navigator } = useScreen();
+  return {
+    go: (location, extra) => void navigator.go(location, extra),
+    push: (location, extra) => navigator.push(location, extra),
+    pop: (value) => navigator.pop(value),
+    canPop: () => navigator.canPop(),
+  };
+}
+
+export function useRouteState(): RouteState {
+  return useScreen().entry.state;
+}
+
+/** True while this screen is the top of the stack (screens beneath stay mounted). */
+export function useIsTopScreen(): boolean {
+  return useScreen().isTop;
+}
+
+/** While mounted, a system back asks `handler` first; returning true keeps the screen. */
+export function useBackHandler(handler: () => boolean): void {
+  const { entry } = useScreen();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const ask = () => latest.current();
+    entry.backHandlers.add(ask);
+    return () => {
+      entry.backHandlers.delete(ask);
+    };
+  }, [entry]);
+}
+
+/** Call after every await, before touching state or navigating. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}

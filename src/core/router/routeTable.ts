@@ -1,0 +1,157 @@
+import { settings } from '../constants/settings';
+import { RideModel } from '../../shared/models/RideModel';
+import { arg, parsePathId } from './routeArgs';
+import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from './routeTypes';
+
+// Screens not built yet show their name and the arguments they received.
+const placeholder = () => import('../../shared/screens/PlaceholderScreen');
+
+const none = () => ({});
+
+function todo(path: string, screen: string, props: (s: RouteState) => Record<string, unknown> = none): RouteDef {
+  return { path, screen, load: placeholder, Component: lazyScreen(placeholder), props: (s) => ({ screenName: screen, args: props(s) }) };
+}
+
+function screen(path: string, name: string, load: () => Promise<ScreenModule>, props: RouteDef['props'] = none): RouteDef {
+  return { path, screen: name, load, Component: lazyScreen(load), props };
+}
+
+const IN_CAR_SAMPLE_DRIVER = 'Mehmet Yılmaz';
+
+/** The ride id of ride tracking: the extra's text `ride_id`, else the query's `rideId`, else empty. */
+export function rideTrackingId(s: RouteState): string {
+  const fromExtra = arg.text(s.extra, 'ride_id') ?? (arg.has(s.extra, 'ride_id') ? arg.textForm(s.extra, 'ride_id') : undefined);
+  return fromExtra ?? s.query.rideId ?? '';
+}
+
+export const routeTable: readonly RouteDef[] = [
+  screen('/', 'SplashScreen', () => import('../../features/auth/SplashScreen')),
+  todo('/role-select', 'RoleSelectScreen'),
+  todo('/login', 'LoginScreen', (s) => ({
+    role: arg.textForm(s.extra, 'role'),
+    isFemaleDriver: arg.exactlyTrue(s.extra, 'is_female_driver'),
+  })),
+  todo('/register', 'RegisterScreen', (s) => ({
+    email: arg.text(s.extra, 'email'),
+    role: arg.text(s.extra, 'role'),
+    phone: arg.text(s.extra, 'phone'),
+    name: arg.has(s.extra, 'name') ? arg.textForm(s.extra, 'name') : arg.textForm(s.extra, 'full_name'),
+    password: arg.textForm(s.extra, 'password'),
+    vexomailOtpSent: arg.exactlyTrue(s.extra, 'vexomail_otp_sent'),
+    isFemaleDriver: arg.exactlyTrue(s.extra, 'is_female_driver'),
+  })),
+  todo('/profile-complete', 'ProfileCompleteScreen', (s) => ({
+    role: arg.text(s.extra, 'role') ?? 'passenger',
+    registrationToken: arg.text(s.extra, 'registration_token'),
+    email: arg.text(s.extra, 'email'),
+    name: arg.text(s.extra, 'name'),
+    initialGender: arg.text(s.extra, 'initial_gender'),
+  })),
+  todo('/forgot-password', 'ForgotPasswordScreen'),
+  todo('/otp', 'OtpScreen'),
+  todo('/passenger/home', 'PassengerShellScreen'),
+  screen('/onboarding', 'OnboardingScreen', () => import('../../features/auth/OnboardingScreen')),
+  todo('/passenger/ride-request', 'RideRequestScreen', (s) => ({
+    pickupLocation: arg.coordinate(s.extra, 'pickup_location') ?? { latitude: 41.0082, longitude: 28.9784 },
+    dropoffLocation: arg.coordinate(s.extra, 'dropoff_location'),
+    dropoffAddress: arg.text(s.extra, 'dropoff_address'),
+    isFemaleOnly: arg.boolean(s.extra, 'is_female_only') ?? false,
+    isShared: arg.boolean(s.extra, 'is_shared') ?? false,
+  })),
+  todo('/passenger/ride-tracking', 'RideTrackingScreen', (s) => ({ rideId: rideTrackingId(s) })),
+  todo('/passenger/havale-payment', 'HavalePaymentScreen', (s) => ({
+    rideId: arg.integer(s.extra, 'ride_id') ?? 0,
+    fare: arg.real(s.extra, 'amount') ?? 0,
+    driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
+    vehiclePlate: arg.text(s.extra, 'vehicle_plate') ?? '',
+    driverIban: arg.text(s.extra, 'driver_iban') ?? '',
+  })),
+  todo('/passenger/history', 'RideHistoryScreen'),
+  todo('/passenger/in-car', 'InCarEntertainmentScreen', () => ({ vehiclePlate: '34 TAC 12', driverName: IN_CAR_SAMPLE_DRIVER })),
+  todo('/passenger/airport-transfer', 'AirportTransferScreen'),
+  todo('/passenger/favorite-addresses', 'FavoriteAddressesScreen'),
+  todo('/driver/onboarding', 'DriverOnboardingScreen'),
+  todo('/driver/home', 'DriverHomeScreen'),
+  todo('/driver/badges', 'DriverBadgesScreen'),
+  todo('/driver/documents', 'DriverDocumentsScreen', () => ({ isOnboarding: false })),
+  todo('/driver/translator', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),
+  todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
+  todo('/driver/telsiz', 'VexoTelsizScreen'),
+  todo('/driver/female-share-sub', 'FemaleShareSubscriptionScreen'),
+  todo('/driver/taximeter', 'TaximeterScreen', (s) => ({
+    rideId: arg.textForm(s.extra, 'ride_id') ?? '',
+    passengerName: arg.textForm(s.extra, 'passenger_name') ?? 'Yolcu',
+    customerId: arg.textForm(s.extra, 'customer_id'),
+    alreadyStarted: arg.exactlyTrue(s.extra, 'already_started'),
+  })),
+  todo('/driver/active-ride', 'DriverActiveRideScreen', (s) => ({ rideData: arg.map(s.extra) })),
+  {
+    ...todo('/driver/incoming-ride', 'IncomingRideScreen', (s) => ({
+      ride: arg.map(s.extra).ride,
+      durationMin: 0,
+      distanceKm: 0,
+    })),
+    // Without a ride record the route shows a fixed page instead of the screen.
+    guard: (s: RouteState) => arg.map(s.extra).ride instanceof RideModel,
+  } as RouteDef,
+  todo('/call', 'CallScreen', (s) => ({
+    targetId: arg.text(s.extra, 'target_id') ?? 'Bilinmeyen',
+    isIncoming: arg.boolean(s.extra, 'is_incoming') ?? false,
+    displayName: arg.text(s.extra, 'display_name'),
+  })),
+  todo('/passenger/address-search', 'AddressSearchScreen', (s) => ({
+    query: arg.text(s.extra, 'query'),
+    lat: arg.real(s.extra, 'lat'),
+    lng: arg.real(s.extra, 'lng'),
+  })),
+  todo('/driver/earnings', 'EarningsScreen'),
+  todo('/profile', 'ProfileScreen'),
+  todo('/passenger/ride-rating', 'RideRatingScreen', (s) => ({
+    rideId: arg.integer(s.extra, 'ride_id') ?? 0,
+    driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
+    vehiclePlate: arg.text(s.extra, 'vehicle_plate') ?? '',
+    fare: arg.real(s.extra, 'fare') ?? 0,
+  })),
+  todo('/admin/home', 'AdminHomeScreen'),
+  todo('/admin/drivers', 'AdminDriversScreen'),
+  todo('/admin/rides', 'AdminRidesScreen'),
+  todo('/admin/invoices', 'AdminInvoicesScreen'),
+  todo('/plate-owner/home', 'PlateOwnerDashboard'),
+  todo('/sos', 'SOSScreen', (s) => ({
+    rideId: arg.integer(s.extra, 'ride_id') ?? 0,
+    userRole: arg.text(s.extra, 'user_role') ?? 'customer',
+  })),
+  todo('/referral', 'ReferralScreen', (s) => ({ userRole: arg.text(s.extra, 'user_role') ?? 'customer' })),
+  todo('/vexopass', 'VexoPassScreen'),
+  todo('/driver/performance', 'DriverPerformanceScreen'),
+  todo('/support/chat', 'SupportChatScreen'),
+  todo('/support/voice-assistant', 'VexoVoiceAssistantScreen'),
+  todo('/marketplace', 'MarketplaceHomeScreen'),
+  todo('/marketplace/detail/:id', 'ListingDetailScreen', (s) => ({
+    id: parsePathId(s.params.id),
+    listing: s.extra ?? undefined,
+  })),
+  todo('/marketplace/create', 'CreateListingScreen'),
+  todo('/marketplace/my-listings', 'MyListingsScreen'),
+  todo('/jobs', 'JobSearchScreen'),
+  todo('/jobs/detail/:id', 'JobDetailScreen', (s) => ({ id: parsePathId(s.params.id), job: s.extra ?? undefined })),
+  todo('/jobs/create', 'CreateJobScreen'),
+  todo('/owner/jobs', 'OwnerJobsScreen'),
+  todo('/driver/applications', 'DriverApplicationsScreen'),
+  todo('/invoice/view', 'InvoiceWebViewScreen', (s) => ({
+    url: arg.text(s.extra, 'url') ?? '',
+    title: arg.text(s.extra, 'title') ?? 'e-Arşiv Fatura',
+  })),
+  screen('/webview', 'WebViewScreen', () => import('../../shared/screens/WebViewScreen'), (s) => ({
+    url: arg.text(s.extra, 'url') ?? settings.websiteOrigin,
+    title: arg.text(s.extra, 'title') ?? 'Kavrin',
+  })),
+  todo('/academy/dashboard', 'AcademyDashboardScreen'),
+  todo('/academy/course', 'CourseDetailScreen', (s) => ({ courseId: arg.text(s.extra, 'course_id') ?? '' })),
+  todo('/academy/missions', 'MissionsScreen'),
+  todo('/academy/store', 'RewardStoreScreen'),
+  todo('/vexoliga', 'VexoLigaScreen'),
+  { ...todo('/vpos-test', 'VPosTestScreen'), devOnly: true },
+  todo('/vexomail-login', 'VexoMailLoginScreen'),
+  todo('/passenger/qr-scanner', 'QRScannerScreen'),
+];

@@ -1,0 +1,86 @@
+// One web page inside the app, under a bar with its title.
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { ACCENT, NAVY, SURFACE, WHITE } from '../../core/constants/theme';
+import { useNavigator } from '../../core/router/hooks';
+import { ArrowBackIcon } from '../widgets/icons';
+
+/** The address when it is an absolute http or https one; anything else is not loaded. */
+export function webPageAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+// The page keeps its own origin; that origin differs from ours, so it gets no rights in the app.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+function WebFrame({ address, title }: { address: string; title: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <>
+      <iframe
+        data-testid="webview-frame"
+        src={address}
+        title={title}
+        sandbox={FRAME_SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={() => setLoading(false)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: NAVY }}
+      />
+      {loading && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <CircularProgress data-testid="webview-spinner" sx={{ color: ACCENT }} />
+        </Box>
+      )}
+    </>
+  );
+}
+
+export interface WebViewScreenProps {
+  url: string;
+  title: string;
+}
+
+export function WebViewScreen({ url, title }: WebViewScreenProps) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const address = webPageAddress(url);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: NAVY }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: SURFACE, color: WHITE }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => navigator.pop()}>
+            <ArrowBackIcon style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+          <Typography component="h1" noWrap>
+            {title}
+          </Typography>
+          {/* Balances the back button so the title stays centred. */}
+          <Box sx={{ width: 48, flexShrink: 0 }} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, bgcolor: NAVY }}>
+        {address !== null ? (
+          // A new address is a new frame with its own spinner.
+          <WebFrame key={address} address={address} title={title} />
+        ) : (
+          <Typography role="alert" sx={{ p: 3, color: WHITE, textAlign: 'center' }}>
+            Bu adres açılamıyor.
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default WebViewScreen;

@@ -1,0 +1,74 @@
+// Content of the forced-update dialog: it never closes, the application cannot be used until updated.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { APP_STORE_ID } from '../../core/constants/appInfo';
+import { ACCENT, BODY_GREY, WHITE } from '../../core/constants/theme';
+import { RemoteConfigService } from '../../core/services/RemoteConfigService';
+import { log } from '../../core/utils/log';
+import { launcher } from '../../platform/launcher';
+import { ShopIcon, SystemUpdateIcon } from './icons';
+
+export const STORE_APP_URL = `market://details?id=${APP_STORE_ID}`;
+
+/** The store application first, else the store's web page; every failure is swallowed. */
+export async function launchStore(): Promise<void> {
+  const webUrl = RemoteConfigService.instance.versionControl.storeUrl;
+  try {
+    const open = launcher();
+    if (await open.canOpen(STORE_APP_URL)) await open.openExternal(STORE_APP_URL);
+    else if (await open.canOpen(webUrl)) await open.openExternal(webUrl);
+  } catch (error) {
+    log('ForceUpdateDialog', `Mağaza açılamadı: ${String(error)}`);
+  }
+}
+
+export function ForceUpdateDialog() {
+  const { updateTitle, updateMessage } = RemoteConfigService.instance.versionControl;
+  return (
+    <Box
+      sx={{
+        bgcolor: '#1B1B2F',
+        border: `1px solid ${alpha(ACCENT, 0.5)}`,
+        borderRadius: 5,
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: alpha(ACCENT, 0.15),
+          color: ACCENT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mb: 2.5,
+        }}
+      >
+        <SystemUpdateIcon size={38} />
+      </Box>
+      <Typography component="h2" sx={{ color: WHITE, fontWeight: 700, fontSize: '1.25rem', mb: 1.5 }}>
+        {updateTitle}
+      </Typography>
+      <Typography sx={{ color: BODY_GREY, fontSize: '0.9375rem', lineHeight: 1.5, mb: 3 }}>{updateMessage}</Typography>
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<ShopIcon size={20} />}
+        onClick={() => void launchStore()}
+        sx={{ minHeight: 50, bgcolor: ACCENT, color: '#000000', '&:hover': { bgcolor: ACCENT } }}
+      >
+        Google Play&apos;den Güncelle
+      </Button>
+    </Box>
+  );
+}
+
+export default ForceUpdateDialog;
