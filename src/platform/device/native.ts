@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { BuildInfo, DeviceInfo } from './types';
 
 // Build.BRAND, Build.MODEL and Build.ID from the Android side.
@@ -6,4 +7,5 @@ const plugin = registerPlugin<{ getBuildInfo(): Promise<BuildInfo> }>('KavrinDev
 
 export const nativeDeviceInfo = {
   getBuildInfo: () => plugin.getBuildInfo(),
+  languageCode: async () => (await Device.getLanguageCode()).value,
 } satisfies DeviceInfo;

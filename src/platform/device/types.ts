@@ -8,4 +8,6 @@ export interface BuildInfo {
 export interface DeviceInfo {
   /** Rejects when no build information is available. */
   getBuildInfo(): Promise<BuildInfo>;
+  /** The language code of the device's primary locale, e.g. "tr" or "zh-Hans-CN" as the platform gives it. */
+  languageCode(): Promise<string>;
 }

@@ -1,0 +1,22 @@
+import type { CatalogueKey, StringKey } from '../catalogue/keys';
+
+/** Keys whose ku text is rightly the same as the English or Turkish text (brand words, codes, numbers, emoji-only). */
+export const sameAsSource: readonly (CatalogueKey | StringKey)[] = [
+  'driver_reg_email_mode_vexomail',
+  'driver_reg_brand',
+  'driver_reg_model',
+  'phone',
+  'vexoliga',
+  'points_cost',
+  'vexo_points',
+  'sos',
+  'campaign',
+  'performance',
+  'vexo_id_label',
+  'wallet',
+  'marketplace',
+  'plaza_title',
+];
+
+/** Keys whose ku text rightly holds no letter of the language's own script (ar/fa/ur: Arabic script; ru: Cyrillic; zh: Han; ku/zza/az: holds a non-Latin letter). */
+export const outsideScript: readonly (CatalogueKey | StringKey)[] = [];
