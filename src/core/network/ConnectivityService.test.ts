@@ -1,0 +1,190 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakes } from '../../test/setup';
+import { clearLog, logLines } from '../utils/log';
+import { ApiClient } from './ApiClient';
+import { ConnectivityService } from './ConnectivityService';
+
+const OFFLINE = '⚠️ İnternet bağlantısı koptu. Çevrimdışı moda geçildi.';
+const BACK = '📶 İnternet bağlantısı geri geldi. Çevrimdışı veriler senkronize ediliyor...';
+const SOS_SENT = '✅ Pending SOS başarıyla gönderildi.';
+const TRIP_SENT = '✅ Offline Taximeter başarıyla senkronize edildi.';
+const FAILED = '❌ Offline veri senkronizasyonu başarısız: ';
+
+const SOS = { role: 'driver', ride_id: 9, lat: 41.1, lng: 29.0, timestamp: '2025-03-01T10:00:00.000' };
+const TRIP = { ride_id: '77', fare: 300.5, distance_km: 12.4, timestamp: '2025-03-01T10:05:00.000' };
+
+const store = (key: 'pending_sos' | 'offline_taximeter', value: unknown) =>
+  fakes.secureStore.entries.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+const stored = (key: string) => fakes.secureStore.entries.get(key);
+const messages = () => logLines().map((line) => line.message);
+
+let failing: Set<string>;
+let post: ReturnType<typeof stubPost>;
+
+function stubPost() {
+  return vi.spyOn(ApiClient.instance, 'post').mockImplementation(async (url: string) => {
+    if (failing.has(url)) throw new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE);
+    return { status: 200, data: { success: true } };
+  });
+}
+
+const sent = () => post.mock.calls.map(([url, body]) => [url, body]);
+
+/** Lets the first state check and any upload finish. */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await ConnectivityService.idle();
+}
+
+async function start(online = true): Promise<void> {
+  fakes.network.online = online;
+  ConnectivityService.initialize();
+  await settle();
+}
+
+async function report(online: boolean): Promise<void> {
+  fakes.network.set(online);
+  await settle();
+}
+
+beforeEach(() => {
+  ConnectivityService.resetForTests();
+  failing = new Set();
+  post = stubPost();
+  clearLog();
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+afterEach(() => ConnectivityService.resetForTests());
+
+describe('ConnectivityService state', () => {
+  it('starts online, subscribes once however often it is started', async () => {
+    expect(ConnectivityService.isOnlineFlag).toBe(true);
+    ConnectivityService.initialize();
+    ConnectivityService.initialize();
+    await settle();
+    expect(fakes.network.listenerCount).toBe(1);
+    expect(ConnectivityService.isOnlineFlag).toBe(true);
+    expect(messages()).toEqual([]);
+  });
+
+  it('logs every offline report and only an offline-to-online return', async () => {
+    await start(false);
+    expect(ConnectivityService.isOnlineFlag).toBe(false);
+    await report(false);
+    await report(true);
+    await report(true);
+    expect(ConnectivityService.isOnlineFlag).toBe(true);
+    expect(messages()).toEqual([OFFLINE, OFFLINE, BACK]);
+  });
+});
+
+describe('ConnectivityService offline sync', () => {
+  it('sends records kept by an earlier run at start-up with the network there, SOS first', async () => {
+    store('pending_sos', SOS);
+    store('offline_taximeter', TRIP);
+    await start(true);
+    expect(sent()).toEqual([
+      ['/driver/rides/9/sos', { lat: 41.1, lng: 29.0, message: 'Çevrimdışı kaydedilen SOS!' }],
+      ['/driver/rides/77/sync-offline', TRIP],
+    ]);
+    expect(stored('pending_sos')).toBeUndefined();
+    expect(stored('offline_taximeter')).toBeUndefined();
+    expect(messages()).toEqual([SOS_SENT, TRIP_SENT]);
+  });
+
+  it('started offline, uploads at the first return of the network', async () => {
+    store('offline_taximeter', TRIP);
+    await start(false);
+    expect(post).not.toHaveBeenCalled();
+    await report(true);
+    expect(sent()).toEqual([['/driver/rides/77/sync-offline', TRIP]]);
+    expect(messages()).toEqual([OFFLINE, BACK, TRIP_SENT]);
+  });
+
+  it.each([
+    ['driver', 9, '/driver/rides/9/sos'],
+    ['passenger', 9, '/ride/9/sos'],
+    ['customer', 0, '/ride/0/sos'],
+    ['Driver', 9, '/ride/9/sos'],
+    [undefined, '12/../x', '/ride/12%2F..%2Fx/sos'],
+  ])('an SOS of role %j and ride %j goes to %s', async (role, rideId, path) => {
+    store('pending_sos', { ...SOS, role, ride_id: rideId });
+    await start();
+    expect(sent()).toEqual([[path, { lat: 41.1, lng: 29.0, message: 'Çevrimdışı kaydedilen SOS!' }]]);
+  });
+
+  it('a failed SOS keeps both records and sends no trip', async () => {
+    store('pending_sos', SOS);
+    store('offline_taximeter', TRIP);
+    failing.add('/driver/rides/9/sos');
+    await start();
+    expect(sent().map(([url]) => url)).toEqual(['/driver/rides/9/sos']);
+    expect(stored('pending_sos')).toBe(JSON.stringify(SOS));
+    expect(stored('offline_taximeter')).toBe(JSON.stringify(TRIP));
+    expect(messages()).toEqual([`${FAILED}AxiosError: Request failed with status code 500`]);
+  });
+
+  it('a failed trip after a sent SOS keeps only the trip, until the next return', async () => {
+    store('pending_sos', SOS);
+    store('offline_taximeter', TRIP);
+    failing.add('/driver/rides/77/sync-offline');
+    await start();
+    expect(stored('pending_sos')).toBeUndefined();
+    expect(stored('offline_taximeter')).toBe(JSON.stringify(TRIP));
+
+    failing.clear();
+    await report(true);
+    expect(post).toHaveBeenCalledTimes(2);
+    await report(false);
+    await report(true);
+    expect(sent().at(-1)).toEqual(['/driver/rides/77/sync-offline', TRIP]);
+    expect(stored('offline_taximeter')).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '{"role":'],
+    ['not an object', '[9]'],
+    ['no ride id', { role: 'driver', lat: 1, lng: 2 }],
+    ['a ride id of the wrong kind', { ...SOS, ride_id: { id: 9 } }],
+    ['a blank ride id', { ...SOS, ride_id: ' ' }],
+  ])('an SOS with %s is dropped and the trip still goes', async (_case, value) => {
+    store('pending_sos', value);
+    store('offline_taximeter', TRIP);
+    await start();
+    expect(sent()).toEqual([['/driver/rides/77/sync-offline', TRIP]]);
+    expect(stored('pending_sos')).toBeUndefined();
+    expect(messages()[0]).toMatch(/^🗑️ Okunamayan çevrimdışı kayıt silindi \(pending_sos\)/);
+  });
+
+  it('a trip without a ride id is dropped without a request', async () => {
+    store('offline_taximeter', { fare: 300.5 });
+    await start();
+    expect(post).not.toHaveBeenCalled();
+    expect(stored('offline_taximeter')).toBeUndefined();
+  });
+
+  it('a return during an upload waits for it and never sends a record twice', async () => {
+    store('pending_sos', SOS);
+    store('offline_taximeter', TRIP);
+    let release!: () => void;
+    post.mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, data: {} };
+    });
+    await start(false);
+    fakes.network.set(true);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    fakes.network.set(false);
+    fakes.network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(post).toHaveBeenCalledTimes(1);
+
+    release();
+    await settle();
+    expect(sent().map(([url]) => url)).toEqual(['/driver/rides/9/sos', '/driver/rides/77/sync-offline']);
+    expect(stored('pending_sos')).toBeUndefined();
+    expect(stored('offline_taximeter')).toBeUndefined();
+  });
+});

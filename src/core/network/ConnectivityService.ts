@@ -1,0 +1,171 @@
+// Watches the network for the life of the process and, when it is there, uploads the records
+// the SOS screen and the taximeter keep while offline: the pending SOS first, then the trip.
+import { networkMonitor } from '../../platform/network';
+import { StorageService } from '../storage/StorageService';
+import { isJsonObject, type JsonMap } from '../utils/json';
+import { log } from '../utils/log';
+
+const CONTEXT = 'Connectivity';
+export const OFFLINE_SOS_MESSAGE = 'Çevrimdışı kaydedilen SOS!';
+
+/** A stored record that can never be sent as it is. */
+class UnreadableRecord extends Error {}
+
+function decodeRecord(stored: string): JsonMap {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(stored);
+  } catch {
+    throw new UnreadableRecord('not JSON');
+  }
+  if (!isJsonObject(decoded)) throw new UnreadableRecord('not a JSON object');
+  return decoded;
+}
+
+/** The ride id as it goes into a path: an integer or a text that is not blank. */
+function rideIdOf(record: JsonMap): string {
+  const id = record.ride_id;
+  if (typeof id === 'number' && Number.isInteger(id)) return String(id);
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  throw new UnreadableRecord('no usable ride_id');
+}
+
+interface OfflineRecord {
+  key: string;
+  read: () => Promise<string | null>;
+  remove: () => Promise<void>;
+  /** Throws UnreadableRecord before any request when the record cannot be sent. */
+  send: (record: JsonMap) => Promise<void>;
+  sentLine: string;
+}
+
+// The HTTP client loads with the first upload, not with start-up.
+const api = async () => (await import('./ApiClient')).ApiClient.instance;
+
+const records: readonly OfflineRecord[] = [
+  {
+    key: 'pending_sos',
+    read: () => StorageService.getPendingSOS(),
+    remove: () => StorageService.deletePendingSOS(),
+    async send(sos) {
+      const id = encodeURIComponent(rideIdOf(sos));
+      const path = sos.role === 'driver' ? `/driver/rides/${id}/sos` : `/ride/${id}/sos`;
+      await (await api()).post(path, { lat: sos.lat ?? null, lng: sos.lng ?? null, message: OFFLINE_SOS_MESSAGE });
+    },
+    sentLine: '✅ Pending SOS başarıyla gönderildi.',
+  },
+  {
+    key: 'offline_taximeter',
+    read: () => StorageService.getOfflineTaximeter(),
+    remove: () => StorageService.deleteOfflineTaximeter(),
+    async send(trip) {
+      await (await api()).post(`/driver/rides/${encodeURIComponent(rideIdOf(trip))}/sync-offline`, trip);
+    },
+    sentLine: '✅ Offline Taximeter başarıyla senkronize edildi.',
+  },
+];
+
+/** One pass over the records, in order; a failed request ends it and keeps what is left. */
+async function uploadOnce(): Promise<void> {
+  try {
+    for (const record of records) {
+      const stored = await record.read();
+      if (stored === null) continue;
+      try {
+        await record.send(decodeRecord(stored));
+      } catch (error) {
+        if (!(error instanceof UnreadableRecord)) throw error;
+        // It would fail the same way every time and hold back the records after it.
+        log.warn(CONTEXT, `🗑️ Okunamayan çevrimdışı kayıt silindi (${record.key}): ${error.message}`);
+        await record.remove();
+        continue;
+      }
+      await record.remove();
+      log.info(CONTEXT, record.sentLine);
+    }
+  } catch (error) {
+    log.error(CONTEXT, `❌ Offline veri senkronizasyonu başarısız: ${String(error)}`);
+  }
+}
+
+let online = true;
+let started = false;
+let stopWatching: (() => void) | null = null;
+let firstCheck: Promise<void> = Promise.resolve();
+let running: Promise<void> | null = null;
+let runAgain = false;
+
+// A trigger during an upload is merged into one more pass after it, so no record is sent twice at once.
+function syncOfflineData(): Promise<void> {
+  if (running) {
+    runAgain = true;
+    return running;
+  }
+  running = (async () => {
+    try {
+      do {
+        runAgain = false;
+        await uploadOnce();
+      } while (runAgain);
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
+}
+
+async function handleConnectivityChange(isOnline: boolean): Promise<void> {
+  if (!isOnline) {
+    log.warn(CONTEXT, '⚠️ İnternet bağlantısı koptu. Çevrimdışı moda geçildi.');
+    online = false;
+    return;
+  }
+  if (online) return;
+  log.info(CONTEXT, '📶 İnternet bağlantısı geri geldi. Çevrimdışı veriler senkronize ediliyor...');
+  online = true;
+  await syncOfflineData();
+}
+
+async function handleFirstState(isOnline: boolean): Promise<void> {
+  // Records kept by an earlier run go out as soon as the network is known to be there.
+  if (isOnline && online) await syncOfflineData();
+  else await handleConnectivityChange(isOnline);
+}
+
+export const ConnectivityService = {
+  /** The last known network state; online until a report says otherwise. */
+  get isOnlineFlag(): boolean {
+    return online;
+  },
+
+  /** Starts watching (once; later calls do nothing) and checks the current state; returns at once. */
+  initialize(): void {
+    if (started) return;
+    started = true;
+    const monitor = networkMonitor();
+    stopWatching = monitor.onChange((isOnline) => void handleConnectivityChange(isOnline));
+    firstCheck = monitor.isOnline().then(handleFirstState, (error: unknown) => {
+      log.warn(CONTEXT, `Ağ durumu okunamadı: ${String(error)}`);
+    });
+  },
+
+  get initialized(): boolean {
+    return started;
+  },
+
+  /** Settles once the first state check is done and no upload is running (for tests). */
+  async idle(): Promise<void> {
+    await firstCheck;
+    while (running) await running;
+  },
+
+  resetForTests(): void {
+    stopWatching?.();
+    stopWatching = null;
+    firstCheck = Promise.resolve();
+    started = false;
+    online = true;
+    running = null;
+    runAgain = false;
+  },
+};
