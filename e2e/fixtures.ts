@@ -53,12 +53,16 @@ export async function hooksReady(page: Page): Promise<void> {
   );
 }
 
+// Every test starts from a reset back end seeded with the default scenario, whether or not it uses `dev`.
 export const test = base.extend<{ dev: Dev }>({
-  dev: async ({ request }, use) => {
-    const dev = new Dev(request);
-    await dev.seed();
-    await use(dev);
-  },
+  dev: [
+    async ({ request }, use) => {
+      const dev = new Dev(request);
+      await dev.seed();
+      await use(dev);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

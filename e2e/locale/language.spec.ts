@@ -26,7 +26,7 @@ test('choosing Urdu in the language sheet lays the app out right to left at once
   await page.goto('/');
   await hooksReady(page);
   await expect.poll(() => html(page)).toEqual({ lang: 'tr', dir: 'ltr' });
-  void page.evaluate(() => window.kavrinTestHooks!.locale.showLanguageSheet());
+  await page.evaluate(() => void window.kavrinTestHooks!.locale.showLanguageSheet());
   const sheet = page.getByRole('dialog', { name: '🌍 Dil / Ziman / Ziwan / Language' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId(/^language-row-/)).toHaveCount(13);

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { supportedLanguages, type LanguageCode } from '../languagePacks';
 import { catalogueKeys, stringKeys, type LanguagePack } from './keys';
 
-// Languages whose packs are complete; each one's every text is checked.
-const complete: readonly LanguageCode[] = ['tr', 'en'];
+const complete = supportedLanguages;
 
 const packs = Object.fromEntries(
   await Promise.all(supportedLanguages.map(async (code) => [code, (await import(`./${code}.ts`)).default as LanguagePack])),
