@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { LocaleRoot } from './core/i18n/LocaleRoot';
 import { appNavigator } from './core/router/appNavigator';
 import { syncHistory } from './core/router/historySync';
-import { StackNavigator } from './core/router/StackNavigator';
+import { ScreenErrorBoundary, StackNavigator } from './core/router/StackNavigator';
 import { dialogService } from './core/services/ui/dialogService';
 import { backButton } from './platform/backButton';
 import { OverlayHosts } from './shared/widgets/OverlayHosts';
@@ -32,9 +32,11 @@ const errorView = (error: Error) => <ScreenFailure error={error} />;
 export function App() {
   useEffect(start, []);
   return (
-    <LocaleRoot>
-      <StackNavigator navigator={navigator} errorView={errorView} />
-      <OverlayHosts />
-    </LocaleRoot>
+    <ScreenErrorBoundary fallback={errorView}>
+      <LocaleRoot>
+        <StackNavigator navigator={navigator} errorView={errorView} />
+        <OverlayHosts />
+      </LocaleRoot>
+    </ScreenErrorBoundary>
   );
 }
