@@ -3,12 +3,11 @@ import { LocaleRoot } from './core/i18n/LocaleRoot';
 import { appNavigator } from './core/router/appNavigator';
 import { syncHistory } from './core/router/historySync';
 import { ScreenErrorBoundary, StackNavigator } from './core/router/StackNavigator';
-import { dialogService } from './core/services/ui/dialogService';
 import { backButton } from './platform/backButton';
 import { OverlayHosts } from './shared/widgets/OverlayHosts';
 import { ScreenFailure } from './shared/widgets/ScreenFailure';
 
-const navigator = appNavigator(() => dialogService.handleBack());
+const navigator = appNavigator();
 let started = false;
 
 function start(): () => void {

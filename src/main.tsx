@@ -1,19 +1,35 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
-import { chooseLanguageAndCountry, startConnectivityWatcher } from './startup';
+import {
+  chooseLanguageAndCountry,
+  installErrorHooks,
+  logStartupBanner,
+  prepareSystemUi,
+  rootErrorOptions,
+  setUpNotifications,
+  signalFirstFrame,
+  startConnectivityWatcher,
+  startPushLayer,
+} from './startup';
 
 async function start(): Promise<void> {
+  installErrorHooks();
   // Written out in full so production builds drop the hooks chunk entirely.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const hooks = await import('./testHooks');
     hooks.installTestHooks();
   }
+  await prepareSystemUi();
+  const pushStarted = await startPushLayer();
   await chooseLanguageAndCountry();
   startConnectivityWatcher();
+  await setUpNotifications();
+  logStartupBanner(pushStarted);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
+  signalFirstFrame();
+  createRoot(root, rootErrorOptions).render(
     <StrictMode>
       <App />
     </StrictMode>,

@@ -11,12 +11,15 @@ import { WebSocketService } from './core/network/WebSocketService';
 import { AppRouter } from './core/router/AppRouter';
 import { appNavigator } from './core/router/appNavigator';
 import { LocationDisclosureService } from './core/services/LocationDisclosureService';
+import { NotificationService } from './core/services/NotificationService';
 import { RemoteConfigService } from './core/services/RemoteConfigService';
 import { TariffEngineService } from './core/services/TariffEngineService';
 import { StorageService } from './core/storage/StorageService';
 import { logLines } from './core/utils/log';
 import { installLocationAccess } from './platform/location';
 import { FakeLocationAccess } from './platform/location/fake';
+import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
+import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
@@ -52,6 +55,21 @@ export interface KavrinTestHooks {
     installFakeLocation: () => void;
   };
   platform: { location: FakeLocationAccess };
+  push: {
+    /** A push received in the foreground, as the push service hands it over. */
+    deliver: (data: Record<string, unknown>, notification?: PushMessage['notification']) => void;
+    /** A push whose system notification was tapped while the app ran in the background. */
+    tap: (data: Record<string, unknown>) => void;
+  };
+  notifications: {
+    /** What the tray shows now, newest first. */
+    shown: () => readonly TrayEntry[];
+    /** Every notification shown, oldest first. */
+    history: () => readonly TrayEntry[];
+    /** Taps the tray entry with this id. */
+    tap: (id: number) => void;
+    service: typeof NotificationService;
+  };
 }
 
 declare global {
@@ -61,6 +79,9 @@ declare global {
 }
 
 const fakeLocation = new FakeLocationAccess();
+
+// The browser build's push facility is the development channel, which can take messages in directly.
+const devPush = () => pushMessaging() as WebPushMessaging;
 
 export function installTestHooks(): void {
   window.kavrinTestHooks = {
@@ -90,6 +111,16 @@ export function installTestHooks(): void {
       installFakeLocation: () => installLocationAccess(fakeLocation),
     },
     platform: { location: fakeLocation },
+    push: {
+      deliver: (data, notification) => devPush().deliver('foreground', data, notification ?? null),
+      tap: (data) => devPush().deliver('tap', data),
+    },
+    notifications: {
+      shown: () => webLocalNotifications.entries(),
+      history: () => webLocalNotifications.history(),
+      tap: (id) => webLocalNotifications.tap(id),
+      service: NotificationService,
+    },
   };
   document.documentElement.dataset.testHooks = 'ready';
 }

@@ -11,6 +11,14 @@ import { installLocationAccess } from '../platform/location';
 import { FakeLocationAccess } from '../platform/location/fake';
 import { installLauncher } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
+import { installPushMessaging } from '../platform/push';
+import { FakePushMessaging } from '../platform/push/fake';
+import { installLocalNotifications } from '../platform/localNotifications';
+import { FakeLocalNotifications } from '../platform/localNotifications/fake';
+import { installLiveTripChannel } from '../platform/liveTrip';
+import { FakeLiveTrip } from '../platform/liveTrip/fake';
+import { installSystemUi } from '../platform/systemUi';
+import { FakeSystemUi } from '../platform/systemUi/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -22,6 +30,10 @@ export const fakes = {
   network: new FakeNetworkMonitor(),
   location: new FakeLocationAccess(),
   launcher: new FakeLauncher(),
+  push: new FakePushMessaging(),
+  localNotifications: new FakeLocalNotifications(),
+  liveTrip: new FakeLiveTrip(),
+  systemUi: new FakeSystemUi(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -29,6 +41,10 @@ installDeviceInfo(fakes.device);
 installNetworkMonitor(fakes.network);
 installLocationAccess(fakes.location);
 installLauncher(fakes.launcher);
+installPushMessaging(fakes.push);
+installLocalNotifications(fakes.localNotifications);
+installLiveTripChannel(fakes.liveTrip);
+installSystemUi(fakes.systemUi);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -36,4 +52,8 @@ beforeEach(() => {
   fakes.network.reset();
   fakes.location.reset();
   fakes.launcher.reset();
+  fakes.push.reset();
+  fakes.localNotifications.reset();
+  fakes.liveTrip.reset();
+  fakes.systemUi.reset();
 });

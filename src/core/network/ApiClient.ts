@@ -1,10 +1,10 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { settings } from '../constants/settings';
 import { AppRouter } from '../router/AppRouter';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../utils/log';
+import { API_BASE_URL } from './apiBase';
 
-export const API_BASE_URL = `${settings.apiOrigin.replace(/\/+$/, '')}/api/v1`;
+export { API_BASE_URL };
 
 // A browser request has one time-out; it covers the connect (15 s) and the receive (30 s) together.
 export const API_TIMEOUT_MS = 45_000;

@@ -1,8 +1,10 @@
 import { lazyScreen, type RouteDef } from './routeTypes';
 
 const ticker = () => import('../../test/screens/TickerScreen');
+const throwing = () => import('../../test/screens/ThrowingScreen');
 
 // Routes that exist only in builds made for the browser tests.
 export const testRoutes: readonly RouteDef[] = [
   { path: '/__test/ticker', screen: 'TickerScreen', load: ticker, Component: lazyScreen(ticker), props: () => ({}) },
+  { path: '/__test/throw', screen: 'ThrowingScreen', load: throwing, Component: lazyScreen(throwing), props: () => ({}) },
 ];

@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../../dev-backend/server';
+import type { PushMessage, PushMessaging } from './types';
+import { FakePushMessaging } from './fake';
+import { createWebPushMessaging, WEB_PUSH_TOKEN } from './web';
+
+// The web side runs against the local back end's development channel; the fake is driven directly.
+let server: FastifyInstance;
+let origin = '';
+
+beforeAll(async () => {
+  server = buildServer();
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+afterAll(() => server.close());
+beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
+
+const opened: ReturnType<typeof createWebPushMessaging>[] = [];
+function web(): ReturnType<typeof createWebPushMessaging> {
+  const messaging = createWebPushMessaging(() => origin);
+  opened.push(messaging);
+  return messaging;
+}
+afterEach(() => {
+  for (const messaging of opened.splice(0)) messaging.close();
+});
+
+const control = (url: string, payload: unknown) => server.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
+
+interface Harness {
+  messaging: PushMessaging;
+  token: string;
+  send(mode: 'foreground' | 'tap', data: Record<string, string>): Promise<void>;
+  setLaunch(data: Record<string, string>): Promise<void>;
+  refuse(): Promise<void>;
+}
+
+describe.each<[string, () => Harness]>([
+  [
+    'web',
+    () => ({
+      messaging: web(),
+      token: WEB_PUSH_TOKEN,
+      send: async (mode, data) => void (await control('/__dev/push', { mode, data })),
+      setLaunch: async (data) => void (await control('/__dev/push', { mode: 'launch', data })),
+      refuse: async () => void (await control('/__dev/push/behaviour', { refuse: true })),
+    }),
+  ],
+  [
+    'fake',
+    () => {
+      const messaging = new FakePushMessaging();
+      messaging.token = 'fake-push-token';
+      return {
+        messaging,
+        token: 'fake-push-token',
+        send: async (mode, data) => (mode === 'tap' ? messaging.tapOpened(data) : messaging.sendForeground(data)),
+        setLaunch: async (data) => messaging.setLaunch(data),
+        refuse: async () => void (messaging.failInitWith = new Error('refused')),
+      };
+    },
+  ],
+])('%s push messaging', (_name, make) => {
+  it('starts, gives its token and delivers foreground and tap messages to their listeners until unsubscribed', async () => {
+    const h = make();
+    expect(h.messaging.isInitialized()).toBe(false);
+    await h.messaging.initialize();
+    expect(h.messaging.isInitialized()).toBe(true);
+    expect(await h.messaging.getToken()).toBe(h.token);
+
+    const foreground: PushMessage[] = [];
+    const taps: PushMessage[] = [];
+    const stop = h.messaging.onForegroundMessage((m) => foreground.push(m));
+    h.messaging.onMessageOpenedApp((m) => taps.push(m));
+
+    await h.send('foreground', { type: 'driver_arrived', ride_id: '57' });
+    await h.send('tap', { type: 'sos_alert' });
+    await vi.waitFor(() => expect(taps).toHaveLength(1));
+    expect(foreground.map((m) => m.data)).toEqual([{ type: 'driver_arrived', ride_id: '57' }]);
+    expect(taps[0].data).toEqual({ type: 'sos_alert' });
+    expect(taps[0].messageId).not.toBe(foreground[0].messageId);
+
+    stop();
+    await h.send('foreground', { type: 'ride_started' });
+    await h.send('tap', { type: 'klan_war' });
+    await vi.waitFor(() => expect(taps).toHaveLength(2));
+    expect(foreground).toHaveLength(1);
+  });
+
+  it('gives the launch message once', async () => {
+    const h = make();
+    await h.setLaunch({ type: 'driver_arrived', ride_id: '57' });
+    await h.messaging.initialize();
+    expect((await h.messaging.getInitialMessage())?.data).toEqual({ type: 'driver_arrived', ride_id: '57' });
+    expect(await h.messaging.getInitialMessage()).toBeNull();
+  });
+
+  it('fails to start when the push service refuses, and stays not started', async () => {
+    const h = make();
+    await h.refuse();
+    await expect(h.messaging.initialize()).rejects.toThrow();
+    expect(h.messaging.isInitialized()).toBe(false);
+  });
+});
+
+describe('web push messaging', () => {
+  it('cannot reach the launch message while the channel refuses', async () => {
+    await control('/__dev/push/behaviour', { refuse: true });
+    await expect(web().getInitialMessage()).rejects.toThrow('503');
+  });
+
+  it('a reset of the back end lifts the refusal', async () => {
+    await control('/__dev/push/behaviour', { refuse: true });
+    await server.inject({ method: 'POST', url: '/__dev/reset' });
+    await expect(web().initialize()).resolves.toBeUndefined();
+  });
+});
