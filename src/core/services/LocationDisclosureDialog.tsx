@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ACCENT, BODY_GREY, HINT_GREY, NAVY, WHITE } from '../constants/theme';
+import { Icon } from '../ui/icons';
 
 export function disclosureTitles(turkish: boolean): { title: string; subtitle: string } {
   return turkish
@@ -22,25 +23,6 @@ const ENGLISH_TEXT =
   'KAVRIN collects location data in the background (BACKGROUND_LOCATION) to enable nearest taxi matching, live ride & route tracking, taximeter distance calculation, and SOS emergency safety features even when the app is closed or not in use.';
 const FOOTNOTE =
   'Konum verileriniz reklam amacıyla üçüncü taraflarla paylaşılmaz. Cihaz ayarlarından konum iznini dilediğiniz zaman değiştirebilirsiniz.';
-
-function Glyph({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
 
 const pin = (
   <>
@@ -93,7 +75,7 @@ function FeatureItem({ icon, title, description }: { icon: ReactNode; title: str
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mb: 1.5 }}>
       <Box sx={{ color: ACCENT, flexShrink: 0, mt: 0.25 }}>
-        <Glyph size={22}>{icon}</Glyph>
+        <Icon size={22}>{icon}</Icon>
       </Box>
       <Box>
         <Typography sx={{ color: WHITE, fontWeight: 700, fontSize: '0.8125rem' }}>{title}</Typography>
@@ -128,7 +110,7 @@ export function LocationDisclosureDialog({ turkish, onAnswer }: LocationDisclosu
               justifyContent: 'center',
             }}
           >
-            <Glyph size={26}>{pin}</Glyph>
+            <Icon size={26}>{pin}</Icon>
           </Box>
           <Box>
             <Typography component="h2" sx={{ color: WHITE, fontWeight: 700, fontSize: '1.0625rem', lineHeight: 1.25 }}>
@@ -154,7 +136,7 @@ export function LocationDisclosureDialog({ turkish, onAnswer }: LocationDisclosu
         <Button
           variant="contained"
           onClick={() => onAnswer(true)}
-          startIcon={<Glyph size={18}>{check}</Glyph>}
+          startIcon={<Icon size={18}>{check}</Icon>}
           sx={{ flex: 2, px: 1, lineHeight: 1.25 }}
         >
           Kabul Et / Accept

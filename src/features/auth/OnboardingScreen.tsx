@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { ACCENT, NAVY } from '../../core/constants/theme';
 import { useNavigator } from '../../core/router/hooks';
-import { ArrowForwardIcon, RocketIcon, ShieldIcon, TaxiIcon, type IconProps } from '../../shared/widgets/icons';
+import { ArrowForwardIcon, RocketIcon, ShieldIcon, TaxiIcon, type IconProps } from '../../core/ui/icons';
 
 interface OnboardingPage {
   icon: ComponentType<IconProps>;

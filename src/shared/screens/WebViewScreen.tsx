@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { ACCENT, NAVY, SURFACE, WHITE } from '../../core/constants/theme';
 import { useNavigator } from '../../core/router/hooks';
-import { ArrowBackIcon } from '../widgets/icons';
+import { ArrowBackIcon } from '../../core/ui/icons';
 
 /** The address when it is an absolute http or https one; anything else is not loaded. */
 export function webPageAddress(url: string): string | null {

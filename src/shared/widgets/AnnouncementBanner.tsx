@@ -10,7 +10,7 @@ import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { log } from '../../core/utils/log';
 import { launcher } from '../../platform/launcher';
 import { announcementLook, webAddress, type AnnouncementKind } from './campaignBannerLook';
-import { CheckCircleOutlineIcon, CloseIcon, InfoOutlineIcon, WarningAmberIcon, type IconProps } from './icons';
+import { CheckCircleOutlineIcon, CloseIcon, InfoOutlineIcon, WarningAmberIcon, type IconProps } from '../../core/ui/icons';
 
 const ICONS: Record<AnnouncementKind, (props: IconProps) => ReactElement> = {
   warning: WarningAmberIcon,

@@ -8,7 +8,7 @@ import { ACCENT, BODY_GREY, WHITE } from '../../core/constants/theme';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { log } from '../../core/utils/log';
 import { launcher } from '../../platform/launcher';
-import { ShopIcon, SystemUpdateIcon } from './icons';
+import { ShopIcon, SystemUpdateIcon } from '../../core/ui/icons';
 
 export const STORE_APP_URL = `market://details?id=${APP_STORE_ID}`;
 

@@ -10,7 +10,7 @@ import { useBackHandler, useMounted } from '../../core/router/hooks';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { log } from '../../core/utils/log';
 import { launcher } from '../../platform/launcher';
-import { ClockIcon, EngineeringIcon, HeadsetIcon, RefreshIcon } from './icons';
+import { ClockIcon, EngineeringIcon, HeadsetIcon, RefreshIcon } from '../../core/ui/icons';
 
 export const MAINTENANCE_BACKGROUND = '#0F0F1A';
 

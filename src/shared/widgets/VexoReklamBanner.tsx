@@ -24,7 +24,7 @@ import {
   TaxiIcon,
   WalletIcon,
   type IconProps,
-} from './icons';
+} from '../../core/ui/icons';
 
 export const ROTATION_MS = 4000;
 const SWITCH_MS = 400;
