@@ -1,17 +1,15 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { BackButton } from './types';
 import { nativeBackButton } from './native';
 import { webBackButton } from './web';
 
 export type { BackButton } from './types';
 
-let current: BackButton | null = null;
+const chosen = chooseImplementation<BackButton>(
+  () => nativeBackButton,
+  () => webBackButton,
+);
 
-export function backButton(): BackButton {
-  current ??= Capacitor.isNativePlatform() ? nativeBackButton : webBackButton;
-  return current;
-}
+export const backButton = chosen.get;
 
-export function installBackButton(button: BackButton): void {
-  current = button;
-}
+export const installBackButton = chosen.install;

@@ -1,17 +1,15 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { DeviceInfo } from './types';
 import { nativeDeviceInfo } from './native';
 import { webDeviceInfo } from './web';
 
 export type { BuildInfo, DeviceInfo } from './types';
 
-let current: DeviceInfo | null = null;
+const chosen = chooseImplementation<DeviceInfo>(
+  () => nativeDeviceInfo,
+  () => webDeviceInfo,
+);
 
-export function deviceInfo(): DeviceInfo {
-  current ??= Capacitor.isNativePlatform() ? nativeDeviceInfo : webDeviceInfo;
-  return current;
-}
+export const deviceInfo = chosen.get;
 
-export function installDeviceInfo(info: DeviceInfo): void {
-  current = info;
-}
+export const installDeviceInfo = chosen.install;

@@ -1,18 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { Launcher } from './types';
 import { nativeLauncher } from './native';
 import { webLauncher } from './web';
 
 export type { Launcher } from './types';
 
-let current: Launcher | null = null;
+const chosen = chooseImplementation<Launcher>(
+  () => nativeLauncher,
+  () => webLauncher,
+);
 
-export function launcher(): Launcher {
-  current ??= Capacitor.isNativePlatform() ? nativeLauncher : webLauncher;
-  return current;
-}
+export const launcher = chosen.get;
 
 /** Tests install a fake before anything opens an address. */
-export function installLauncher(implementation: Launcher): void {
-  current = implementation;
-}
+export const installLauncher = chosen.install;

@@ -1,18 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { LiveTripChannel } from './types';
 import { nativeLiveTrip } from './native';
 import { webLiveTrip } from './web';
 
 export type { LiveTripChannel, LiveTripMethod } from './types';
 
-let current: LiveTripChannel | null = null;
+const chosen = chooseImplementation<LiveTripChannel>(
+  () => nativeLiveTrip,
+  () => webLiveTrip,
+);
 
-export function liveTripChannel(): LiveTripChannel {
-  current ??= Capacitor.isNativePlatform() ? nativeLiveTrip : webLiveTrip;
-  return current;
-}
+export const liveTripChannel = chosen.get;
 
 /** Tests install a fake before anything calls the channel. */
-export function installLiveTripChannel(channel: LiveTripChannel): void {
-  current = channel;
-}
+export const installLiveTripChannel = chosen.install;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { LocalNotifications } from './types';
 import { createNativeLocalNotifications } from './native';
 import { webLocalNotifications } from './web';
@@ -6,14 +6,12 @@ import { webLocalNotifications } from './web';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 export { webLocalNotifications, type TrayEntry, type WebLocalNotifications } from './web';
 
-let current: LocalNotifications | null = null;
+const chosen = chooseImplementation<LocalNotifications>(
+  () => createNativeLocalNotifications(),
+  () => webLocalNotifications,
+);
 
-export function localNotifications(): LocalNotifications {
-  current ??= Capacitor.isNativePlatform() ? createNativeLocalNotifications() : webLocalNotifications;
-  return current;
-}
+export const localNotifications = chosen.get;
 
 /** Tests install a fake before anything shows a notification. */
-export function installLocalNotifications(implementation: LocalNotifications): void {
-  current = implementation;
-}
+export const installLocalNotifications = chosen.install;

@@ -1,18 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { LocationAccess } from './types';
 import { nativeLocationAccess } from './native';
 import { webLocationAccess } from './web';
 
 export { mayAsk, type LocationAccess, type LocationPermission } from './types';
 
-let current: LocationAccess | null = null;
+const chosen = chooseImplementation<LocationAccess>(
+  () => nativeLocationAccess,
+  () => webLocationAccess,
+);
 
-export function locationAccess(): LocationAccess {
-  current ??= Capacitor.isNativePlatform() ? nativeLocationAccess : webLocationAccess;
-  return current;
-}
+export const locationAccess = chosen.get;
 
 /** Tests install a fake before anything asks for the permission. */
-export function installLocationAccess(access: LocationAccess): void {
-  current = access;
-}
+export const installLocationAccess = chosen.install;

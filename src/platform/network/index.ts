@@ -1,18 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { NetworkMonitor } from './types';
 import { nativeNetworkMonitor } from './native';
 import { webNetworkMonitor } from './web';
 
 export type { NetworkMonitor } from './types';
 
-let current: NetworkMonitor | null = null;
+const chosen = chooseImplementation<NetworkMonitor>(
+  () => nativeNetworkMonitor,
+  () => webNetworkMonitor,
+);
 
-export function networkMonitor(): NetworkMonitor {
-  current ??= Capacitor.isNativePlatform() ? nativeNetworkMonitor : webNetworkMonitor;
-  return current;
-}
+export const networkMonitor = chosen.get;
 
 /** Tests install a fake before anything watches the network. */
-export function installNetworkMonitor(monitor: NetworkMonitor): void {
-  current = monitor;
-}
+export const installNetworkMonitor = chosen.install;

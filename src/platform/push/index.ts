@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { PushMessaging } from './types';
 import { createNativePushMessaging } from './native';
 import { createWebPushMessaging } from './web';
@@ -6,7 +6,6 @@ import { createWebPushMessaging } from './web';
 export type { PushMessage, PushMessaging } from './types';
 export type { WebPushMessaging, WebPushMode } from './web';
 
-let current: PushMessaging | null = null;
 let webOrigin = '';
 
 /** The browser's development channel lives on the back end's origin, a setting of the core layer. */
@@ -14,12 +13,12 @@ export function setWebPushOrigin(origin: string): void {
   webOrigin = origin;
 }
 
-export function pushMessaging(): PushMessaging {
-  current ??= Capacitor.isNativePlatform() ? createNativePushMessaging() : createWebPushMessaging(() => webOrigin);
-  return current;
-}
+const chosen = chooseImplementation<PushMessaging>(
+  () => createNativePushMessaging(),
+  () => createWebPushMessaging(() => webOrigin),
+);
+
+export const pushMessaging = chosen.get;
 
 /** Tests install a fake before anything starts the push side. */
-export function installPushMessaging(messaging: PushMessaging): void {
-  current = messaging;
-}
+export const installPushMessaging = chosen.install;

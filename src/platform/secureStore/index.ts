@@ -1,18 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { SecureStore } from './types';
 import { createNativeSecureStore } from './native';
 import { createWebSecureStore } from './web';
 
 export type { SecureStore } from './types';
 
-let current: SecureStore | null = null;
+const chosen = chooseImplementation<SecureStore>(
+  () => createNativeSecureStore(),
+  () => createWebSecureStore(),
+);
 
-export function secureStore(): SecureStore {
-  current ??= Capacitor.isNativePlatform() ? createNativeSecureStore() : createWebSecureStore();
-  return current;
-}
+export const secureStore = chosen.get;
 
 /** Tests install a fake before anything reads the store. */
-export function installSecureStore(store: SecureStore): void {
-  current = store;
-}
+export const installSecureStore = chosen.install;

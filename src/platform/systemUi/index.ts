@@ -1,18 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { chooseImplementation } from '../choose';
 import type { SystemUi } from './types';
 import { nativeSystemUi } from './native';
 import { webSystemUi } from './web';
 
 export type { SystemUi } from './types';
 
-let current: SystemUi | null = null;
+const chosen = chooseImplementation<SystemUi>(
+  () => nativeSystemUi,
+  () => webSystemUi,
+);
 
-export function systemUi(): SystemUi {
-  current ??= Capacitor.isNativePlatform() ? nativeSystemUi : webSystemUi;
-  return current;
-}
+export const systemUi = chosen.get;
 
 /** Tests install a fake before start-up runs. */
-export function installSystemUi(implementation: SystemUi): void {
-  current = implementation;
-}
+export const installSystemUi = chosen.install;
