@@ -1,4 +1,4 @@
-import type { CatalogueKey, LanguagePack, StringKey } from './keys';
+import { sharedTexts, type CatalogueKey, type LanguagePack, type StringKey } from './keys';
 import { settings } from '../../constants/settings';
 
 // German texts. The support number, the VexoMail domain and the code sender address
@@ -570,36 +570,7 @@ const catalogue: Record<CatalogueKey, string> = {
 };
 
 const strings: Record<StringKey, string> = {
-  driver_documents_menu: catalogue.driver_documents_menu,
-  driver_logout: catalogue.driver_logout,
-  driver_tax_id_optional: catalogue.driver_tax_id_optional,
-  calculating_route_distance: catalogue.calculating_route_distance,
-  vehicle_class_payment_label: catalogue.vehicle_class_payment_label,
-  new_ride_call_title: catalogue.new_ride_call_title,
-  passenger_name: catalogue.passenger_name,
-  dropoff_address_label: catalogue.dropoff_address_label,
-  estimated_earning_label: catalogue.estimated_earning_label,
-  cancel_ride_btn: catalogue.cancel_ride_btn,
-  driver_on_the_way: catalogue.driver_on_the_way,
-  nav_to_dropoff: catalogue.nav_to_dropoff,
-  nav_to_passenger: catalogue.nav_to_passenger,
-  notified_at_door: catalogue.notified_at_door,
-  notify_at_door: catalogue.notify_at_door,
-  pin_dialog_title: catalogue.pin_dialog_title,
-  pin_dialog_subtitle: catalogue.pin_dialog_subtitle,
-  reject_call: catalogue.reject_call,
-  ride_in_progress: catalogue.ride_in_progress,
-  sos_activated_title: catalogue.sos_activated_title,
-  speaker_btn: catalogue.speaker_btn,
-  translator_title: catalogue.translator_title,
-  translator_source_lang: catalogue.translator_source_lang,
-  translator_target_lang: catalogue.translator_target_lang,
-  translator_input_hint: catalogue.translator_input_hint,
-  translator_listening: catalogue.translator_listening,
-  vehicle_sari_desc: catalogue.vehicle_sari_desc,
-  vehicle_turkuaz_desc: catalogue.vehicle_turkuaz_desc,
-  vehicle_genis_desc: catalogue.vehicle_genis_desc,
-  vehicle_vip_desc: catalogue.vehicle_vip_desc,
+  ...sharedTexts(catalogue),
   language_btn_label: '🌍 Dil / Ziman / Ziwan / Sprache',
   select_language_title: '🌍 Sprache wählen / Language',
   where_to: 'Wohin möchten Sie fahren?',

@@ -664,6 +664,14 @@ export const stringKeys = [
 
 export type StringKey = (typeof stringKeys)[number];
 
+/** The first 30 table keys hold the catalogue's own texts in every language. */
+export const sharedStringKeys = stringKeys.slice(0, 30) as unknown as readonly Extract<StringKey, CatalogueKey>[];
+export type SharedStringKey = Extract<StringKey, CatalogueKey>;
+
+export function sharedTexts(catalogue: Record<CatalogueKey, string>): Record<SharedStringKey, string> {
+  return Object.fromEntries(sharedStringKeys.map((key) => [key, catalogue[key]])) as Record<SharedStringKey, string>;
+}
+
 // One module per language; languages not yet translated hold only part of the keys.
 export type LanguagePack = {
   catalogue: Partial<Record<CatalogueKey, string>>;
