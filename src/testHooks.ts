@@ -40,7 +40,6 @@ export interface KavrinTestHooks {
   };
   navigation: {
     router: typeof AppRouter.router;
-    pendingLocations: () => string[];
     locations: () => string[];
     go: (location: string, extra?: unknown) => Promise<void>;
     push: (location: string, extra?: unknown) => Promise<unknown>;
@@ -97,7 +96,6 @@ export function installTestHooks(): void {
     locale: { AppCurrency, AppLocale, AppStrings, LocaleProvider, showLanguageSheet: showUniversalLanguageSelector },
     navigation: {
       router: AppRouter.router,
-      pendingLocations: () => AppRouter.takePendingLocations(),
       locations: () => appNavigator().stack.map((entry) => entry.state.location),
       go: (location, extra) => appNavigator().go(location, extra),
       push: (location, extra) => appNavigator().push(location, extra),

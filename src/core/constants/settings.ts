@@ -24,6 +24,4 @@ export const settings = {
   websiteOrigin: text('VITE_WEBSITE_ORIGIN', 'https://www.kavrin.com.tr'),
   /** The application's store page. */
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.kavrin.app'),
-  /** Builds made for tests expose window.kavrinTestHooks. */
-  testHooks: env.VITE_TEST_HOOKS === '1',
 } as const;

@@ -4,8 +4,6 @@ import { StorageService } from '../storage/StorageService';
 import { log } from '../utils/log';
 import { API_BASE_URL } from './apiBase';
 
-export { API_BASE_URL };
-
 // A browser request has one time-out; it covers the connect (15 s) and the receive (30 s) together.
 export const API_TIMEOUT_MS = 45_000;
 

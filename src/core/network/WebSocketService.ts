@@ -1,11 +1,10 @@
-import { settings } from '../constants/settings';
+import { SOCKET_URL } from './apiBase';
 import { StorageService } from '../storage/StorageService';
 import { Broadcast } from '../utils/Broadcast';
 import { isJsonObject, textForm, type JsonMap } from '../utils/json';
 import { log } from '../utils/log';
 import type { WebRTCService } from './WebRTCService';
 
-export const SOCKET_URL = `${settings.apiOrigin.replace(/\/+$/, '').replace(/^http/, 'ws')}/ws`;
 export const RETRY_DELAY_MS = 5_000;
 
 const TAG = 'WebSocketService';

@@ -1,4 +1,8 @@
-// The REST base address on its own, so start-up can print it without loading the HTTP client.
+// The back end's addresses from the one API origin setting, on their own so start-up can print
+// them without loading the HTTP client.
 import { settings } from '../constants/settings';
 
-export const API_BASE_URL = `${settings.apiOrigin.replace(/\/+$/, '')}/api/v1`;
+const origin = settings.apiOrigin.replace(/\/+$/, '');
+
+export const API_BASE_URL = `${origin}/api/v1`;
+export const SOCKET_URL = `${origin.replace(/^http/, 'ws')}/ws`;

@@ -20,8 +20,7 @@ const IN_CAR_SAMPLE_DRIVER = 'Mehmet Yılmaz';
 
 /** The ride id of ride tracking: the extra's text `ride_id`, else the query's `rideId`, else empty. */
 export function rideTrackingId(s: RouteState): string {
-  const fromExtra = arg.text(s.extra, 'ride_id') ?? (arg.has(s.extra, 'ride_id') ? arg.textForm(s.extra, 'ride_id') : undefined);
-  return fromExtra ?? s.query.rideId ?? '';
+  return arg.textForm(s.extra, 'ride_id') ?? s.query.rideId ?? '';
 }
 
 export const routeTable: readonly RouteDef[] = [

@@ -1,7 +1,7 @@
 // Lets the back end steer the app without a release: compiled defaults, then the cached document,
 // then the one GET /config/app returns. Readers take the held values synchronously.
 import axios from 'axios';
-import { settings } from '../constants/settings';
+import { API_BASE_URL } from '../network/apiBase';
 import { StorageService } from '../storage/StorageService';
 import { isJsonObject, type JsonMap } from '../utils/json';
 import { log } from '../utils/log';
@@ -93,7 +93,7 @@ export class RemoteConfigService {
     try {
       // A client of its own: no bearer token, no 401 rule.
       const client = axios.create({
-        baseURL: `${settings.apiOrigin.replace(/\/+$/, '')}/api/v1`,
+        baseURL: API_BASE_URL,
         timeout: REMOTE_CONFIG_TIMEOUT_MS,
         headers: { Accept: 'application/json' },
         responseType: 'text',
