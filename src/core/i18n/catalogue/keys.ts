@@ -1,7 +1,8 @@
 // Translation keys. The catalogue keys keep the catalogue's fixed order, grouped by feature;
 // the first group is also in the constant table, whose text wins in every lookup.
-export const catalogueKeys = [
-  // Driver's ride panel, ride call, translator and vehicle classes
+
+/** The keys both tables hold with the same text in every language. */
+export const sharedKeys = [
   'driver_documents_menu',
   'driver_logout',
   'driver_tax_id_optional',
@@ -32,6 +33,11 @@ export const catalogueKeys = [
   'vehicle_turkuaz_desc',
   'vehicle_genis_desc',
   'vehicle_vip_desc',
+] as const;
+
+export const catalogueKeys = [
+  // Driver's ride panel, ride call, translator and vehicle classes
+  ...sharedKeys,
   'where_to',
   'call_taxi',
   // VexoMail mailbox and the e-mail code
@@ -570,36 +576,7 @@ export type CatalogueKey = (typeof catalogueKeys)[number];
 
 // Keys of the constant text table (texts of the ride itself), in the table's order.
 export const stringKeys = [
-  'driver_documents_menu',
-  'driver_logout',
-  'driver_tax_id_optional',
-  'calculating_route_distance',
-  'vehicle_class_payment_label',
-  'new_ride_call_title',
-  'passenger_name',
-  'dropoff_address_label',
-  'estimated_earning_label',
-  'cancel_ride_btn',
-  'driver_on_the_way',
-  'nav_to_dropoff',
-  'nav_to_passenger',
-  'notified_at_door',
-  'notify_at_door',
-  'pin_dialog_title',
-  'pin_dialog_subtitle',
-  'reject_call',
-  'ride_in_progress',
-  'sos_activated_title',
-  'speaker_btn',
-  'translator_title',
-  'translator_source_lang',
-  'translator_target_lang',
-  'translator_input_hint',
-  'translator_listening',
-  'vehicle_sari_desc',
-  'vehicle_turkuaz_desc',
-  'vehicle_genis_desc',
-  'vehicle_vip_desc',
+  ...sharedKeys,
   'language_btn_label',
   'select_language_title',
   'where_to',
@@ -664,12 +641,11 @@ export const stringKeys = [
 
 export type StringKey = (typeof stringKeys)[number];
 
-/** The first 30 table keys hold the catalogue's own texts in every language. */
-export const sharedStringKeys = stringKeys.slice(0, 30) as unknown as readonly Extract<StringKey, CatalogueKey>[];
-export type SharedStringKey = Extract<StringKey, CatalogueKey>;
+export type SharedKey = (typeof sharedKeys)[number];
 
-export function sharedTexts(catalogue: Record<CatalogueKey, string>): Record<SharedStringKey, string> {
-  return Object.fromEntries(sharedStringKeys.map((key) => [key, catalogue[key]])) as Record<SharedStringKey, string>;
+/** The table's shared entries, taken from a language's catalogue. */
+export function sharedTexts(catalogue: Record<CatalogueKey, string>): Record<SharedKey, string> {
+  return Object.fromEntries(sharedKeys.map((key) => [key, catalogue[key]])) as Record<SharedKey, string>;
 }
 
 // One module per language; languages not yet translated hold only part of the keys.
