@@ -1,6 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-
-export const BACKEND = 'http://127.0.0.1:8788';
+import { startWorkerServers, type WorkerServers } from './support/workerServers';
 
 export interface DevRequest {
   method: string;
@@ -13,36 +12,40 @@ export interface DevRequest {
 
 /** The local back end's control surface. */
 export class Dev {
-  constructor(private readonly http: APIRequestContext) {}
+  constructor(
+    private readonly http: APIRequestContext,
+    /** This worker's local back end, e.g. http://127.0.0.1:41234. */
+    readonly origin: string,
+  ) {}
 
   async seed(scenario = 'default'): Promise<void> {
-    const res = await this.http.post(`${BACKEND}/__dev/seed?scenario=${encodeURIComponent(scenario)}`);
+    const res = await this.http.post(`${this.origin}/__dev/seed?scenario=${encodeURIComponent(scenario)}`);
     expect(res.ok()).toBe(true);
   }
 
   async script(reply: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; times?: number; hang?: boolean }) {
-    const res = await this.http.post(`${BACKEND}/__dev/script`, { data: reply });
+    const res = await this.http.post(`${this.origin}/__dev/script`, { data: reply });
     expect(res.ok()).toBe(true);
   }
 
   async requests(path?: string): Promise<DevRequest[]> {
-    const url = new URL(`${BACKEND}/__dev/requests`);
+    const url = new URL(`${this.origin}/__dev/requests`);
     if (path) url.searchParams.set('path', path);
     return (await this.http.get(url.toString())).json();
   }
 
   async post(path: string, data?: unknown): Promise<unknown> {
-    const res = await this.http.post(`${BACKEND}${path}`, { data });
+    const res = await this.http.post(`${this.origin}${path}`, { data });
     expect(res.ok()).toBe(true);
     return res.json();
   }
 
   async get<T = unknown>(path: string): Promise<T> {
-    return (await this.http.get(`${BACKEND}${path}`)).json();
+    return (await this.http.get(`${this.origin}${path}`)).json();
   }
 
   async put(path: string, data: unknown): Promise<void> {
-    expect((await this.http.put(`${BACKEND}${path}`, { data })).ok()).toBe(true);
+    expect((await this.http.put(`${this.origin}${path}`, { data })).ok()).toBe(true);
   }
 }
 
@@ -53,11 +56,22 @@ export async function hooksReady(page: Page): Promise<void> {
   );
 }
 
-// Every test starts from a reset back end seeded with the default scenario, whether or not it uses `dev`.
-export const test = base.extend<{ dev: Dev }>({
+// Each worker has its own back end and app server; every test starts from a reset back end seeded
+// with the default scenario, whether or not it uses `dev`.
+export const test = base.extend<{ dev: Dev }, { servers: WorkerServers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servers = await startWorkerServers();
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.app),
   dev: [
-    async ({ request }, use) => {
-      const dev = new Dev(request);
+    async ({ request, servers }, use) => {
+      const dev = new Dev(request, servers.backend);
       await dev.seed();
       await use(dev);
     },

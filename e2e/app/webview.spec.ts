@@ -14,14 +14,15 @@ for (const url of ['javascript:alert(document.domain)', 'data:text/html,<h1>x</h
   });
 }
 
-test('the web view shows an http page under its title and back closes it', async ({ page }) => {
-  await page.evaluate(async () => {
+test('the web view shows an http page under its title and back closes it', async ({ page, dev }) => {
+  const url = `${dev.origin}/__dev/accounts`;
+  await page.evaluate(async (u) => {
     const n = window.kavrinTestHooks!.navigation;
     await n.go('/__test/ticker');
-    void n.push('/webview', { url: 'http://127.0.0.1:8788/__dev/accounts', title: 'VexoPlaza' });
-  });
+    void n.push('/webview', { url: u, title: 'VexoPlaza' });
+  }, url);
   await expect(page.getByText('VexoPlaza')).toBeVisible();
-  await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', 'http://127.0.0.1:8788/__dev/accounts');
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', url);
   await expect(page.getByTestId('webview-spinner')).toHaveCount(0);
   await page.goBack();
   await expect.poll(() => page.evaluate(() => window.kavrinTestHooks!.navigation.locations())).toEqual(['/__test/ticker']);

@@ -116,7 +116,7 @@ test('a normal start reports the push layer, registers the token and prints the 
   const lines = await logMessages(page);
   expect(lines).toContain('🔥 Firebase başlatıldı');
   expect(lines).toContain('  Firebase: AKTİF');
-  expect(lines).toContain('  API: http://127.0.0.1:8788/api/v1');
+  expect(lines).toContain(`  API: ${dev.origin}/api/v1`);
   const [registration] = await dev.requests('/api/v1/push-token');
   expect(registration.body).toEqual({ token: 'web-dev-push-token', platform: 'android', user_type: 'guest' });
 });

@@ -7,9 +7,15 @@ function text(name: string, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+// Builds for tests run against one local back end per test worker: the page that serves them names it.
+function testApiOrigin(): string | undefined {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLMetaElement>('meta[name="kavrin-test-api-origin"]')?.content || undefined;
+}
+
 export const settings = {
   /** Origin of the back end, e.g. https://api.example.com; REST lives under /api/v1, the socket at /ws. */
-  apiOrigin: text('VITE_API_ORIGIN', 'http://127.0.0.1:8787'),
+  apiOrigin: testApiOrigin() ?? text('VITE_API_ORIGIN', 'http://127.0.0.1:8787'),
   /** The support line's WhatsApp number in its national written form, as shown in texts. */
   supportWhatsappDisplay: text('VITE_SUPPORT_WHATSAPP_DISPLAY', '0850 305 52 52'),
   /** Mail domain of the service's own mailbox (VexoMail). */

@@ -1,0 +1,82 @@
+// One local back end and one app server per Playwright worker, on free ports, so workers run side by side.
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { buildServer } from '../../dev-backend/server';
+
+const DIST = resolve(process.cwd(), 'dist-test');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface WorkerServers {
+  backend: string;
+  app: string;
+  close(): Promise<void>;
+}
+
+function listen(server: Server): Promise<number> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ok((server.address() as AddressInfo).port));
+  });
+}
+
+/** Serves the test build like `vite preview`: files as they are, every other path gets index.html. */
+async function startApp(backend: string): Promise<{ url: string; server: Server }> {
+  const index = (await readFile(join(DIST, 'index.html'), 'utf8')).replace(
+    '<head>',
+    `<head>\n    <meta name="kavrin-test-api-origin" content="${backend}" />`,
+  );
+  const server = createServer((req, res) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const file = normalize(join(DIST, path));
+      if (file.startsWith(DIST) && extname(file) !== '' && extname(file) !== '.html') {
+        try {
+          const body = await readFile(file);
+          res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+          res.end(body);
+          return;
+        } catch {
+          res.writeHead(404).end();
+          return;
+        }
+      }
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      res.end(index);
+    })();
+  });
+  const port = await listen(server);
+  return { url: `http://127.0.0.1:${port}`, server };
+}
+
+export async function startWorkerServers(): Promise<WorkerServers> {
+  const api = buildServer();
+  await api.listen({ host: '127.0.0.1', port: 0 });
+  const backend = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+  const app = await startApp(backend);
+  return {
+    backend,
+    app: app.url,
+    async close() {
+      app.server.closeAllConnections();
+      await new Promise<void>((ok) => app.server.close(() => ok()));
+      await api.close();
+    },
+  };
+}
