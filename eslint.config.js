@@ -46,8 +46,8 @@ export default tseslint.config(
   layer(['src/core/**'], ['features', 'shared/screens', 'shared/widgets'], [capacitorOutsidePlatform]),
   layer(['src/shared/**'], ['features'], [capacitorOutsidePlatform]),
   layer(['src/features/**'], [], [capacitorOutsidePlatform]),
-  // The route table is where screens of every area are wired in, lazily.
-  layer(['src/core/router/**'], [], [capacitorOutsidePlatform]),
+  // The app's route table is where screens of every area are wired in, lazily.
+  layer(['src/app/**'], [], [capacitorOutsidePlatform]),
   // Playwright fixtures call their own `use`, which is not React's.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

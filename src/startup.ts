@@ -6,7 +6,7 @@ import { settings } from './core/constants/settings';
 import { LocaleProvider } from './core/i18n/LocaleProvider';
 import { API_BASE_URL } from './core/network/apiBase';
 import { ConnectivityService } from './core/network/ConnectivityService';
-import { appNavigator } from './core/router/appNavigator';
+import { appNavigator } from './app/appNavigator';
 import { NotificationService } from './core/services/NotificationService';
 import { notificationTapRouter } from './core/services/notificationTapRouter';
 import { StorageService } from './core/storage/StorageService';

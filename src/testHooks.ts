@@ -9,7 +9,7 @@ import { ConnectivityService } from './core/network/ConnectivityService';
 import { WebRTCService } from './core/network/WebRTCService';
 import { WebSocketService } from './core/network/WebSocketService';
 import { AppRouter } from './core/router/AppRouter';
-import { appNavigator } from './core/router/appNavigator';
+import { appNavigator } from './app/appNavigator';
 import { LocationDisclosureService } from './core/services/LocationDisclosureService';
 import { NotificationService } from './core/services/NotificationService';
 import { RemoteConfigService } from './core/services/RemoteConfigService';

@@ -1,5 +1,5 @@
 import { routeTable } from './routeTable';
-import type { RouteDef } from './routeTypes';
+import type { RouteDef } from '../core/router/routeTypes';
 import { testRoutes } from './testRoutes';
 
 const devBuild = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';

@@ -1,10 +1,10 @@
-import { settings } from '../constants/settings';
-import { RideModel } from '../../shared/models/RideModel';
-import { arg, parsePathId } from './routeArgs';
-import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from './routeTypes';
+import { settings } from '../core/constants/settings';
+import { RideModel } from '../shared/models/RideModel';
+import { arg, parsePathId } from '../core/router/routeArgs';
+import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from '../core/router/routeTypes';
 
 // Screens not built yet show their name and the arguments they received.
-const placeholder = () => import('../../shared/screens/PlaceholderScreen');
+const placeholder = () => import('../shared/screens/PlaceholderScreen');
 
 const none = () => ({});
 
@@ -24,7 +24,7 @@ export function rideTrackingId(s: RouteState): string {
 }
 
 export const routeTable: readonly RouteDef[] = [
-  screen('/', 'SplashScreen', () => import('../../features/auth/SplashScreen')),
+  screen('/', 'SplashScreen', () => import('../features/auth/SplashScreen')),
   todo('/role-select', 'RoleSelectScreen'),
   todo('/login', 'LoginScreen', (s) => ({
     role: arg.textForm(s.extra, 'role'),
@@ -49,7 +49,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/forgot-password', 'ForgotPasswordScreen'),
   todo('/otp', 'OtpScreen'),
   todo('/passenger/home', 'PassengerShellScreen'),
-  screen('/onboarding', 'OnboardingScreen', () => import('../../features/auth/OnboardingScreen')),
+  screen('/onboarding', 'OnboardingScreen', () => import('../features/auth/OnboardingScreen')),
   todo('/passenger/ride-request', 'RideRequestScreen', (s) => ({
     pickupLocation: arg.coordinate(s.extra, 'pickup_location') ?? { latitude: 41.0082, longitude: 28.9784 },
     dropoffLocation: arg.coordinate(s.extra, 'dropoff_location'),
@@ -141,7 +141,7 @@ export const routeTable: readonly RouteDef[] = [
     url: arg.text(s.extra, 'url') ?? '',
     title: arg.text(s.extra, 'title') ?? 'e-Arşiv Fatura',
   })),
-  screen('/webview', 'WebViewScreen', () => import('../../shared/screens/WebViewScreen'), (s) => ({
+  screen('/webview', 'WebViewScreen', () => import('../shared/screens/WebViewScreen'), (s) => ({
     url: arg.text(s.extra, 'url') ?? settings.websiteOrigin,
     title: arg.text(s.extra, 'title') ?? 'Kavrin',
   })),

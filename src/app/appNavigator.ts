@@ -1,7 +1,7 @@
-import { dialogService } from '../services/ui/dialogService';
-import { StorageService } from '../storage/StorageService';
-import { AppRouter } from './AppRouter';
-import { Navigator } from './Navigator';
+import { dialogService } from '../core/services/ui/dialogService';
+import { StorageService } from '../core/storage/StorageService';
+import { AppRouter } from '../core/router/AppRouter';
+import { Navigator } from '../core/router/Navigator';
 import { activeRoutes } from './routes';
 
 let navigator: Navigator | null = null;

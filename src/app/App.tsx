@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { LocaleRoot } from './core/i18n/LocaleRoot';
-import { appNavigator } from './core/router/appNavigator';
-import { syncHistory } from './core/router/historySync';
-import { ScreenErrorBoundary, StackNavigator } from './core/router/StackNavigator';
-import { backButton } from './platform/backButton';
-import { OverlayHosts } from './shared/widgets/OverlayHosts';
-import { ScreenFailure } from './shared/widgets/ScreenFailure';
+import { LocaleRoot } from '../core/i18n/LocaleRoot';
+import { appNavigator } from './appNavigator';
+import { syncHistory } from '../core/router/historySync';
+import { ScreenErrorBoundary, StackNavigator } from '../core/router/StackNavigator';
+import { backButton } from '../platform/backButton';
+import { OverlayHosts } from '../shared/widgets/OverlayHosts';
+import { ScreenFailure } from '../shared/widgets/ScreenFailure';
 
 const navigator = appNavigator();
 let started = false;

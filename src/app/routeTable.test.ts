@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RideModel } from '../../shared/models/RideModel';
-import { matchPath, parseLocation } from './location';
-import { isAuthRoute, signInRedirect } from './redirect';
+import { RideModel } from '../shared/models/RideModel';
+import { matchPath, parseLocation } from '../core/router/location';
+import { isAuthRoute, signInRedirect } from '../core/router/redirect';
 import { routeTable } from './routeTable';
-import type { RouteState } from './routeTypes';
+import type { RouteState } from '../core/router/routeTypes';
 
 function argsOf(location: string, extra?: unknown): { screen: string; props: Record<string, unknown> } {
   const parsed = parseLocation(location);

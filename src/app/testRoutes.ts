@@ -1,7 +1,7 @@
-import { lazyScreen, type RouteDef } from './routeTypes';
+import { lazyScreen, type RouteDef } from '../core/router/routeTypes';
 
-const ticker = () => import('../../test/screens/TickerScreen');
-const throwing = () => import('../../test/screens/ThrowingScreen');
+const ticker = () => import('../test/screens/TickerScreen');
+const throwing = () => import('../test/screens/ThrowingScreen');
 
 // Routes that exist only in builds made for the browser tests.
 export const testRoutes: readonly RouteDef[] = [
