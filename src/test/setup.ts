@@ -19,6 +19,12 @@ import { installLiveTripChannel } from '../platform/liveTrip';
 import { FakeLiveTrip } from '../platform/liveTrip/fake';
 import { installSystemUi } from '../platform/systemUi';
 import { FakeSystemUi } from '../platform/systemUi/fake';
+import { installMicrophone } from '../platform/microphone';
+import { FakeMicrophone } from '../platform/microphone/fake';
+import { installAudioPlayers } from '../platform/audioPlayer';
+import { FakeAudioPlayers } from '../platform/audioPlayer/fake';
+import { installAudioSession } from '../platform/audioSession';
+import { FakeAudioSession } from '../platform/audioSession/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -34,6 +40,9 @@ export const fakes = {
   localNotifications: new FakeLocalNotifications(),
   liveTrip: new FakeLiveTrip(),
   systemUi: new FakeSystemUi(),
+  microphone: new FakeMicrophone(),
+  audioPlayers: new FakeAudioPlayers(),
+  audioSession: new FakeAudioSession(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -45,6 +54,9 @@ installPushMessaging(fakes.push);
 installLocalNotifications(fakes.localNotifications);
 installLiveTripChannel(fakes.liveTrip);
 installSystemUi(fakes.systemUi);
+installMicrophone(fakes.microphone);
+installAudioPlayers(fakes.audioPlayers);
+installAudioSession(fakes.audioSession);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -56,4 +68,7 @@ beforeEach(() => {
   fakes.localNotifications.reset();
   fakes.liveTrip.reset();
   fakes.systemUi.reset();
+  fakes.microphone.reset();
+  fakes.audioPlayers.reset();
+  fakes.audioSession.reset();
 });

@@ -1,0 +1,11 @@
+/** The phone's audio session for the radio: spoken audio, focus, ducking and the loudspeaker. */
+export interface AudioSession {
+  /** Applies the radio's settings to the session and to received-speech playback; may be repeated. */
+  configure(): Promise<void>;
+  /** Takes the audio focus for a transmission or a received speech. */
+  activate(): Promise<void>;
+  /** Gives the audio focus back. */
+  deactivate(): Promise<void>;
+}
+
+export type AudioSessionMethod = keyof AudioSession;

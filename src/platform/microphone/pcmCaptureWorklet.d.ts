@@ -1,0 +1,2 @@
+// The capture processor runs on the audio rendering thread and exports nothing.
+export {};
