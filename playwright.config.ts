@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-const chromiumArgs = [
+// Specs that need more flags (fake media devices) add theirs to these.
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -20,6 +20,7 @@ import { installLocationAccess } from './platform/location';
 import { FakeLocationAccess } from './platform/location/fake';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
 import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
+import { createAudioTestHooks, type AudioTestHooks } from './audioTestHooks';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
@@ -69,6 +70,8 @@ export interface KavrinTestHooks {
     tap: (id: number) => void;
     service: typeof NotificationService;
   };
+  /** The radio's audio engine: the blocks its players got, the frames it sent, and fakes. */
+  audio: AudioTestHooks;
 }
 
 declare global {
@@ -119,6 +122,7 @@ export function installTestHooks(): void {
       tap: (id) => webLocalNotifications.tap(id),
       service: NotificationService,
     },
+    audio: createAudioTestHooks(),
   };
   document.documentElement.dataset.testHooks = 'ready';
 }

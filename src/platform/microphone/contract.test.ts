@@ -152,7 +152,7 @@ describe('web capture', () => {
     const [context] = StubAudioContext.made;
     expect(context.options.sampleRate).toBe(16_000);
     expect(context.modules).toHaveLength(1);
-    expect(context.modules[0]).toMatch(/pcmCaptureWorklet\.js$/);
+    expect(context.modules[0]).toMatch(/pcmCaptureWorklet[^/]*\.js/);
     const node = StubWorkletNode.last!;
     expect(node.name).toBe('kavrin-pcm-capture');
     expect(node.options).toMatchObject({ channelCount: 1, channelCountMode: 'explicit', processorOptions: { chunkSamples: 640 } });

@@ -1,8 +1,8 @@
+// Vite emits the processor as a file of its own; it is fetched when capture first starts.
+import workletUrl from './pcmCaptureWorklet.js?url&no-inline';
 import { CAPTURE_SAMPLE_RATE, CHUNK_SAMPLES, type Microphone, type MicrophonePermission, type PcmStream } from './types';
 
 const PROCESSOR = 'kavrin-pcm-capture';
-// Vite emits the processor as a file of its own; it is fetched when capture first starts.
-const WORKLET_URL = new URL('./pcmCaptureWorklet.js', import.meta.url);
 
 const CONSTRAINTS: MediaStreamConstraints = {
   audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true, autoGainControl: true },
@@ -78,7 +78,7 @@ export function createWebMicrophone() {
       const media = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
       try {
         const ctx = (context ??= new AudioContext({ sampleRate: CAPTURE_SAMPLE_RATE, latencyHint: 'interactive' }));
-        moduleLoaded ??= ctx.audioWorklet.addModule(WORKLET_URL.href).catch((error: unknown) => {
+        moduleLoaded ??= ctx.audioWorklet.addModule(workletUrl).catch((error: unknown) => {
           moduleLoaded = null;
           throw error;
         });
