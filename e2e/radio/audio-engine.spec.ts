@@ -69,3 +69,17 @@ test('a block handed to the playback player plays to its completion event', asyn
   const tones = await page.evaluate(() => window.kavrinTestHooks!.audio.blocks().filter((b) => b.player === 'tone'));
   expect(tones[0]).toMatchObject({ bytes: 2_444, failed: false });
 });
+
+test('with the fakes installed, a refused microphone gives false and nothing is captured or played', async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const audio = window.kavrinTestHooks!.audio;
+    audio.useFakes();
+    Object.assign(audio.fakes.microphone, { permission: 'denied', requestAnswer: 'denied', recorderAnswer: false });
+    const ok = await audio.service().startPreRecording('genel', false, audio.sender);
+    audio.fakes.microphone.emit(audio.fakes.chunk(1));
+    return { ok, frames: audio.frames().length, blocks: audio.blocks().length, calls: audio.fakes.microphone.calls.slice() };
+  });
+  expect(result).toEqual({ ok: false, frames: 0, blocks: 0, calls: ['checkPermission', 'requestPermission', 'hasPermission'] });
+  const log = await page.evaluate(() => window.kavrinTestHooks!.log().map((l) => l.message));
+  expect(log).toContain('❌ [TelsizAudio] Mikrofon izni yok!');
+});
