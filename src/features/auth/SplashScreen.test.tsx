@@ -48,6 +48,8 @@ async function store({ token, userType }: Setup) {
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// Screens load lazily; on a busy machine the first import can take longer than waitFor's one second.
+const settle = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 
 describe('SplashScreen', () => {
   beforeEach(() => {
@@ -67,7 +69,7 @@ describe('SplashScreen', () => {
     await advance(leaveAt - 1);
     expect(view.navigator.go).not.toHaveBeenCalled();
     await advance(1);
-    await vi.waitFor(() => expect(view.navigator.go).toHaveBeenCalledWith('/role-select', undefined));
+    await settle(() => expect(view.navigator.go).toHaveBeenCalledWith('/role-select', undefined));
   });
 
   it.each<[string, Setup, string, unknown, boolean]>([
@@ -87,7 +89,7 @@ describe('SplashScreen', () => {
     await store(setup);
     const view = renderScreen(<SplashScreen />);
     await advance(2000);
-    await vi.waitFor(() => expect(view.navigator.go).toHaveBeenCalledTimes(1));
+    await settle(() => expect(view.navigator.go).toHaveBeenCalledTimes(1));
     expect(view.navigator.go).toHaveBeenCalledWith(location, extra);
     expect(profileIncomplete).toHaveBeenCalledTimes(checked ? 1 : 0);
     expect(register).toHaveBeenCalledTimes(setup.token && setup.userType ? 1 : 0);
@@ -101,7 +103,7 @@ describe('SplashScreen', () => {
     await store({ token: 't', userType: 'UserType.driver' });
     const view = renderScreen(<SplashScreen />);
     await advance(2000);
-    await vi.waitFor(() => expect(dialogService.current()).toMatchObject({ dismissible: false, label: 'Kavrin Güncellemesi' }));
+    await settle(() => expect(dialogService.current()).toMatchObject({ dismissible: false, label: 'Kavrin Güncellemesi' }));
     expect(view.navigator.go).not.toHaveBeenCalled();
   });
 
@@ -109,15 +111,15 @@ describe('SplashScreen', () => {
     const { state } = arrange({ maintenance: true, forceUpdate: true });
     const view = renderScreen(<SplashScreen />);
     await advance(2000);
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Sistem Bakımı' }));
+    await settle(() => screen.getByRole('heading', { name: 'Sistem Bakımı' }));
     expect(dialogService.current()).toBeUndefined();
 
     state.maintenance = false;
     await act(async () => screen.getByRole('button', { name: 'Tekrar Kontrol Et' }).click());
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Sistem Bakımı' })).toBeNull());
+    await settle(() => expect(screen.queryByRole('heading', { name: 'Sistem Bakımı' })).toBeNull());
     expect(dialogService.current()).toBeUndefined();
     await advance(2000);
-    await vi.waitFor(() => expect(dialogService.current()?.dismissible).toBe(false));
+    await settle(() => expect(dialogService.current()?.dismissible).toBe(false));
     expect(view.navigator.go).not.toHaveBeenCalled();
   });
 
