@@ -13,6 +13,7 @@ import { appNavigator } from './app/appNavigator';
 import { LocationDisclosureService } from './core/services/LocationDisclosureService';
 import { NotificationService } from './core/services/NotificationService';
 import { RemoteConfigService } from './core/services/RemoteConfigService';
+import { snackbarService, type Snackbar, type SnackbarRequest } from './core/services/ui/snackbarService';
 import { TariffEngineService } from './core/services/TariffEngineService';
 import { StorageService } from './core/storage/StorageService';
 import { logLines } from './core/utils/log';
@@ -69,6 +70,12 @@ export interface KavrinTestHooks {
     tap: (id: number) => void;
     service: typeof NotificationService;
   };
+  snackbars: {
+    /** Every snack bar asked for, newest last (the last few hundred). */
+    shown: () => readonly Snackbar[];
+    /** Asks for one through the app's snack-bar service. */
+    show: (request: SnackbarRequest) => void;
+  };
 }
 
 declare global {
@@ -118,6 +125,10 @@ export function installTestHooks(): void {
       history: () => webLocalNotifications.history(),
       tap: (id) => webLocalNotifications.tap(id),
       service: NotificationService,
+    },
+    snackbars: {
+      shown: () => snackbarService.shown(),
+      show: (request) => snackbarService.show(request),
     },
   };
   document.documentElement.dataset.testHooks = 'ready';
