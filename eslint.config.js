@@ -2,30 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-const capacitorOutsidePlatform = {
-  group: ['@capacitor/*'],
-  message: 'Phone facilities are reached through src/platform only.',
-};
-
-// Arrows point down only: features -> shared -> core -> platform.
-const layer = (files, forbidden, extra = []) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...forbidden.map((dir) => ({
-            regex: `^(\\.\\.?/)+(.*/)?${dir}(/|$)`,
-            message: `This layer must not depend on ${dir}/.`,
-          })),
-          ...extra,
-        ],
-      },
-    ],
-  },
-});
+import { layersPlugin } from './eslint-rules/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -42,12 +19,13 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  layer(['src/platform/**'], ['core', 'shared', 'features']),
-  layer(['src/core/**'], ['features', 'shared/screens', 'shared/widgets'], [capacitorOutsidePlatform]),
-  layer(['src/shared/**'], ['features'], [capacitorOutsidePlatform]),
-  layer(['src/features/**'], [], [capacitorOutsidePlatform]),
-  // The app's route table is where screens of every area are wired in, lazily.
-  layer(['src/app/**'], [], [capacitorOutsidePlatform]),
+  // Arrows point down only: features -> shared -> core -> platform; src/app wires every area together.
+  // `@capacitor/*` only under src/platform; a feature reaches another through its index.ts.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/boundaries': 'error' },
+  },
   // Playwright fixtures call their own `use`, which is not React's.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

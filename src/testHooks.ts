@@ -13,6 +13,7 @@ import { appNavigator } from './app/appNavigator';
 import { LocationDisclosureService } from './core/services/LocationDisclosureService';
 import { NotificationService } from './core/services/NotificationService';
 import { RemoteConfigService } from './core/services/RemoteConfigService';
+import { snackbarService, type Snackbar, type SnackbarRequest } from './core/services/ui/snackbarService';
 import { TariffEngineService } from './core/services/TariffEngineService';
 import { StorageService } from './core/storage/StorageService';
 import { logLines } from './core/utils/log';
@@ -72,6 +73,12 @@ export interface KavrinTestHooks {
   };
   /** The radio's audio engine: the blocks its players got, the frames it sent, and fakes. */
   audio: AudioTestHooks;
+  snackbars: {
+    /** Every snack bar asked for, newest last (the last few hundred). */
+    shown: () => readonly Snackbar[];
+    /** Asks for one through the app's snack-bar service. */
+    show: (request: SnackbarRequest) => void;
+  };
 }
 
 declare global {
@@ -123,6 +130,10 @@ export function installTestHooks(): void {
       service: NotificationService,
     },
     audio: createAudioTestHooks(),
+    snackbars: {
+      shown: () => snackbarService.shown(),
+      show: (request) => snackbarService.show(request),
+    },
   };
   document.documentElement.dataset.testHooks = 'ready';
 }

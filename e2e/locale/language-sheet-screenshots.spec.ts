@@ -1,12 +1,15 @@
 import { expect, hooksReady, test } from '../fixtures';
 
-// The language sheet in four languages, saved as pictures with the test run.
-for (const [code, dir, subtitle] of [
-  ['ar', 'rtl', '🌍 اختر اللغة / Language'],
-  ['ku', 'ltr', null],
-  ['de', 'ltr', null],
-  ['zh', 'ltr', null],
-] as const) {
+// What the sheet must say in each language, written out here so that a wrong translation fails.
+const SHEETS = [
+  { code: 'ar', dir: 'rtl', subtitle: '🌍 اختر اللغة / Language' },
+  { code: 'ku', dir: 'ltr', subtitle: '🌍 Hilbijartina Ziman / Dil Seçimi' },
+  { code: 'de', dir: 'ltr', subtitle: '🌍 Sprache wählen / Language' },
+  { code: 'zh', dir: 'ltr', subtitle: '🌍 选择语言 / Language' },
+] as const;
+
+// The language sheet in four languages, saved as pictures with the test run's output.
+for (const { code, dir, subtitle } of SHEETS) {
   test(`the language sheet in ${code}`, async ({ page }, testInfo) => {
     await page.goto('/');
     await hooksReady(page);
@@ -14,12 +17,10 @@ for (const [code, dir, subtitle] of [
     await page.evaluate(() => void window.kavrinTestHooks!.locale.showLanguageSheet());
     const sheet = page.getByRole('dialog', { name: '🌍 Dil / Ziman / Ziwan / Language' });
     await expect(sheet).toBeVisible();
-    const expected = subtitle ?? (await page.evaluate(() => window.kavrinTestHooks!.locale.AppStrings.get('select_language_title')));
-    await expect(sheet.getByText(expected, { exact: true })).toBeVisible();
+    await expect(sheet.getByText(subtitle, { exact: true })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
     await expect(sheet.getByTestId(`language-row-${code}`)).toHaveAttribute('aria-pressed', 'true');
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath(`language-sheet-${code}.png`) });
-    await page.screenshot({ path: `e2e/screenshots/language-sheet-${code}.png` });
   });
 }

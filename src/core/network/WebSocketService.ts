@@ -1,5 +1,6 @@
 import { SOCKET_URL } from './apiBase';
 import { StorageService } from '../storage/StorageService';
+import { SOCKET_USER_ID_FIELDS, recordUserId } from '../storage/storedUser';
 import { Broadcast } from '../utils/Broadcast';
 import { isJsonObject, textForm, type JsonMap } from '../utils/json';
 import { log } from '../utils/log';
@@ -8,25 +9,12 @@ import type { WebRTCService } from './WebRTCService';
 export const RETRY_DELAY_MS = 5_000;
 
 const TAG = 'WebSocketService';
-const USER_ID_FIELDS = ['id', 'driver_id', 'user_id', 'customer_id'] as const;
 
 /** The id the socket announces: stored id, else the stored user's, else a guest id. */
 export async function socketUserId(): Promise<string> {
   let id: string | null = await StorageService.getUserId();
-  if (id === null || id === '') {
-    const userData = await StorageService.getUserData();
-    if (userData !== null && userData !== '') {
-      try {
-        const user: unknown = JSON.parse(userData);
-        if (isJsonObject(user)) {
-          const field = USER_ID_FIELDS.find((f) => user[f] !== undefined && user[f] !== null);
-          if (field) id = textForm(user[field]);
-        }
-      } catch {
-        // an unreadable record leaves the id as it was
-      }
-    }
-  }
+  // An unreadable record leaves the id as it was.
+  if (id === null || id === '') id = recordUserId(await StorageService.getUserData(), SOCKET_USER_ID_FIELDS) ?? id;
   return id ?? `guest_${Date.now() % 1_000_000}`;
 }
 

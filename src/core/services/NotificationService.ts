@@ -3,7 +3,8 @@
 import { localNotifications } from '../../platform/localNotifications';
 import { pushMessaging, type PushMessage } from '../../platform/push';
 import { StorageService } from '../storage/StorageService';
-import { firstPresent, isJsonObject, textForm } from '../utils/json';
+import { PUSH_USER_ID_FIELDS, USER_TYPE_PREFIX, recordUserId } from '../storage/storedUser';
+import { isJsonObject } from '../utils/json';
 import { log } from '../utils/log';
 import {
   CHANNEL_LIVE,
@@ -22,8 +23,6 @@ import {
 import { VexoLiveService } from './VexoLiveService';
 
 const CONTEXT = 'NotificationService';
-const ROLE_PREFIX = 'UserType.';
-const USER_RECORD_ID_KEYS = ['id', 'driver_id', 'customer_id', 'user_id'] as const;
 const DUPLICATE_WINDOW_MS = 20_000;
 const FORGET_AFTER_MS = 60_000;
 
@@ -41,18 +40,6 @@ export interface PushTokenBody {
   user_id?: number;
 }
 
-function userIdFromRecord(userData: string | null): number {
-  if (userData === null || userData === '') return 0;
-  try {
-    const record: unknown = JSON.parse(userData);
-    if (!isJsonObject(record)) return 0;
-    const value = firstPresent(record, USER_RECORD_ID_KEYS) ?? '0';
-    return integerOf(textForm(value)) ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** The POST /push-token body from the stored user type, user id and user record (JSON text). */
 export function pushTokenBody(
   token: string,
@@ -60,10 +47,10 @@ export function pushTokenBody(
   userId: string | null,
   userData: string | null,
 ): PushTokenBody {
-  const stripped = (userType ?? 'guest').replace(ROLE_PREFIX, '');
+  const stripped = (userType ?? 'guest').replace(USER_TYPE_PREFIX, '');
   const role = stripped === 'passenger' ? 'customer' : stripped;
   let id = integerOf(userId) ?? 0;
-  if (id === 0) id = userIdFromRecord(userData);
+  if (id === 0) id = integerOf(recordUserId(userData, PUSH_USER_ID_FIELDS)) ?? 0;
   const body: PushTokenBody = { token, platform: 'android', user_type: role };
   if (id > 0) body.user_id = id;
   return body;

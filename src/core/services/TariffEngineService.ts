@@ -1,5 +1,6 @@
 // The driver side's table of city tariffs by licence-plate code. Rebuilt from the built-in rows at
 // every start and kept in step with the remote configuration; fares themselves follow TariffDetails.
+import { BASE_TARIFF } from './remoteConfig/tariffLookup';
 
 export interface CityTariff {
   readonly plateCode: number;
@@ -23,7 +24,7 @@ function cityTariff(
 
 function builtInTable(): Map<number, CityTariff> {
   const rows = [
-    cityTariff(34, 'İstanbul', 71.94, 47.92, 230, 9.98),
+    cityTariff(34, 'İstanbul', BASE_TARIFF.openingFee, BASE_TARIFF.perKmFee, BASE_TARIFF.minFare, BASE_TARIFF.waitingFeePerMinute),
     cityTariff(6, 'Ankara', 65, 40, 200, 7),
     cityTariff(35, 'İzmir', 40, 54, 210, 4),
     cityTariff(7, 'Antalya', 50, 50, 200, 5),

@@ -1,5 +1,6 @@
 import { secureStore } from '../../platform/secureStore';
 import { ValueNotifier } from '../utils/ValueNotifier';
+import { USER_TYPE_PREFIX } from './storedUser';
 import { DEFAULT_VEXO_PUAN, favoriteKeys, keysKeptOnWipe, storageKeys as K, type FavoriteKind, type StorageKey } from './storageKeys';
 
 export type TrustedContact = Record<string, string>;
@@ -113,8 +114,6 @@ async function readTrustedContacts(): Promise<TrustedContact[]> {
   }
 }
 
-const ROLE_PREFIX = 'UserType.';
-
 export const StorageService = {
   /** Raised by one after every saveUserData; listeners reload the user's name. */
   profileVersion: new ValueNotifier<number>(0),
@@ -128,7 +127,7 @@ export const StorageService = {
 
   async getUserType(): Promise<string | null> {
     const stored = await read(K.userType.key);
-    return stored === null ? null : stored.split(ROLE_PREFIX).join('').trim();
+    return stored === null ? null : stored.split(USER_TYPE_PREFIX).join('').trim();
   },
   saveUserType: (type: string) => write(K.userType.key, type),
 

@@ -3,7 +3,7 @@ import type { Launcher } from './types';
 import { nativeLauncher } from './native';
 import { webLauncher } from './web';
 
-export type { Launcher } from './types';
+export { schemeOf, webAddress, type Launcher } from './types';
 
 const chosen = chooseImplementation<Launcher>(
   () => nativeLauncher,

@@ -14,3 +14,9 @@ export function schemeOf(url: string): string | null {
     return null;
   }
 }
+
+/** The text itself when it is an absolute http or https address, else null: the one rule for web addresses. */
+export function webAddress(text: string): string | null {
+  const scheme = schemeOf(text);
+  return scheme === 'http:' || scheme === 'https:' ? text : null;
+}

@@ -1,4 +1,4 @@
-import { schemeOf, type Launcher } from './types';
+import { schemeOf, webAddress, type Launcher } from './types';
 
 // A browser can follow these; "market:" and the like would only show an error page.
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:']);
@@ -9,8 +9,7 @@ export const webLauncher = {
   canOpen: async (url: string) => allowed(url),
   async openExternal(url: string): Promise<boolean> {
     if (!allowed(url)) return false;
-    const scheme = schemeOf(url);
-    if (scheme === 'http:' || scheme === 'https:') {
+    if (webAddress(url) !== null) {
       // noopener: the opened page gets no handle on this window (window.open then returns null).
       window.open(url, '_blank', 'noopener');
     } else {

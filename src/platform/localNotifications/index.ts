@@ -3,8 +3,8 @@ import type { LocalNotifications } from './types';
 import { createNativeLocalNotifications } from './native';
 import { webLocalNotifications } from './web';
 
-export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
-export { webLocalNotifications, type TrayEntry, type WebLocalNotifications } from './web';
+export type { LocalNotification, LocalNotifications, NotificationChannel, NotificationTray, TrayEntry } from './types';
+export { webLocalNotifications, type WebLocalNotifications } from './web';
 
 const chosen = chooseImplementation<LocalNotifications>(
   () => createNativeLocalNotifications(),

@@ -36,8 +36,36 @@ export interface LocalNotification {
   category?: 'call' | 'status' | 'progress';
 }
 
+/** One notification on an in-app tray. */
+export interface TrayEntry {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  readonly payload: string;
+  readonly summary: string | null;
+  readonly ongoing: boolean;
+  readonly autoCancel: boolean;
+  readonly fullScreen: boolean;
+  readonly shownAt: number;
+}
+
+/** Where a platform without a notification shade (the browser) shows notifications, drawn by the app. */
+export interface NotificationTray {
+  /** On the tray now, newest first; the same array until the tray changes. */
+  entries(): readonly TrayEntry[];
+  /** Calls the listener after every change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The user tapped the entry. */
+  tap(id: number): void;
+  /** The user swiped the entry away. */
+  dismiss(id: number): void;
+}
+
 /** The device's local notifications. */
 export interface LocalNotifications {
+  /** Present only where the app draws the notifications itself. */
+  readonly tray?: NotificationTray;
   /** Prepares the facility; `onTap` gets the payload of each tapped notification (null when it had none). */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   /** Whether notification channels exist here (Android). */

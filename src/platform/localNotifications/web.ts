@@ -1,20 +1,16 @@
 // The browser has no notification shade: notifications go to an in-app tray (drawn by a host
 // component), mirrored to the browser's own notifications once the user has allowed them.
 import { create } from 'zustand';
-import { isNotificationId, type LocalNotification, type LocalNotifications, type NotificationChannel } from './types';
+import {
+  isNotificationId,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+  type NotificationTray,
+  type TrayEntry,
+} from './types';
 
-export interface TrayEntry {
-  readonly id: number;
-  readonly title: string;
-  readonly body: string;
-  readonly channelId: string;
-  readonly payload: string;
-  readonly summary: string | null;
-  readonly ongoing: boolean;
-  readonly autoCancel: boolean;
-  readonly fullScreen: boolean;
-  readonly shownAt: number;
-}
+export type { TrayEntry } from './types';
 
 interface TrayState {
   /** Newest first. */
@@ -69,7 +65,15 @@ export function createWebLocalNotifications() {
     if (entry && !entry.ongoing) remove(id);
   }
 
+  const tray: NotificationTray = {
+    entries: () => useTray.getState().entries,
+    subscribe: (listener) => useTray.subscribe(listener),
+    tap,
+    dismiss,
+  };
+
   const facility = {
+    tray,
     async initialize(handler: (payload: string | null) => void) {
       onTap = handler;
     },
@@ -117,11 +121,10 @@ export function createWebLocalNotifications() {
   } satisfies LocalNotifications;
 
   return Object.assign(facility, {
-    useTray,
     tap,
     dismiss,
     /** What is on the tray now, newest first. */
-    entries: () => useTray.getState().entries,
+    entries: tray.entries,
     /** Every notification shown, oldest first (the last few hundred). */
     history: (): readonly TrayEntry[] => history.slice(),
     reset() {

@@ -10,16 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { ACCENT, NAVY, SURFACE, WHITE } from '../../core/constants/theme';
 import { useNavigator } from '../../core/router/hooks';
 import { ArrowBackIcon } from '../../core/ui/icons';
-
-/** The address when it is an absolute http or https one; anything else is not loaded. */
-export function webPageAddress(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
+import { webAddress } from '../../platform/launcher';
 
 // The page keeps its own origin; that origin differs from ours, so it gets no rights in the app.
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
@@ -54,7 +45,7 @@ export interface WebViewScreenProps {
 export function WebViewScreen({ url, title }: WebViewScreenProps) {
   const navigator = useNavigator();
   const theme = useTheme();
-  const address = webPageAddress(url);
+  const address = webAddress(url);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: NAVY }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: SURFACE, color: WHITE }}>

@@ -7,9 +7,9 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
-import { log } from '../../core/utils/log';
-import { launcher } from '../../platform/launcher';
-import { announcementLook, webAddress, type AnnouncementKind } from './campaignBannerLook';
+import { openOutside } from '../../core/services/openOutside';
+import { webAddress } from '../../platform/launcher';
+import { announcementLook, type AnnouncementKind } from './campaignBannerLook';
 import { CheckCircleOutlineIcon, CloseIcon, InfoOutlineIcon, WarningAmberIcon, type IconProps } from '../../core/ui/icons';
 
 const ICONS: Record<AnnouncementKind, (props: IconProps) => ReactElement> = {
@@ -20,13 +20,7 @@ const ICONS: Record<AnnouncementKind, (props: IconProps) => ReactElement> = {
 
 async function openAddress(text: string): Promise<void> {
   const url = webAddress(text);
-  if (url === null) return;
-  try {
-    const open = launcher();
-    if (await open.canOpen(url)) await open.openExternal(url);
-  } catch (error) {
-    log('AnnouncementBanner', `Duyuru linki açılamadı: ${String(error)}`);
-  }
+  if (url !== null) await openOutside(url, 'AnnouncementBanner', 'Duyuru linki açılamadı');
 }
 
 export function AnnouncementBanner() {

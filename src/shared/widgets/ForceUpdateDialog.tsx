@@ -6,8 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { APP_STORE_ID } from '../../core/constants/appInfo';
 import { ACCENT, BODY_GREY, WHITE } from '../../core/constants/theme';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
-import { log } from '../../core/utils/log';
-import { launcher } from '../../platform/launcher';
+import { openOutside } from '../../core/services/openOutside';
 import { ShopIcon, SystemUpdateIcon } from '../../core/ui/icons';
 
 export const STORE_APP_URL = `market://details?id=${APP_STORE_ID}`;
@@ -15,13 +14,7 @@ export const STORE_APP_URL = `market://details?id=${APP_STORE_ID}`;
 /** The store application first, else the store's web page; every failure is swallowed. */
 export async function launchStore(): Promise<void> {
   const webUrl = RemoteConfigService.instance.versionControl.storeUrl;
-  try {
-    const open = launcher();
-    if (await open.canOpen(STORE_APP_URL)) await open.openExternal(STORE_APP_URL);
-    else if (await open.canOpen(webUrl)) await open.openExternal(webUrl);
-  } catch (error) {
-    log('ForceUpdateDialog', `Mağaza açılamadı: ${String(error)}`);
-  }
+  await openOutside([STORE_APP_URL, webUrl], 'ForceUpdateDialog', 'Mağaza açılamadı');
 }
 
 export function ForceUpdateDialog() {

@@ -8,21 +8,10 @@ import { alpha } from '@mui/material/styles';
 import { ACCENT, BODY_GREY, WHITE } from '../../core/constants/theme';
 import { useBackHandler, useMounted } from '../../core/router/hooks';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
-import { log } from '../../core/utils/log';
-import { launcher } from '../../platform/launcher';
+import { openOutside } from '../../core/services/openOutside';
 import { ClockIcon, EngineeringIcon, HeadsetIcon, RefreshIcon } from '../../core/ui/icons';
 
 export const MAINTENANCE_BACKGROUND = '#0F0F1A';
-
-/** Opens the address in another application only when something can open it. */
-async function launchUrl(url: string): Promise<void> {
-  try {
-    new URL(url);
-    if (await launcher().canOpen(url)) await launcher().openExternal(url);
-  } catch (error) {
-    log('MaintenanceScreen', `Adres açılamadı: ${String(error)}`);
-  }
-}
 
 export interface MaintenanceScreenProps {
   onRetry: () => void;
@@ -127,7 +116,7 @@ export function MaintenanceScreen({ onRetry }: MaintenanceScreenProps) {
         </Button>
         <Button
           variant="text"
-          onClick={() => void launchUrl(`tel:${phone.replace(/\s+/g, '')}`)}
+          onClick={() => void openOutside(`tel:${phone.replace(/\s+/g, '')}`, 'MaintenanceScreen', 'Adres açılamadı')}
           startIcon={<HeadsetIcon size={18} />}
           sx={{ mt: 2, color: BODY_GREY, textTransform: 'none' }}
         >

@@ -1,17 +1,21 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { webLocalNotifications } from '../../platform/localNotifications';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installLocalNotifications, webLocalNotifications } from '../../platform/localNotifications';
+import { fakes } from '../../test/setup';
 import { NotificationTrayHost } from './NotificationTrayHost';
 import { OverlayHosts } from './OverlayHosts';
 
 const show = (id: number, extra: { ongoing?: boolean; autoCancel?: boolean } = {}) =>
   act(() => webLocalNotifications.show({ id, title: `Başlık ${id}`, body: `Gövde ${id}`, channelId: 'c', payload: `{"n":${id}}`, ...extra }));
 
+afterEach(() => {
+  cleanup();
+  act(() => webLocalNotifications.reset());
+  installLocalNotifications(fakes.localNotifications);
+});
+
 describe('the notification tray', () => {
-  afterEach(() => {
-    cleanup();
-    act(() => webLocalNotifications.reset());
-  });
+  beforeEach(() => installLocalNotifications(webLocalNotifications));
 
   it('is mounted by the overlay hosts with the first notification', async () => {
     render(<OverlayHosts />);
@@ -42,5 +46,17 @@ describe('the notification tray', () => {
     expect(close).toHaveLength(1);
     fireEvent.click(close[0]);
     expect(screen.getAllByTestId('notification-tray-item').map((item) => item.textContent)).toEqual(['Başlık 8844Gövde 8844']);
+  });
+});
+
+describe('with a platform that has its own notification shade', () => {
+  it('draws no tray, whatever the browser tray holds', async () => {
+    // The phone's facility (here its fake) has no tray: the widgets must not fall back to the browser's.
+    render(<OverlayHosts />);
+    await show(5);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('notification-tray-item')).toBeNull();
+    render(<NotificationTrayHost />);
+    expect(screen.queryByTestId('notification-tray-item')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { webLocalNotifications, type TrayEntry } from '../../platform/localNotifications';
+import { notificationTray, useTrayEntries, type TrayEntry } from '../../core/services/ui/notificationTray';
 import { ACCENT, CARD, WHITE } from '../../core/constants/theme';
 
 // A heads-up stack at the top, as a phone shows notifications; the newest few only.
@@ -23,7 +23,7 @@ function Item({ entry }: { entry: TrayEntry }) {
         type="button"
         data-testid="notification-tray-item"
         data-notification-id={entry.id}
-        onClick={() => webLocalNotifications.tap(entry.id)}
+        onClick={() => notificationTray()?.tap(entry.id)}
         style={{ flex: 1, textAlign: 'left', background: 'none', border: 0, color: 'inherit', padding: '10px 12px', font: 'inherit', cursor: 'pointer' }}
       >
         <strong style={{ display: 'block', fontSize: 14, marginBottom: 2 }}>{entry.title}</strong>
@@ -34,7 +34,7 @@ function Item({ entry }: { entry: TrayEntry }) {
         <button
           type="button"
           aria-label="Kapat"
-          onClick={() => webLocalNotifications.dismiss(entry.id)}
+          onClick={() => notificationTray()?.dismiss(entry.id)}
           style={{ background: 'none', border: 0, color: 'inherit', opacity: 0.6, padding: '0 12px', fontSize: 18, cursor: 'pointer' }}
         >
           ×
@@ -46,7 +46,7 @@ function Item({ entry }: { entry: TrayEntry }) {
 
 /** The browser build's notification tray. */
 export function NotificationTrayHost() {
-  const entries = webLocalNotifications.useTray((state) => state.entries);
+  const entries = useTrayEntries();
   if (entries.length === 0) return null;
   return (
     <section

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { useDialogStore } from '../../core/services/ui/dialogService';
 import { useSnackbarStore } from '../../core/services/ui/snackbarService';
-import { webLocalNotifications } from '../../platform/localNotifications';
+import { useTrayEntries } from '../../core/services/ui/notificationTray';
 
 // The dialog, snack-bar and notification-tray hosts (and the toolkit parts they need) load with the
 // first one shown, then stay mounted so closing animations run.
@@ -12,7 +12,7 @@ const NotificationTrayHost = lazy(() => import('./NotificationTrayHost').then((m
 export function OverlayHosts() {
   const anyDialog = useDialogStore((state) => state.dialogs.length > 0);
   const anySnackbar = useSnackbarStore((state) => state.queue.length > 0);
-  const anyNotification = webLocalNotifications.useTray((state) => state.entries.length > 0);
+  const anyNotification = useTrayEntries().length > 0;
   const [needed, setNeeded] = useState({ dialogs: false, snackbars: false, tray: false });
   if ((anyDialog && !needed.dialogs) || (anySnackbar && !needed.snackbars) || (anyNotification && !needed.tray)) {
     setNeeded({

@@ -8,8 +8,9 @@ import { useNavigator, type NavigatorApi } from '../../core/router/hooks';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import type { CampaignBannerConfig } from '../../core/services/remoteConfig/configSections';
 import { log } from '../../core/utils/log';
-import { launcher } from '../../platform/launcher';
-import { campaignGlyph, cssColor, parseBannerColor, webAddress, type CampaignGlyph } from './campaignBannerLook';
+import { openOutside } from '../../core/services/openOutside';
+import { webAddress } from '../../platform/launcher';
+import { campaignGlyph, cssColor, parseBannerColor, type CampaignGlyph } from './campaignBannerLook';
 import {
   CakeIcon,
   CampaignIcon,
@@ -57,13 +58,7 @@ async function handleTap(banner: CampaignBannerConfig, push: NavigatorApi['push'
   if (banner.actionTarget === '') return;
   if (banner.actionType === 'url') {
     const url = webAddress(banner.actionTarget);
-    if (url === null) return;
-    try {
-      const open = launcher();
-      if (await open.canOpen(url)) await open.openExternal(url);
-    } catch (error) {
-      log(CONTEXT, `Kampanya linki açılamadı: ${String(error)}`);
-    }
+    if (url !== null) await openOutside(url, CONTEXT, 'Kampanya linki açılamadı');
     return;
   }
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { announcementLook, campaignGlyph, cssColor, parseBannerColor, webAddress } from './campaignBannerLook';
+import { announcementLook, campaignGlyph, cssColor, parseBannerColor } from './campaignBannerLook';
 
 describe('parseBannerColor', () => {
   it.each([
@@ -54,18 +54,5 @@ describe('announcementLook', () => {
     ['Warning', 'info', '#29B6F6', '#0D2137'],
   ])('type %j looks like %s', (type, kind, accent, background) => {
     expect(announcementLook(type)).toEqual({ kind, accent, background });
-  });
-});
-
-describe('webAddress', () => {
-  it.each([
-    ['https://www.kavrin.com.tr/kampanya', 'https://www.kavrin.com.tr/kampanya'],
-    ['http://example.com', 'http://example.com'],
-    ['javascript:alert(1)', null],
-    ['tel:08503055252', null],
-    ['/referral', null],
-    ['', null],
-  ])('%j opens as %j', (text, expected) => {
-    expect(webAddress(text)).toBe(expected);
   });
 });

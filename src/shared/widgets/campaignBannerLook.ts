@@ -69,13 +69,3 @@ export function announcementLook(type: string): AnnouncementLook {
   if (type === 'success') return { kind: 'success', accent: '#4CAF50', background: '#0D2818' };
   return { kind: 'info', accent: '#29B6F6', background: '#0D2137' };
 }
-
-/** Only web addresses from the configuration are handed to the launcher. */
-export function webAddress(text: string): string | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
-}

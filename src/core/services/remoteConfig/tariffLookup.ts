@@ -9,7 +9,7 @@ export interface TariffDetails {
   readonly waitingFeePerMinute: number;
 }
 
-/** Istanbul's yellow taxi. */
+/** Istanbul's yellow taxi: the fallback of every lookup and the driver side's built-in row for 34. */
 export const BASE_TARIFF: TariffDetails = Object.freeze({
   openingFee: 71.94,
   perKmFee: 47.92,
@@ -108,5 +108,5 @@ export function engineFeesOf(classes: JsonMap): EngineFees | null {
   const perKmFee = ownValue(sari, 'per_km_fee');
   const minFare = ownValue(sari, 'min_fare');
   if (typeof openingFee !== 'number' || typeof perKmFee !== 'number' || typeof minFare !== 'number') return null;
-  return { minFare, openingFee, perKmFee, waitingFeePerMinute: numberOr(sari, 'waiting_fee_per_minute', 9.98) };
+  return { minFare, openingFee, perKmFee, waitingFeePerMinute: numberOr(sari, 'waiting_fee_per_minute', BASE_TARIFF.waitingFeePerMinute) };
 }

@@ -1,0 +1,64 @@
+// @vitest-environment node
+// The repository's own lint configuration, run on probe sources placed in each layer.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+async function layerProblems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return result.messages.filter((m) => m.ruleId === 'layers/boundaries').map((m) => m.message);
+}
+
+const use = (source: string) => `import { a } from '${source}';\nexport const b = a;\n`;
+
+type Refused = readonly [name: string, file: string, code: string, message: string];
+
+describe('layer boundaries', () => {
+  it.each<Refused>([
+    ['core reads a shared model', 'src/core/services/probe.ts', use('../../shared/models/RideModel'), 'core must not depend on shared/'],
+    ['core draws a shared widget', 'src/core/probe.ts', use('../shared/widgets/ScreenFailure'), 'core must not depend on shared/'],
+    ['the router loads a screen', 'src/core/router/probe.ts', use('../../features/auth/SplashScreen'), 'core must not depend on features/'],
+    [
+      'core loads a screen lazily',
+      'src/core/router/probe.ts',
+      "export const load = () => import('../../features/auth/SplashScreen');\n",
+      'core must not depend on features/',
+    ],
+    ['platform logs through core', 'src/platform/device/probe.ts', use('../../core/utils/log'), 'platform must not depend on core/'],
+    ['shared reaches into a feature', 'src/shared/widgets/probe.ts', use('../../features/auth/splashDecision'), 'shared must not depend on features/'],
+    ['core re-exports the route table', 'src/core/probe.ts', "export * from '../app/routeTable';\n", 'core must not depend on app/'],
+    ['a layer imports start-up', 'src/shared/widgets/probe.ts', use('../../startup'), 'Start-up files sit above every layer'],
+    ['start-up imports a screen', 'src/startup.ts', use('./features/auth/SplashScreen'), 'Start-up files must not depend on features/'],
+    ['a feature reaches into another', 'src/features/driver/parts/probe.ts', use('../../auth/splashDecision'), 'only through its index.ts'],
+    ['a feature re-exports another one\'s file', 'src/features/driver/probe.ts', "export { a } from '../auth/googleAuthFlow';\n", 'only through its index.ts'],
+    ['a widget binds to the web tray', 'src/shared/widgets/probe.ts', use('../../platform/localNotifications/web'), 'reached through core'],
+    [
+      'a screen takes the web tray by name',
+      'src/features/driver/probe.ts',
+      "import { webLocalNotifications } from '../../platform/localNotifications';\nexport const b = webLocalNotifications;\n",
+      'reached through core',
+    ],
+    ...['src/main.tsx', 'src/startup.ts', 'src/testHooks.ts', 'src/app/App.tsx', 'src/core/probe.ts', 'src/shared/probe.ts', 'src/features/auth/probe.ts'].map(
+      (file): Refused => [`${file} imports Capacitor`, file, use('@capacitor/core'), 'through src/platform only'],
+    ),
+  ])('%s: refused', async (_case, file, code, message) => {
+    const problems = await layerProblems(file, code);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(message);
+  });
+
+  it.each<readonly [name: string, file: string, code: string]>([
+    ['the route table wires a screen in', 'src/app/routeTable.ts', use('../features/auth/SplashScreen')],
+    ['a feature uses another through its index', 'src/features/driver/probe.ts', use('../auth')],
+    ['… or its index file', 'src/features/driver/parts/probe.ts', use('../../auth/index')],
+    ['a feature uses its own files', 'src/features/auth/parts/probe.ts', use('../splashDecision')],
+    ['a widget uses the tray through core', 'src/shared/widgets/probe.ts', use('../../core/services/ui/notificationTray')],
+    ['a widget names the tray entry type', 'src/shared/widgets/probe.ts', "import type { TrayEntry } from '../../platform/localNotifications';\nexport type B = TrayEntry;\n"],
+    ['a test puts the web tray in place', 'src/shared/widgets/probe.test.tsx', use('../../platform/localNotifications/web')],
+    ['the platform layer uses Capacitor', 'src/platform/device/native.ts', use('@capacitor/device')],
+    ['start-up reaches the app', 'src/main.tsx', use('./app/App')],
+  ])('%s: allowed', async (_case, file, code) => {
+    expect(await layerProblems(file, code)).toEqual([]);
+  });
+});
