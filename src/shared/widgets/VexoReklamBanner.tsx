@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useNavigator, type NavigatorApi } from '../../core/router/hooks';
+import { isAppPath } from '../../core/router/location';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import type { CampaignBannerConfig } from '../../core/services/remoteConfig/configSections';
 import { log } from '../../core/utils/log';
@@ -64,6 +65,10 @@ async function handleTap(banner: CampaignBannerConfig, push: NavigatorApi['push'
     } catch (error) {
       log(CONTEXT, `Kampanya linki açılamadı: ${String(error)}`);
     }
+    return;
+  }
+  if (!isAppPath(banner.actionTarget)) {
+    log(CONTEXT, `Kampanya rotası uygulama içi bir yol değil: ${JSON.stringify(banner.actionTarget)}`);
     return;
   }
   try {
