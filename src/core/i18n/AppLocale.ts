@@ -74,13 +74,7 @@ export const AppLocale = {
     AppLocale.localeNotifier.value = code;
     if (code === 'ur') AppCurrency.setCountry('PK', persist);
     else if (code === 'tr' || code === 'ku' || code === 'zza') AppCurrency.setCountry('TR', persist);
-    if (persist) {
-      try {
-        await StorageService.saveLanguage(code);
-      } catch {
-        // dropped: the language stays changed in memory
-      }
-    }
+    if (persist) await StorageService.saveLanguage(code);
   },
 };
 

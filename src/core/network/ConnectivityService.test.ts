@@ -144,12 +144,35 @@ describe('ConnectivityService offline sync', () => {
   });
 
   it.each([
+    ['no ride id', { role: 'driver', lat: 1, lng: 2 }, '/driver/rides/0/sos', { lat: 1, lng: 2 }],
+    ['a null ride id', { ...SOS, ride_id: null }, '/driver/rides/0/sos', { lat: 41.1, lng: 29.0 }],
+    ['a ride id of the wrong kind', { ...SOS, role: 'passenger', ride_id: { id: 9 } }, '/ride/0/sos', { lat: 41.1, lng: 29.0 }],
+    ['a fractional ride id', { ...SOS, ride_id: 9.5 }, '/driver/rides/0/sos', { lat: 41.1, lng: 29.0 }],
+    ['a blank ride id', { ...SOS, ride_id: ' ' }, '/driver/rides/0/sos', { lat: 41.1, lng: 29.0 }],
+  ])('an SOS with %s goes out as ride 0 with its position, then the trip', async (_case, value, path, position) => {
+    store('pending_sos', value);
+    store('offline_taximeter', TRIP);
+    await start();
+    expect(sent()).toEqual([
+      [path, { ...position, message: 'Çevrimdışı kaydedilen SOS!' }],
+      ['/driver/rides/77/sync-offline', TRIP],
+    ]);
+    expect(stored('pending_sos')).toBeUndefined();
+    expect(messages()).toEqual([SOS_SENT, TRIP_SENT]);
+  });
+
+  it('an SOS of ride 0 that fails is kept for the next return', async () => {
+    store('pending_sos', { ...SOS, ride_id: null });
+    failing.add('/driver/rides/0/sos');
+    await start();
+    expect(stored('pending_sos')).toBe(JSON.stringify({ ...SOS, ride_id: null }));
+  });
+
+  it.each([
     ['not JSON', '{"role":'],
     ['not an object', '[9]'],
-    ['no ride id', { role: 'driver', lat: 1, lng: 2 }],
-    ['a ride id of the wrong kind', { ...SOS, ride_id: { id: 9 } }],
-    ['a blank ride id', { ...SOS, ride_id: ' ' }],
-  ])('an SOS with %s is dropped and the trip still goes', async (_case, value) => {
+    ['a bare number', '9'],
+  ])('an SOS that is %s is dropped with its line and the trip still goes', async (_case, value) => {
     store('pending_sos', value);
     store('offline_taximeter', TRIP);
     await start();
@@ -158,9 +181,14 @@ describe('ConnectivityService offline sync', () => {
     expect(messages()[0]).toMatch(/^🗑️ Okunamayan çevrimdışı kayıt silindi \(pending_sos\)/);
   });
 
-  it('a trip without a ride id is dropped without a request', async () => {
-    store('offline_taximeter', { fare: 300.5 });
+  it.each([
+    ['without a ride id', { fare: 300.5 }],
+    ['with a null ride id', { ...TRIP, ride_id: null }],
+    ['with a blank ride id', { ...TRIP, ride_id: '' }],
+  ])('a trip %s is dropped without a request', async (_case, trip) => {
+    store('offline_taximeter', trip);
     await start();
+    expect(messages()[0]).toMatch(/^🗑️ Okunamayan çevrimdışı kayıt silindi \(offline_taximeter\)/);
     expect(post).not.toHaveBeenCalled();
     expect(stored('offline_taximeter')).toBeUndefined();
   });

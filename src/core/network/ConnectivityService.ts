@@ -22,13 +22,22 @@ function decodeRecord(stored: string): JsonMap {
   return decoded;
 }
 
-/** The ride id as it goes into a path: an integer or a text that is not blank. */
-function rideIdOf(record: JsonMap): string {
+/** The ride id as it goes into a path: an integer or a text that is not blank, else null. */
+function usableRideId(record: JsonMap): string | null {
   const id = record.ride_id;
   if (typeof id === 'number' && Number.isInteger(id)) return String(id);
   if (typeof id === 'string' && id.trim() !== '') return id;
-  throw new UnreadableRecord('no usable ride_id');
+  return null;
 }
+
+function rideIdOf(record: JsonMap): string {
+  const id = usableRideId(record);
+  if (id === null) throw new UnreadableRecord('no usable ride_id');
+  return id;
+}
+
+// The SOS screen's own ride id when it has no ride: an alert is never dropped for its ride id.
+const SOS_WITHOUT_RIDE = '0';
 
 interface OfflineRecord {
   key: string;
@@ -48,7 +57,7 @@ const records: readonly OfflineRecord[] = [
     read: () => StorageService.getPendingSOS(),
     remove: () => StorageService.deletePendingSOS(),
     async send(sos) {
-      const id = encodeURIComponent(rideIdOf(sos));
+      const id = encodeURIComponent(usableRideId(sos) ?? SOS_WITHOUT_RIDE);
       const path = sos.role === 'driver' ? `/driver/rides/${id}/sos` : `/ride/${id}/sos`;
       await (await api()).post(path, { lat: sos.lat ?? null, lng: sos.lng ?? null, message: OFFLINE_SOS_MESSAGE });
     },

@@ -20,8 +20,23 @@ export async function socketUserId(): Promise<string> {
 
 function integerOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
+    const parsed = Number.parseInt(value, 10);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
   return null;
+}
+
+function closeQuietly(channel: WebSocket): void {
+  channel.onopen = null;
+  channel.onmessage = null;
+  channel.onerror = null;
+  channel.onclose = null;
+  try {
+    channel.close();
+  } catch {
+    // already closing
+  }
 }
 
 const textOrNull = (value: unknown) => (value === undefined || value === null ? null : textForm(value));
@@ -39,12 +54,21 @@ export class WebSocketService {
   // Browsers refuse to send before the handshake: frames wait here and go out on open, in order.
   private outbox: Array<string | Uint8Array> = [];
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private attempts = 0;
 
   async connect(): Promise<void> {
     this.manuallyDisconnected = false;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    // Only the latest attempt may open a channel, and only while the owner still wants one.
+    const attempt = ++this.attempts;
+    const abandoned = () => this.manuallyDisconnected || attempt !== this.attempts;
     const token = await StorageService.getToken();
+    if (abandoned()) return;
     const userType = await StorageService.getUserType();
+    if (abandoned()) return;
     const id = await socketUserId();
+    if (abandoned()) return;
     const role = userType === null ? 'driver' : userType === 'passenger' ? 'customer' : userType;
     const query = new URLSearchParams({ role, id });
     const hasToken = token !== null && token !== '';
@@ -53,13 +77,18 @@ export class WebSocketService {
     try {
       const channel = new WebSocket(url);
       channel.binaryType = 'arraybuffer';
+      const replaced = this.channel;
       this.channel = channel;
       this.outbox = [];
       this.isConnected = true;
+      // A replaced channel is closed; its frames, errors and end no longer reach this instance.
+      if (replaced) closeQuietly(replaced);
       query.delete('token');
       log(TAG, `✅ [WS] Bağlantı kuruldu: ${SOCKET_URL}?${query.toString()}`);
       channel.onopen = () => this.flush(channel);
-      channel.onmessage = (event) => this.onFrame(event.data);
+      channel.onmessage = (event) => {
+        if (this.channel === channel) this.onFrame(event.data);
+      };
       channel.onerror = (event) => {
         if (this.channel !== channel) return;
         this.isConnected = false;

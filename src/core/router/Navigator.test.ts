@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearLog, logLines } from '../utils/log';
 import { Navigator } from './Navigator';
+import { isAppPath } from './location';
 import { lazyScreen, type RouteDef } from './routeTypes';
 
 const load = () => Promise.resolve({ default: () => null });
@@ -67,5 +69,80 @@ describe('Navigator', () => {
     n.handleBack();
     expect(refused).toEqual(['asked', 'asked']);
     expect(locations(n)).toEqual(['screen:/a']);
+  });
+});
+
+describe('Navigator failures', () => {
+  beforeEach(() => {
+    clearLog();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('a push whose location cannot be resolved settles with nothing and the queue goes on', async () => {
+    let failing = false;
+    const n = new Navigator({
+      routes,
+      isLoggedIn: async () => {
+        if (failing) throw new Error('store gone');
+        return true;
+      },
+    });
+    await n.go('/a');
+    failing = true;
+    const broken = n.push('/b');
+    const brokenGo = n.go('/role-select');
+    await expect(broken).resolves.toBeUndefined();
+    await expect(brokenGo).resolves.toBeUndefined();
+    expect(locations(n)).toEqual(['screen:/a']);
+    failing = false;
+    void n.push('/b');
+    await n.go('/jobs/detail/3');
+    void n.push('/loop');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(locations(n)).toEqual(['screen:/jobs/detail/3', 'screen:/loop']);
+    expect(logLines().filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      'Gezinme hatası: Error: store gone',
+      'Gezinme hatası: Error: store gone',
+    ]);
+  });
+});
+
+describe('a location that is not an app path', () => {
+  beforeEach(() => {
+    clearLog();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  const outside = ['https://evil.example/x', '//evil.example/x', '/\\evil.example', 'javascript:alert(1)', 'http:evil'];
+
+  it.each(outside)('%j is refused by push and go, the stack and back stay as they were', async (location) => {
+    expect(isAppPath(location)).toBe(false);
+    const n = navigator();
+    await n.go('/a');
+    void n.push('/b');
+    await expect(n.push(location)).resolves.toBeUndefined();
+    await n.go(location);
+    expect(locations(n)).toEqual(['screen:/a', 'screen:/b']);
+    expect(logLines().filter((l) => l.context === 'AppRouter').map((l) => l.message)).toEqual([
+      `Uygulama dışı konum reddedildi: ${JSON.stringify(location)}`,
+      `Uygulama dışı konum reddedildi: ${JSON.stringify(location)}`,
+    ]);
+    expect(n.handleBack()).toBe(true);
+    expect(locations(n)).toEqual(['screen:/a']);
+  });
+
+  it.each(outside)('%j in the address bar at start shows the error page at "/"', async (location) => {
+    const n = navigator();
+    await n.go(location);
+    expect(locations(n)).toEqual(['notFound:/']);
+  });
+
+  it.each(['/', '/a', '/jobs/detail/7?tab=x#top', '/a?next=https://x.example/'])('%j is an app path', (location) => {
+    expect(isAppPath(location)).toBe(true);
+  });
+
+  it.each(['', 'a', '/\t/evil.example', '/a\\b', ' /a'])('%j is not', (location) => {
+    expect(isAppPath(location)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { log } from '../utils/log';
-import { matchPath, parseLocation } from './location';
+import { isAppPath, matchPath, parseLocation } from './location';
 import { REDIRECT_LIMIT, signInRedirect } from './redirect';
 import type { RouteDef, RouteState } from './routeTypes';
 
@@ -48,6 +48,7 @@ export class Navigator {
 
   go(location: string, extra?: unknown): Promise<void> {
     return this.enqueue(async () => {
+      if (this.refused(location)) return;
       const entry = await this.resolve(location, extra, null);
       const replaced = this.entries;
       this.entries = [entry];
@@ -56,10 +57,18 @@ export class Navigator {
     });
   }
 
+  /** Settles with the value given to pop; with nothing when the location is refused or cannot be resolved. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((done) => {
       void this.enqueue(async () => {
-        const entry = await this.resolve(location, extra, (value) => done(value as T | undefined));
+        if (this.refused(location)) return done(undefined);
+        let entry: StackEntry;
+        try {
+          entry = await this.resolve(location, extra, (value) => done(value as T | undefined));
+        } catch (error) {
+          done(undefined);
+          throw error;
+        }
         this.entries = [...this.entries, entry];
         this.changed();
       });
@@ -92,10 +101,27 @@ export class Navigator {
     return false;
   }
 
+  // A failed navigation is logged and leaves the stack as it was; the ones after it still run.
   private enqueue(work: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch((error: unknown) => log.error('AppRouter', `Gezinme hatası: ${String(error)}`));
+    const run = this.queue.then(work, work).catch((error: unknown) => {
+      log.error('AppRouter', `Gezinme hatası: ${String(error)}`);
+    });
+    this.queue = run;
     return run;
+  }
+
+  /**
+   * A location outside the app (another origin, a scheme, a backslash trick) is never navigated:
+   * refused with a log line, or on an empty stack (the address bar at start) the error page.
+   */
+  private refused(location: string): boolean {
+    if (isAppPath(location)) return false;
+    log.warn('AppRouter', `Uygulama dışı konum reddedildi: ${JSON.stringify(location)}`);
+    if (this.entries.length === 0) {
+      this.entries = [this.entry(parseLocation('/'), {}, undefined, null, 'notFound', null)];
+      this.changed();
+    }
+    return true;
   }
 
   private async resolve(location: string, extra: unknown, settle: StackEntry['settle']): Promise<StackEntry> {

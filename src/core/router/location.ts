@@ -5,6 +5,16 @@ export interface ParsedLocation {
   query: Record<string, string>;
 }
 
+// One "/" and then a path: no scheme, no "//" or "/\" host, no control characters or backslashes,
+// which the browser's URL parser drops or turns into slashes.
+// eslint-disable-next-line no-control-regex -- control characters are what it must refuse
+const APP_PATH = /^\/(?![/\\])[^\\\u0000-\u001f\u007f]*$/;
+
+/** True only for a location inside this app; anything else is never navigated. */
+export function isAppPath(location: unknown): location is string {
+  return typeof location === 'string' && APP_PATH.test(location);
+}
+
 export function parseLocation(location: string): ParsedLocation {
   const hash = location.indexOf('#');
   const withoutHash = hash >= 0 ? location.slice(0, hash) : location;

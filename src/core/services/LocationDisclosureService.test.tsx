@@ -57,6 +57,27 @@ describe('LocationDisclosureService.requestPermissionWithDisclosure', () => {
     expect(consent()).toBe(after);
   });
 
+  it.each<['read' | 'write']>([['read'], ['write']])(
+    'a failed %s of the consent counts as not accepted and wipes nothing',
+    async (kind) => {
+      fakes.location.state = 'prompt';
+      fakes.location.requestAnswer = 'granted';
+      fakes.secureStore.entries.set('auth_token', 'tok');
+      fakes.secureStore.entries.set('user_type', 'UserType.driver');
+      if (kind === 'read') fakes.secureStore.entries.set(CONSENT, 'true');
+      fakes.secureStore.failNext(kind);
+
+      const request = LocationDisclosureService.requestPermissionWithDisclosure();
+      expect(await untilDialogOrDone(request)).toBe(true);
+      answer(true);
+      expect(await request).toBe('granted');
+      expect(fakes.secureStore.calls).not.toContain('deleteAll');
+      expect(fakes.secureStore.entries.get('auth_token')).toBe('tok');
+      expect(fakes.secureStore.entries.get('user_type')).toBe('UserType.driver');
+      expect(consent()).toBe(kind === 'read' ? 'true' : undefined);
+    },
+  );
+
   it('a second request while the disclosure is open is denied at once, without a system request', async () => {
     const first = LocationDisclosureService.requestPermissionWithDisclosure();
     expect(await untilDialogOrDone(first)).toBe(true);

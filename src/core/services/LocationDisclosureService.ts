@@ -36,7 +36,8 @@ export const LocationDisclosureService = {
     if (!accepted || forceShowDialog || mayAsk(state)) {
       if (!isShown()) return state;
       if ((await LocationDisclosureService.showProminentDisclosureDialog()) !== true) return 'denied';
-      await setAcceptedDisclosure();
+      // A failed write is dropped: the disclosure is shown again next time.
+      await StorageService.saveLocationDisclosureAccepted();
     }
     if (mayAsk(state)) state = await access.requestPermission();
     return state;
@@ -44,11 +45,8 @@ export const LocationDisclosureService = {
 
   /** True only when the consent reads exactly "true". */
   async hasAcceptedDisclosure(): Promise<boolean> {
-    try {
-      return (await StorageService.getLocationDisclosureAccepted()) === 'true';
-    } catch {
-      return false;
-    }
+    // A failed read gives nothing, so the disclosure is shown again.
+    return (await StorageService.getLocationDisclosureAccepted()) === 'true';
   },
 
   /** Shows the disclosure; true when the user accepted. A second one while one is open gets false at once. */
@@ -67,11 +65,3 @@ export const LocationDisclosureService = {
     }
   },
 };
-
-async function setAcceptedDisclosure(): Promise<void> {
-  try {
-    await StorageService.saveLocationDisclosureAccepted();
-  } catch {
-    // the disclosure is shown again next time
-  }
-}

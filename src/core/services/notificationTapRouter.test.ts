@@ -24,6 +24,7 @@ describe('notificationTapRouter', () => {
     [{ type: 'driver_arrived', ride_id: '57', id: '99' }, ['go /passenger/ride-tracking?rideId=57']],
     [{ type: 'driver_arrived' }, ['push /passenger/ride-tracking']],
     [{ type: 'driver_accepted', ride_id: 'A&B 1' }, ['go /passenger/ride-tracking?rideId=A%26B%201']],
+    [{ type: 'driver_accepted', ride_id: '//evil.example/x' }, ['go /passenger/ride-tracking?rideId=%2F%2Fevil.example%2Fx']],
     [{ type: 'driver_rejected', ride_id: '3' }, ['go /passenger/ride-tracking?rideId=3']],
     [{ type: 'searching_driver', ride_id: '3' }, ['go /passenger/ride-tracking?rideId=3']],
     [{ type: 'driver_en_route', ride_id: '3' }, ['go /passenger/ride-tracking?rideId=3']],

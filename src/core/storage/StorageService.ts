@@ -182,8 +182,10 @@ export const StorageService = {
   getFavoriteAddress: (kind: FavoriteKind) => read(favoriteKeys[kind]),
   saveFavoriteAddress: (kind: FavoriteKind, json: string) => write(favoriteKeys[kind], json),
 
-  getLocationDisclosureAccepted: () => read(K.locationDisclosure.key),
-  saveLocationDisclosureAccepted: () => write(K.locationDisclosure.key, 'true'),
+  // The consent is read and written directly: a failure means "not accepted" and never wipes the store.
+  getLocationDisclosureAccepted: () => exclusive(() => secureStore().read(K.locationDisclosure.key).catch(() => null)),
+  saveLocationDisclosureAccepted: () =>
+    exclusive(() => secureStore().write(K.locationDisclosure.key, 'true').catch(() => undefined)),
 
   /** Deletes every entry except unsent offline records; never fails. */
   clearAll: () => exclusive(() => wipe()),

@@ -5,6 +5,11 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A JSON number that is finite: JSON.parse reads 1e309 as Infinity, which is no number here. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** The value's ordinary text form: 7 gives "7", true gives "true", an object its JSON. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -40,7 +45,7 @@ export function strictInt(key: string, value: unknown): number {
 }
 
 export function strictNumber(key: string, value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (isFiniteNumber(value)) return value;
   throw new JsonTypeError(key, 'number', value);
 }
 

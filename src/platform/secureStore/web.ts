@@ -31,6 +31,11 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
+async function storedKey(d: IDBDatabase): Promise<CryptoKey | null> {
+  const stored = await request(d.transaction(KEYS).objectStore(KEYS).get(MASTER));
+  return stored instanceof CryptoKey ? stored : null;
+}
+
 export function createWebSecureStore(): SecureStore {
   let dbPromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
@@ -43,11 +48,18 @@ export function createWebSecureStore(): SecureStore {
   async function masterKey(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
       const d = await db();
-      const existing = await request(d.transaction(KEYS).objectStore(KEYS).get(MASTER));
-      if (existing instanceof CryptoKey) return existing;
+      const existing = await storedKey(d);
+      if (existing) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request(d.transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, MASTER));
-      return created;
+      try {
+        // add, never put: a tab that lost the race to create the key must not overwrite the winner's.
+        await request(d.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER));
+        return created;
+      } catch (error) {
+        const winner = await storedKey(d);
+        if (winner) return winner;
+        throw error;
+      }
     })().catch((e) => {
       keyPromise = null;
       throw e;

@@ -31,6 +31,7 @@ describe('RideModel.fromJson', () => {
     ['full_fare as decimal text', { full_fare: '152.75' }, { fullFare: 152.75 }],
     ['full_fare as a number', { full_fare: 152.75 }, { fullFare: 152.75 }],
     ['full_fare of letters', { full_fare: 'abc' }, { fullFare: 0 }],
+    ['full_fare of 1e309 as text', { full_fare: '1e309' }, { fullFare: 0 }],
     ['is_shared true', { is_shared: true, share_matched: true }, { isShared: true, shareMatched: true }],
     ['is_shared as text or 1 is false', { is_shared: 'true', share_matched: 1 }, { isShared: false, shareMatched: false }],
     ['driver and corporate ids', { driver_id: 3, corporate_id: 4 }, { driverId: 3, corporateId: 4 }],

@@ -182,8 +182,10 @@ export class RideModel implements RideFields {
   }
 }
 
-/** A decimal number written as text ("12", "-3.5", "1e3"), or null. */
+/** A finite decimal number written as text ("12", "-3.5", "1e3"; not "1e309"), or null. */
 export function parseReal(text: string): number | null {
   const trimmed = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : null;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }

@@ -108,11 +108,14 @@ describe('VexoReklamBanner tap', () => {
     expect(navigator.push).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, ReturnType<typeof banner>]>([
     ['a javascript: address', banner('url', 'javascript:alert(1)')],
     ['a mail address', banner('url', 'mailto:a@b.c')],
     ['an empty url target', banner('url', '')],
     ['an empty route target', banner('route', '')],
+    ...['https://evil.example/x', '//evil.example/x', '/\\evil.example', 'javascript:alert(1)', 'http:evil'].map(
+      (target): [string, ReturnType<typeof banner>] => [`the route target ${target}`, banner('route', target)],
+    ),
   ])('does nothing for %s', async (_name, target) => {
     withBanners(target);
     render(<VexoReklamBanner />);

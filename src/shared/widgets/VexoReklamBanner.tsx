@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useNavigator, type NavigatorApi } from '../../core/router/hooks';
+import { isAppPath } from '../../core/router/location';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import type { CampaignBannerConfig } from '../../core/services/remoteConfig/configSections';
 import { log } from '../../core/utils/log';
@@ -59,6 +60,10 @@ async function handleTap(banner: CampaignBannerConfig, push: NavigatorApi['push'
   if (banner.actionType === 'url') {
     const url = webAddress(banner.actionTarget);
     if (url !== null) await openOutside(url, CONTEXT, 'Kampanya linki açılamadı');
+    return;
+  }
+  if (!isAppPath(banner.actionTarget)) {
+    log(CONTEXT, `Kampanya rotası uygulama içi bir yol değil: ${JSON.stringify(banner.actionTarget)}`);
     return;
   }
   try {

@@ -1,6 +1,6 @@
 // Readers of the configuration document's values. Each takes the key's value from a section object
 // and says which JSON kinds it accepts; only strictText can fail.
-import { JsonTypeError, textForm, type JsonMap } from '../../utils/json';
+import { isFiniteNumber, JsonTypeError, textForm, type JsonMap } from '../../utils/json';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
@@ -13,10 +13,10 @@ export function readInt(json: JsonMap, key: string, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
-/** Any JSON number; anything else gives the fallback. */
+/** Any finite JSON number; anything else (1e309 included) gives the fallback. */
 export function readReal(json: JsonMap, key: string, fallback: number): number {
   const value = own(json, key);
-  return typeof value === 'number' ? value : fallback;
+  return isFiniteNumber(value) ? value : fallback;
 }
 
 /** True only for the JSON value true (not "true", not 1). */

@@ -1,6 +1,6 @@
 // Rules over the configuration's tariff map: the fare lookup with its compiled Istanbul fallback,
 // and which city entries reach the driver side's tariff engine.
-import { isJsonObject, type JsonMap } from '../../utils/json';
+import { isFiniteNumber, isJsonObject, type JsonMap } from '../../utils/json';
 
 export interface TariffDetails {
   readonly openingFee: number;
@@ -44,7 +44,7 @@ const ownValue = (table: Readonly<Record<string, unknown>>, key: string): unknow
 
 const numberOr = (entry: JsonMap, key: string, fallback: number): number => {
   const value = ownValue(entry, key);
-  return typeof value === 'number' ? value : fallback;
+  return isFiniteNumber(value) ? value : fallback;
 };
 
 function fromClassEntry(entry: JsonMap): TariffDetails {
@@ -107,6 +107,6 @@ export function engineFeesOf(classes: JsonMap): EngineFees | null {
   const openingFee = ownValue(sari, 'opening_fee');
   const perKmFee = ownValue(sari, 'per_km_fee');
   const minFare = ownValue(sari, 'min_fare');
-  if (typeof openingFee !== 'number' || typeof perKmFee !== 'number' || typeof minFare !== 'number') return null;
+  if (!isFiniteNumber(openingFee) || !isFiniteNumber(perKmFee) || !isFiniteNumber(minFare)) return null;
   return { minFare, openingFee, perKmFee, waitingFeePerMinute: numberOr(sari, 'waiting_fee_per_minute', BASE_TARIFF.waitingFeePerMinute) };
 }
