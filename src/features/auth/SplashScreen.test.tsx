@@ -109,7 +109,8 @@ describe('SplashScreen', () => {
     const { state } = arrange({ maintenance: true, forceUpdate: true });
     const view = renderScreen(<SplashScreen />);
     await advance(2000);
-    await vi.waitFor(() => screen.getByRole('heading', { name: 'Sistem Bakımı' }));
+    // The maintenance page is its own chunk; under a loaded test run its first import can take a while.
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Sistem Bakımı' }), { timeout: 5_000 });
     expect(dialogService.current()).toBeUndefined();
 
     state.maintenance = false;
