@@ -2,7 +2,7 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { apiOriginOf, checkedApiOrigin, contentSecurityPolicy } from './src/core/constants/buildPolicy';
+import { apiOriginOf, checkedApiOrigin, contentSecurityPolicy } from './src/core/constants/buildPolicy.ts';
 
 /** Where a build's manifest goes: beside the project, never into what is deployed. */
 export const manifestPathFor = (outDir: string) => resolve('.build-meta', basename(outDir), 'manifest.json');
