@@ -1,5 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { startWorkerServers, type WorkerServers } from './support/workerServers';
+import { startProductionApp, startWorkerServers, type WorkerServers } from './support/workerServers';
 
 export interface DevRequest {
   method: string;
@@ -58,13 +58,22 @@ export async function hooksReady(page: Page): Promise<void> {
 
 // Each worker has its own back end and app server; every test starts from a reset back end seeded
 // with the default scenario, whether or not it uses `dev`.
-export const test = base.extend<{ dev: Dev }, { servers: WorkerServers }>({
+export const test = base.extend<{ dev: Dev }, { servers: WorkerServers; prodApp: string }>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const servers = await startWorkerServers();
       await use(servers);
       await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+  // A production build against this worker's back end, started only for the tests that ask for it.
+  prodApp: [
+    async ({ servers }, use) => {
+      const app = await startProductionApp(servers.backend);
+      await use(app.url);
+      await app.close();
     },
     { scope: 'worker' },
   ],

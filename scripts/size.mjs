@@ -1,12 +1,17 @@
-// What the browser loads before the splash shows: index.html, the entry with its static imports,
-// the splash screen's chunk and the two language packs start-up waits for. Fails above the budget.
+// Two figures: the splash's first picture, which index.html paints by itself (inline CSS and SVG,
+// no script), and what the browser loads before the app answers: index.html, the entry with its
+// static imports, the splash screen's chunk and the two language packs start-up waits for.
+// Fails above either budget. The build manifest lies outside the output folder (vite.config.ts).
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
+const manifestPath = process.argv[3] ?? resolve('.build-meta', basename(dist), 'manifest.json');
 const BUDGET = 200_000;
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+// About what the first round trip of a new connection carries (ten segments).
+const FIRST_PICTURE_BUDGET = 14_000;
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 
 const files = new Set(['index.html']);
 function collect(key) {
@@ -32,8 +37,10 @@ const rows = [...files].map((file) => {
 });
 rows.sort((a, b) => b[1] - a[1]);
 for (const [file, size] of rows) console.log(`${(size / 1000).toFixed(1).padStart(8)} kB  ${file}`);
-console.log(`${(total / 1000).toFixed(1).padStart(8)} kB  before the splash (gzip), budget ${BUDGET / 1000} kB`);
-if (total > BUDGET) {
+const firstPicture = gzipSync(readFileSync(join(dist, 'index.html')), { level: 9 }).length;
+console.log(`${(firstPicture / 1000).toFixed(1).padStart(8)} kB  the splash's first picture: index.html alone (gzip), budget ${FIRST_PICTURE_BUDGET / 1000} kB`);
+console.log(`${(total / 1000).toFixed(1).padStart(8)} kB  before the app answers (gzip), budget ${BUDGET / 1000} kB`);
+if (firstPicture > FIRST_PICTURE_BUDGET || total > BUDGET) {
   console.error('over budget');
   process.exit(1);
 }

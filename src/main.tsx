@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { showStartupFailure } from './app/startupFailurePage';
 import {
   chooseLanguageAndCountry,
   installErrorHooks,
@@ -12,6 +13,7 @@ import {
   startConnectivityWatcher,
   startPushLayer,
 } from './startup';
+import { log } from './core/utils/log';
 
 async function start(): Promise<void> {
   installErrorHooks();
@@ -36,4 +38,8 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+// Whatever stops start-up before the app is drawn, the user gets a page with a reload, not a blank one.
+start().catch((error: unknown) => {
+  log.error('main', `🔴 Başlatma başarısız: ${String(error)}`);
+  showStartupFailure(document.getElementById('root') ?? document.body);
+});

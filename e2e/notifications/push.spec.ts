@@ -117,6 +117,10 @@ test('a normal start reports the push layer, registers the token and prints the 
   expect(lines).toContain('🔥 Firebase başlatıldı');
   expect(lines).toContain('  Firebase: AKTİF');
   expect(lines).toContain(`  API: ${dev.origin}/api/v1`);
-  const [registration] = await dev.requests('/api/v1/push-token');
-  expect(registration.body).toEqual({ token: 'web-dev-push-token', platform: 'android', user_type: 'guest' });
+  // The registration is not waited for by start-up: it may land after the first screen.
+  await expect.poll(() => dev.requests('/api/v1/push-token').then((r) => r[0]?.body)).toEqual({
+    token: 'web-dev-push-token',
+    platform: 'android',
+    user_type: 'guest',
+  });
 });

@@ -36,21 +36,18 @@ function listen(server: Server): Promise<number> {
   });
 }
 
-/** Serves the test build like `vite preview`: files as they are, every other path gets index.html. */
-async function startApp(backend: string): Promise<{ url: string; server: Server }> {
-  const index = (await readFile(join(DIST, 'index.html'), 'utf8')).replace(
-    '<head>',
-    `<head>\n    <meta name="kavrin-test-api-origin" content="${backend}" />`,
-  );
+/** Serves a build like `vite preview`: files as they are (after `rewrite`), every other path gets index.html. */
+async function serveBuild(dir: string, index: string, rewrite: (text: string) => string = (text) => text): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      const file = normalize(join(DIST, path));
-      if (file.startsWith(DIST) && extname(file) !== '' && extname(file) !== '.html') {
+      const file = normalize(join(dir, path));
+      if (file.startsWith(dir) && extname(file) !== '' && extname(file) !== '.html') {
         try {
           const body = await readFile(file);
-          res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-          res.end(body);
+          const type = TYPES[extname(file)] ?? 'application/octet-stream';
+          res.writeHead(200, { 'content-type': type });
+          res.end(type.startsWith('text/') ? rewrite(body.toString('utf8')) : body);
           return;
         } catch {
           res.writeHead(404).end();
@@ -63,6 +60,36 @@ async function startApp(backend: string): Promise<{ url: string; server: Server 
   });
   const port = await listen(server);
   return { url: `http://127.0.0.1:${port}`, server };
+}
+
+/** The test build, told this worker's back end by a meta element. */
+async function startApp(backend: string): Promise<{ url: string; server: Server }> {
+  const index = (await readFile(join(DIST, 'index.html'), 'utf8')).replace(
+    '<head>',
+    `<head>\n    <meta name="kavrin-test-api-origin" content="${backend}" />`,
+  );
+  return serveBuild(DIST, index);
+}
+
+// A production build (no test hooks, its Content-Security-Policy in index.html) made by
+// `npm run build:test` against this stand-in origin, which is swapped for the worker's back end
+// wherever the build wrote it: in the scripts and in the policy alike.
+const PROD_DIST = resolve(process.cwd(), 'dist-e2e-prod');
+export const PROD_BUILD_API_ORIGIN = 'http://127.0.0.1:65535';
+
+export async function startProductionApp(backend: string): Promise<{ url: string; close(): Promise<void> }> {
+  const standIn = new URL(PROD_BUILD_API_ORIGIN).host;
+  const host = new URL(backend).host;
+  const rewrite = (text: string) => text.split(standIn).join(host);
+  const index = rewrite(await readFile(join(PROD_DIST, 'index.html'), 'utf8'));
+  const { url, server } = await serveBuild(PROD_DIST, index, rewrite);
+  return {
+    url,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+  };
 }
 
 export async function startWorkerServers(): Promise<WorkerServers> {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { removeBootSplash } from '../core/ui/bootSplash';
 import { LocaleRoot } from '../core/i18n/LocaleRoot';
 import { appNavigator } from './appNavigator';
 import { syncHistory } from '../core/router/historySync';
@@ -15,6 +16,7 @@ function start(): () => void {
   const stopBack = backButton().onPress(() => navigator.handleBack());
   if (!started) {
     started = true;
+    replaceBootSplashOnceAway();
     // A reload starts at the location in the address bar, with default arguments.
     void navigator.go(`${window.location.pathname}${window.location.search}` || '/').then(() => {
       document.documentElement.dataset.started = 'true';
@@ -24,6 +26,16 @@ function start(): () => void {
     stopHistory();
     stopBack();
   };
+}
+
+// The splash takes over index.html's picture itself; any other screen on top replaces it once drawn.
+function replaceBootSplashOnceAway(): void {
+  const stop = navigator.subscribe(() => {
+    const top = navigator.top;
+    if (!top || top.route?.path === '/') return;
+    stop();
+    requestAnimationFrame(() => requestAnimationFrame(() => removeBootSplash()));
+  });
 }
 
 const errorView = (error: Error) => <ScreenFailure error={error} />;

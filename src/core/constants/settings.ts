@@ -1,5 +1,7 @@
 // Deployment values. Every host, key and credential comes from a VITE_* variable
 // (listed in .env.example); the defaults are those of the local development set-up.
+import { DEFAULT_API_ORIGIN } from './buildPolicy';
+
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function text(name: string, fallback: string): string {
@@ -15,7 +17,7 @@ function testApiOrigin(): string | undefined {
 
 export const settings = {
   /** Origin of the back end, e.g. https://api.example.com; REST lives under /api/v1, the socket at /ws. */
-  apiOrigin: testApiOrigin() ?? text('VITE_API_ORIGIN', 'http://127.0.0.1:8787'),
+  apiOrigin: testApiOrigin() ?? text('VITE_API_ORIGIN', DEFAULT_API_ORIGIN),
   /** The support line's WhatsApp number in its national written form, as shown in texts. */
   supportWhatsappDisplay: text('VITE_SUPPORT_WHATSAPP_DISPLAY', '0850 305 52 52'),
   /** Mail domain of the service's own mailbox (VexoMail). */

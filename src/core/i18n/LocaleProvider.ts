@@ -1,5 +1,6 @@
 import { deviceInfo } from '../../platform/device';
 import { StorageService } from '../storage/StorageService';
+import { log } from '../utils/log';
 import { AppLocale } from './AppLocale';
 import { isSupportedLanguage, loadLanguagePack, type LanguageCode } from './languagePacks';
 
@@ -29,6 +30,34 @@ export const languages: readonly UniversalLanguage[] = [
 
 const normalise = (code: string) => code.trim().toLowerCase();
 
+// A pack download that has not arrived by then counts as failed for start-up.
+const PACK_CAP_MS = 8_000;
+
+/** Start-up could load no language pack at all. */
+export class NoLanguagePackError extends Error {
+  constructor() {
+    super('no language pack could be loaded');
+    this.name = 'NoLanguagePackError';
+  }
+}
+
+/** True when the promise fulfils within the cap; false when it rejects or is late. */
+function withinCap(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
+}
+
 /** The primary subtag of a platform locale ("zh-Hans-CN" gives "zh"). */
 export function primaryLanguage(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
@@ -54,10 +83,15 @@ export const LocaleProvider = {
       if (isSupportedLanguage(device)) code = device;
     }
     const chosen = code as LanguageCode;
-    // The fallbacks of every lookup must be there before the first screen.
-    await Promise.all([loadLanguagePack('en'), loadLanguagePack('tr'), loadLanguagePack(chosen)]);
-    await AppLocale.setLanguage(chosen, { persist: false });
-    return chosen;
+    // The fallbacks of every lookup should be there before the first screen; a pack that fails to
+    // download (or takes too long) does not stop start-up: it starts with the first that did load.
+    const wanted: LanguageCode[] = [chosen, 'en', 'tr'];
+    const outcomes = await Promise.all(wanted.map((lang) => withinCap(loadLanguagePack(lang), PACK_CAP_MS)));
+    const usable = wanted.find((_, i) => outcomes[i]);
+    if (usable === undefined) throw new NoLanguagePackError();
+    if (usable !== chosen) log.warn('LocaleProvider', `Dil paketi yüklenemedi: ${chosen}; ${usable} ile başlanıyor`);
+    await AppLocale.setLanguage(usable, { persist: false });
+    return usable;
   },
 
   async setLanguage(code: string): Promise<void> {

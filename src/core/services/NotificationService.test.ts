@@ -127,15 +127,16 @@ describe('NotificationService.initialize', () => {
     await expect(NotificationService.initialize()).rejects.toThrow('no notifications');
   });
 
-  it('without a started push service: no token, no listener, but local notifications work', async () => {
+  it('without a started push service: no token, local notifications work, and a push service that comes up later is heard', async () => {
     const post = stubPost();
     await NotificationService.initialize();
-    fakes.push.sendForeground({ type: 'sos_alert' });
-    await settle();
     expect(post).not.toHaveBeenCalled();
-    expect(fakes.localNotifications.shown).toEqual([]);
     await NotificationService.show('Başlık', 'Gövde', { type: 'admin_broadcast', event_id: '' });
     expect(fakes.localNotifications.shown).toHaveLength(1);
+    // The browser's development channel retries after a failed start; its pushes then reach the tray.
+    fakes.push.sendForeground({ type: 'sos_alert' });
+    await settle();
+    expect(fakes.localNotifications.shown).toHaveLength(2);
   });
 
   it('fetches the token and registers it, and again on each refresh', async () => {

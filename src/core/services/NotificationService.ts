@@ -85,22 +85,23 @@ export class NotificationService {
   static async initialize(): Promise<void> {
     await NotificationService._setupLocalNotifications();
     const push = pushMessaging();
+    // Attached even when the push side is not up yet: a channel that comes up later (the browser's
+    // development channel retries) then reaches the app.
+    if (!NotificationService._listening) {
+      push.onForegroundMessage((message) => NotificationService._onForegroundMessage(message));
+      push.onMessageOpenedApp((message) => {
+        log(CONTEXT, 'FCM Tıklandı:', message.data);
+        NotificationService.onNotificationTap?.(message.data);
+      });
+      push.onTokenRefresh((token) => {
+        NotificationService.fcmToken = token;
+        log(CONTEXT, '🔄 FCM Token yenilendi');
+        void NotificationService.registerTokenToBackend();
+      });
+      NotificationService._listening = true;
+    }
     if (!push.isInitialized()) return;
     try {
-      // No background handler: neither build runs our code for a push while it is in the background.
-      if (!NotificationService._listening) {
-        push.onForegroundMessage((message) => NotificationService._onForegroundMessage(message));
-        push.onMessageOpenedApp((message) => {
-          log(CONTEXT, 'FCM Tıklandı:', message.data);
-          NotificationService.onNotificationTap?.(message.data);
-        });
-        push.onTokenRefresh((token) => {
-          NotificationService.fcmToken = token;
-          log(CONTEXT, '🔄 FCM Token yenilendi');
-          void NotificationService.registerTokenToBackend();
-        });
-        NotificationService._listening = true;
-      }
       try {
         NotificationService.fcmToken = await push.getToken();
         log(CONTEXT, '🔑 FCM Token alındı');

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../dev-backend/server';
 import type { PushMessage, PushMessaging } from './types';
 import { FakePushMessaging } from './fake';
+import { createUnavailablePushMessaging } from './unavailable';
 import { createWebPushMessaging, WEB_PUSH_TOKEN } from './web';
 
 // The web side runs against the local back end's development channel; the fake is driven directly.
@@ -112,9 +115,52 @@ describe('web push messaging', () => {
     await expect(web().getInitialMessage()).rejects.toThrow('503');
   });
 
+  it('counts a launch message that is never answered as none after its cap', async () => {
+    const silent = createServer(() => {
+      // never answers
+    });
+    await new Promise<void>((ok) => silent.listen(0, '127.0.0.1', ok));
+    const port = (silent.address() as AddressInfo).port;
+    try {
+      const started = Date.now();
+      expect(await createWebPushMessaging(() => `http://127.0.0.1:${port}`).getInitialMessage()).toBeNull();
+      expect(Date.now() - started).toBeLessThan(4_500);
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
+  }, 10_000);
+
+  it('a channel refused at start keeps trying and delivers once the back end lets it in', async () => {
+    await control('/__dev/push/behaviour', { refuse: true });
+    const messaging = web();
+    await expect(messaging.initialize()).rejects.toThrow();
+    const foreground: PushMessage[] = [];
+    messaging.onForegroundMessage((m) => foreground.push(m));
+
+    await control('/__dev/push/behaviour', { refuse: false });
+    await vi.waitFor(() => expect(messaging.isInitialized()).toBe(true), { timeout: 5_000 });
+    await vi.waitFor(async () => {
+      await control('/__dev/push', { mode: 'foreground', data: { type: 'ride_started' } });
+      expect(foreground.length).toBeGreaterThan(0);
+    });
+    expect(foreground[0].data).toEqual({ type: 'ride_started' });
+  }, 10_000);
+
   it('a reset of the back end lifts the refusal', async () => {
     await control('/__dev/push/behaviour', { refuse: true });
     await server.inject({ method: 'POST', url: '/__dev/reset' });
     await expect(web().initialize()).resolves.toBeUndefined();
+  });
+});
+
+describe('push messaging of a production browser build', () => {
+  it('says it is not available and opens nothing', async () => {
+    const messaging = createUnavailablePushMessaging();
+    await expect(messaging.initialize()).rejects.toThrow('not available');
+    expect(messaging.isInitialized()).toBe(false);
+    await expect(messaging.getToken()).rejects.toThrow('not available');
+    expect(await messaging.requestPermission()).toBe(false);
+    expect(await messaging.getInitialMessage()).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { isDataMap, Listeners, type PushMessage, type PushMessaging } from './ty
 export const WEB_PUSH_TOKEN = 'web-dev-push-token';
 const CONNECT_TIMEOUT_MS = 3000;
 const RECONNECT_MS = 2000;
+const LAUNCH_MESSAGE_CAP_MS = 3000;
 
 export type WebPushMode = 'foreground' | 'tap';
 
@@ -46,6 +47,9 @@ export function createWebPushMessaging(origin: () => string) {
     deliver(frame.mode, frame.data, notification);
   }
 
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** One try to open the channel; resolves once it is open. */
   function connect(): Promise<void> {
     return new Promise((resolve, reject) => {
       const current = new WebSocket(`${base().replace(/^http/, 'ws')}/__dev/push/socket`);
@@ -58,6 +62,11 @@ export function createWebPushMessaging(origin: () => string) {
       current.onopen = () => {
         open = true;
         clearTimeout(timer);
+        if (closed) {
+          current.close();
+          return;
+        }
+        initialized = true;
         resolve();
       };
       current.onmessage = (event) => receive(event.data);
@@ -65,21 +74,30 @@ export function createWebPushMessaging(origin: () => string) {
         clearTimeout(timer);
         if (!open) reject(new Error('push channel refused the connection'));
         // A channel that was up comes back when the back end does.
-        else if (!closed) setTimeout(reconnect, RECONNECT_MS);
+        else scheduleRetry();
       };
     });
   }
 
-  function reconnect(): void {
-    if (closed) return;
-    connect().catch(() => setTimeout(reconnect, RECONNECT_MS));
+  // Whether the back end went away or was not there yet at start, the channel keeps trying.
+  function scheduleRetry(): void {
+    if (closed || retryTimer !== null) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (closed) return;
+      connect().catch(scheduleRetry);
+    }, RECONNECT_MS);
   }
 
   return {
     async initialize() {
       if (initialized) return;
-      await connect();
-      initialized = true;
+      try {
+        await connect();
+      } catch (error) {
+        scheduleRetry();
+        throw error;
+      }
     },
     isInitialized: () => initialized,
     async getToken() {
@@ -93,15 +111,24 @@ export function createWebPushMessaging(origin: () => string) {
     onForegroundMessage: (listener: (message: PushMessage) => void) => foreground.add(listener),
     onMessageOpenedApp: (listener: (message: PushMessage) => void) => opened.add(listener),
     async getInitialMessage() {
-      const reply = await fetch(`${base()}/__dev/push/initial`);
-      if (!reply.ok) throw new Error(`launch message: HTTP ${reply.status}`);
-      const body: unknown = await reply.json();
+      let body: unknown;
+      try {
+        const reply = await fetch(`${base()}/__dev/push/initial`, { signal: AbortSignal.timeout(LAUNCH_MESSAGE_CAP_MS) });
+        if (!reply.ok) throw new Error(`launch message: HTTP ${reply.status}`);
+        body = await reply.json();
+      } catch (error) {
+        // Start-up waits for this answer: one that does not come in time counts as no launch message.
+        if (error instanceof Error && error.name === 'TimeoutError') return null;
+        throw error;
+      }
       if (!isDataMap(body) || !isDataMap(body.data)) return null;
       return { messageId: `dev-${++counter}`, notification: null, data: body.data };
     },
     deliver,
     close() {
       closed = true;
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
       socket?.close();
     },
   } satisfies WebPushMessaging;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
-import { WebViewScreen } from './WebViewScreen';
+import { frameSandboxFor, WebViewScreen } from './WebViewScreen';
 
 describe('WebViewScreen', () => {
   it.each(['https://www.kavrin.com.tr/plaza', 'http://127.0.0.1:8787/page'])('loads %s in a sandboxed frame', (url) => {
@@ -34,5 +34,18 @@ describe('WebViewScreen', () => {
     const view = renderScreen(<WebViewScreen url="https://www.kavrin.com.tr" title="Kavrin" />);
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(view.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('frameSandboxFor', () => {
+  it.each<[string, boolean]>([
+    ['https://app.example.com/help', false],
+    ['https://app.example.com:443/x', false],
+    ['http://app.example.com/x', true],
+    ['https://www.kavrin.com.tr/', true],
+    ['https://app.example.com.evil.test/', true],
+  ])('%s keeps its own origin: %s', (address, sameOriginAllowed) => {
+    expect(frameSandboxFor(address, 'https://app.example.com').split(' ').includes('allow-same-origin')).toBe(sameOriginAllowed);
+    expect(frameSandboxFor(address, 'https://app.example.com')).toContain('allow-scripts');
   });
 });

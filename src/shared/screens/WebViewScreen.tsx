@@ -12,8 +12,16 @@ import { useNavigator } from '../../core/router/hooks';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { webAddress } from '../../platform/launcher';
 
-// The page keeps its own origin; that origin differs from ours, so it gets no rights in the app.
+// A page of another origin keeps its own origin (its cookies and storage work) and gets no rights
+// in the app. A page of the app's own origin would, with that, run with the app's rights (its
+// IndexedDB, its store key, its document): it is loaded too, but as an opaque origin.
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The sandbox of the frame that shows `address`. */
+export function frameSandboxFor(address: string, appOrigin: string = window.location.origin): string {
+  return new URL(address).origin === appOrigin ? OWN_ORIGIN_SANDBOX : FRAME_SANDBOX;
+}
 
 function WebFrame({ address, title }: { address: string; title: string }) {
   const [loading, setLoading] = useState(true);
@@ -23,7 +31,7 @@ function WebFrame({ address, title }: { address: string; title: string }) {
         data-testid="webview-frame"
         src={address}
         title={title}
-        sandbox={FRAME_SANDBOX}
+        sandbox={frameSandboxFor(address)}
         referrerPolicy="no-referrer"
         onLoad={() => setLoading(false)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: NAVY }}

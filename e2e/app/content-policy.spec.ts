@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+// A production build (no test hooks) served with its own index.html and Content-Security-Policy.
+
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+
+test('a production build starts under its policy and reaches its first screen with no violation', async ({ page, dev, prodApp }) => {
+  await recordViolations(page);
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  await page.goto(`${prodApp}/`);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain(`connect-src https://${new URL(dev.origin).host} wss://${new URL(dev.origin).host} ${dev.origin}`);
+
+  await expect(page.getByTestId('splash-spinner')).toBeAttached();
+  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  // It talked to the back end under the policy, and opened no development push channel.
+  expect((await dev.requests('/api/v1/config/app')).length).toBeGreaterThanOrEqual(1);
+  expect((await dev.get<{ open: number }>('/__dev/push/sockets')).open).toBe(0);
+  expect(await page.evaluate(() => 'kavrinTestHooks' in window)).toBe(false);
+  expect(await violations(page)).toEqual([]);
+  expect(refused).toEqual([]);
+});
+
+test('an injected inline script does not run under the policy', async ({ page, prodApp }) => {
+  await recordViolations(page);
+  await page.goto(`${prodApp}/`);
+  await expect(page.locator('html[data-started="true"]')).toBeAttached({ timeout: 10_000 });
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedRan = true;';
+    document.body.append(script);
+  });
+  expect(await page.evaluate(() => (window as unknown as { injectedRan?: boolean }).injectedRan)).toBeUndefined();
+  await expect.poll(() => violations(page)).toEqual(['script-src-elem inline']);
+});

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, hooksReady, test } from '../fixtures';
+
+interface ProbeReport {
+  origin: string;
+  parentTitle?: string;
+  parentError?: string;
+  databases?: string[];
+  databaseError?: string;
+}
+
+// A page that tries to reach into the app that frames it and reports what it got.
+const PROBE_PAGE = `<!doctype html><title>probe</title><script>
+  const report = { origin: self.origin };
+  try { report.parentTitle = parent.document.title; } catch (e) { report.parentError = e.name; }
+  (async () => {
+    try { report.databases = (await indexedDB.databases()).map((d) => d.name); } catch (e) { report.databaseError = e.name; }
+    parent.postMessage({ probe: report }, '*');
+  })();
+</script>`;
+
+async function openProbe(page: Page, url: string): Promise<ProbeReport> {
+  await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PROBE_PAGE }));
+  await page.evaluate(() => {
+    const reports: unknown[] = [];
+    (window as unknown as { probeReports: unknown[] }).probeReports = reports;
+    window.addEventListener('message', (event) => {
+      const data = event.data as { probe?: unknown } | null;
+      if (data && typeof data === 'object' && data.probe) reports.push(data.probe);
+    });
+  });
+  await page.evaluate((u) => void window.kavrinTestHooks!.navigation.go('/webview', { url: u, title: 'Deneme' }), url);
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', url);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { probeReports: unknown[] }).probeReports.length)).toBe(1);
+  return page.evaluate(() => (window as unknown as { probeReports: ProbeReport[] }).probeReports[0]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await hooksReady(page);
+  // The app's store now has its database in this origin's IndexedDB.
+  await page.evaluate(() => window.kavrinTestHooks!.storage.saveToken('demo-passenger-token'));
+});
+
+test("a page of the app's own origin runs in the web view without the app's rights", async ({ page, baseURL }) => {
+  const report = await openProbe(page, `${baseURL}/__probe/own-origin`);
+  expect(report.origin).toBe('null');
+  expect(report.parentTitle).toBeUndefined();
+  expect(report.parentError).toBe('SecurityError');
+  expect(report.databases).toBeUndefined();
+  expect(report.databaseError).toBe('SecurityError');
+});
+
+test('a page of another origin still loads and runs in the web view, under its own origin', async ({ page, dev }) => {
+  const report = await openProbe(page, `${dev.origin}/__probe/other-origin`);
+  expect(report.origin).toBe(dev.origin);
+  expect(report.parentError).toBe('SecurityError');
+  expect(report.databases).toEqual([]);
+});

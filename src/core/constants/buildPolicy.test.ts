@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { checkedApiOrigin, contentSecurityPolicy, DEFAULT_API_ORIGIN, isLoopbackHost, sourceOf } from './buildPolicy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split(';')
+    .map((d) => d.trim())
+    .find((d) => d.startsWith(`${name} `));
+
+describe('the API origin a build may target', () => {
+  it.each<[string, string | null]>([
+    ['https://api.kavrin.com.tr', 'https://api.kavrin.com.tr'],
+    ['https://api.kavrin.com.tr/', 'https://api.kavrin.com.tr'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://127.12.0.3:9000', 'http://127.12.0.3:9000'],
+    ['http://localhost:8787', 'http://localhost:8787'],
+    ['http://[::1]:8787', 'http://[::1]:8787'],
+    ['http://api.kavrin.com.tr', null],
+    ['http://192.168.1.20:8787', null],
+    ['http://127.0.0.1.evil.test', null],
+    ['ws://127.0.0.1:8787', null],
+    ['api.kavrin.com.tr', null],
+  ])('%s', (address, origin) => {
+    if (origin === null) expect(() => checkedApiOrigin(address)).toThrow();
+    else expect(checkedApiOrigin(address).origin).toBe(origin);
+  });
+
+  it('defaults to the local back end, which is loopback', () => {
+    expect(isLoopbackHost(new URL(DEFAULT_API_ORIGIN).hostname)).toBe(true);
+  });
+});
+
+describe('sourceOf', () => {
+  it.each<[string, string | null]>([
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
+    ['https://tiles.example.org:8443/{z}/{x}/{y}.png', 'https://tiles.example.org:8443'],
+    ['http://127.0.0.1:8787/__dev/tiles/{z}/{x}/{y}.png', 'http://127.0.0.1:8787'],
+    ['https://a{s}b.example.org/x', null],
+    ['//tiles.example.org/x', null],
+    ['javascript:alert(1)', null],
+  ])('%s gives %s', (template, source) => {
+    expect(sourceOf(template)).toBe(source);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it('allows scripts from the app alone, connections to the API origin alone, images from the app, data: and the tiles', () => {
+    const policy = contentSecurityPolicy({ VITE_API_ORIGIN: 'https://api.kavrin.com.tr', VITE_MAP_TILE_URL: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png' });
+    expect(directive(policy, 'script-src')).toBe("script-src 'self'");
+    expect(policy).not.toContain('unsafe-eval');
+    expect(directive(policy, 'connect-src')).toBe('connect-src https://api.kavrin.com.tr wss://api.kavrin.com.tr');
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://*.tile.openstreetmap.org");
+    expect(directive(policy, 'frame-src')).toBe('frame-src http: https:');
+    expect(directive(policy, 'object-src')).toBe("object-src 'none'");
+  });
+
+  it('adds cleartext http and ws for a loopback origin', () => {
+    expect(directive(contentSecurityPolicy({}), 'connect-src')).toBe(
+      'connect-src https://127.0.0.1:8787 wss://127.0.0.1:8787 http://127.0.0.1:8787 ws://127.0.0.1:8787',
+    );
+  });
+
+  it('refuses to make a policy for a cleartext origin beyond this machine', () => {
+    expect(() => contentSecurityPolicy({ VITE_API_ORIGIN: 'http://api.kavrin.com.tr' })).toThrow('cleartext');
+  });
+});

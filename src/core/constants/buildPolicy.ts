@@ -1,0 +1,80 @@
+// What a build targets and what its pages may reach, worked out at build time from the VITE_*
+// settings (vite.config.ts reads this module in Node; the app reads the default origin).
+
+/** The local back end, the target of a build made without VITE_API_ORIGIN. */
+export const DEFAULT_API_ORIGIN = 'http://127.0.0.1:8787';
+
+/**
+ * Settings holding the base address of an outside service the app calls from the page (routing,
+ * geocoders, translation). Each one that is set is allowed in the policy's `connect-src`; an issue
+ * that adds such a service adds its setting here.
+ */
+export const OUTSIDE_CONNECT_SETTINGS: readonly string[] = [];
+
+/** Settings holding an image address template (map tiles), allowed in `img-src`. */
+export const IMAGE_SOURCE_SETTINGS: readonly string[] = ['VITE_MAP_TILE_URL'];
+
+export type BuildEnv = Record<string, string | undefined>;
+
+const setting = (env: BuildEnv, name: string): string | undefined => {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+};
+
+export function apiOriginOf(env: BuildEnv): string {
+  return setting(env, 'VITE_API_ORIGIN') ?? DEFAULT_API_ORIGIN;
+}
+
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** The origin of an http(s) API address; throws for any other scheme and for cleartext http beyond this machine. */
+export function checkedApiOrigin(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`VITE_API_ORIGIN is not an address: ${address}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`VITE_API_ORIGIN must be https: ${address}`);
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    throw new Error(`VITE_API_ORIGIN is cleartext http beyond this machine: ${address} (use https)`);
+  }
+  return url;
+}
+
+/** The scheme and host of an address or a template such as https://{s}.tile.example.org/{z}/{x}/{y}.png. */
+export function sourceOf(template: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim());
+  if (!match) return null;
+  const host = match[2].replace(/\{[^}]*\}/g, '*');
+  // A placeholder may only stand for whole leading labels: "*.tile.example.org".
+  if (host.includes('*') && !/^\*\.[^*]+$/.test(host)) return null;
+  return `${match[1].toLowerCase()}://${host.toLowerCase()}`;
+}
+
+/** The Content-Security-Policy of a production build's index.html. */
+export function contentSecurityPolicy(env: BuildEnv): string {
+  const api = checkedApiOrigin(apiOriginOf(env));
+  const connect = [`https://${api.host}`, `wss://${api.host}`];
+  if (api.protocol === 'http:') connect.push(`http://${api.host}`, `ws://${api.host}`);
+  const outside = (names: readonly string[]) =>
+    names.map((name) => setting(env, name)).flatMap((value) => (value ? [sourceOf(value)].filter((s): s is string => s !== null) : []));
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // The toolkit writes its styles at run time, and index.html paints the splash with an inline style.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', ...outside(IMAGE_SOURCE_SETTINGS)]],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', [...new Set([...connect, ...outside(OUTSIDE_CONNECT_SETTINGS)])]],
+    // The web view and the payment pages show outside pages in frames.
+    ['frame-src', ['http:', 'https:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
