@@ -18,6 +18,12 @@ import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { installLiveTripChannel } from '../platform/liveTrip';
 import { FakeLiveTrip } from '../platform/liveTrip/fake';
 import { installSystemUi } from '../platform/systemUi';
+import { installCarChannel } from '../platform/car';
+import { FakeCar } from '../platform/car/fake';
+import { installAlertSound } from '../platform/alertSound';
+import { FakeAlertSound } from '../platform/alertSound/fake';
+import { installAppLifecycle } from '../platform/lifecycle';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeSystemUi } from '../platform/systemUi/fake';
 
 if (!globalThis.crypto?.subtle) {
@@ -34,6 +40,9 @@ export const fakes = {
   localNotifications: new FakeLocalNotifications(),
   liveTrip: new FakeLiveTrip(),
   systemUi: new FakeSystemUi(),
+  car: new FakeCar(),
+  alertSound: new FakeAlertSound(),
+  lifecycle: new FakeLifecycle(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -45,6 +54,9 @@ installPushMessaging(fakes.push);
 installLocalNotifications(fakes.localNotifications);
 installLiveTripChannel(fakes.liveTrip);
 installSystemUi(fakes.systemUi);
+installCarChannel(fakes.car);
+installAlertSound(fakes.alertSound);
+installAppLifecycle(fakes.lifecycle);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -56,4 +68,7 @@ beforeEach(() => {
   fakes.localNotifications.reset();
   fakes.liveTrip.reset();
   fakes.systemUi.reset();
+  fakes.car.reset();
+  fakes.alertSound.reset();
+  fakes.lifecycle.reset();
 });
