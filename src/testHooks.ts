@@ -16,7 +16,8 @@ import { RemoteConfigService } from './core/services/RemoteConfigService';
 import { TariffEngineService } from './core/services/TariffEngineService';
 import { StorageService } from './core/storage/StorageService';
 import { logLines } from './core/utils/log';
-import { installLocationAccess } from './platform/location';
+import { installLocationAccess, type LocationAccess } from './platform/location';
+import { webLocationAccess } from './platform/location/web';
 import { FakeLocationAccess } from './platform/location/fake';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
 import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
@@ -64,6 +65,8 @@ export interface KavrinTestHooks {
   };
   platform: {
     location: FakeLocationAccess;
+    /** The browser's own positions (Chromium's, as the test context sets them). */
+    browserLocation: LocationAccess;
     /** The browser's live-trip channel: its latest calls. */
     liveTrip: { calls: () => readonly LiveTripCall[]; clear: () => void };
     /** The browser's car channel: its latest calls, and the car's commands played in. */
@@ -156,6 +159,7 @@ export function installTestHooks(): void {
     },
     platform: {
       location: fakeLocation,
+      browserLocation: webLocationAccess,
       liveTrip: { calls: () => webLiveTrip.calls(), clear: () => webLiveTrip.clearCalls() },
       car: { calls: () => webCar.calls(), clear: () => webCar.clearCalls(), emit: (method, args) => webCar.emit(method, args) },
       alertSound: { plays: () => plays },

@@ -42,7 +42,8 @@ describe('roundHalfAwayFromZero', () => {
 describe('whole numbers', () => {
   it.each<[string, number | null]>([
     ['12', 12],
-    [' -7 ', -7],
+    ['-7', -7],
+    [' 7', null],
     ['+3', 3],
     ['007', 7],
     ['12.0', null],

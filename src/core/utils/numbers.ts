@@ -5,11 +5,10 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
-/** A whole number written in decimal digits with an optional sign, nothing else; null otherwise. */
+/** A whole number written in decimal digits with an optional sign, nothing else (no blanks); null otherwise. */
 export function parseWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
   return Number.isSafeInteger(value) ? value + 0 : null;
 }
 
