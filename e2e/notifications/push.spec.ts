@@ -117,6 +117,8 @@ test('a normal start reports the push layer, registers the token and prints the 
   expect(lines).toContain('🔥 Firebase başlatıldı');
   expect(lines).toContain('  Firebase: AKTİF');
   expect(lines).toContain(`  API: ${dev.origin}/api/v1`);
-  const [registration] = await dev.requests('/api/v1/push-token');
-  expect(registration.body).toEqual({ token: 'web-dev-push-token', platform: 'android', user_type: 'guest' });
+  // The registration is not awaited by start-up: it may land just after the first screen.
+  await expect.poll(async () => (await dev.requests('/api/v1/push-token')).map((r) => r.body)).toEqual([
+    { token: 'web-dev-push-token', platform: 'android', user_type: 'guest' },
+  ]);
 });
