@@ -1,5 +1,8 @@
 // What the back end does with a frame a client sent on /ws. Frames are already logged;
-// nothing answers yet, ride relaying and signalling hang off this function.
+// ride relaying and signalling hang off this function.
+import { onDriverFrame } from './rides';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
-export function onClientFrame(_state: DevState, _conn: ClientConnection, _frame: ClientFrame): void {}
+export function onClientFrame(state: DevState, conn: ClientConnection, frame: ClientFrame): void {
+  onDriverFrame(state, conn, frame);
+}

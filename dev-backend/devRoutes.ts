@@ -1,6 +1,8 @@
 // The control surface under /__dev/: tests reset, seed, script and read the back end here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { outsideFakeControls } from './outsideFakes';
 import { pushChannel } from './pushChannel';
+import { rideDevRoutes } from './rideRoutes';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -124,4 +126,6 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.get('/ws/open', async (request) => ({ open: openConnections(state, selectorOf(request.query as Query)).length }));
 
   await app.register(pushChannel, { state });
+  await app.register(rideDevRoutes, { state });
+  await app.register(outsideFakeControls, { state });
 }

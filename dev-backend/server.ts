@@ -4,6 +4,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './apiRoutes';
 import { devRoutes } from './devRoutes';
+import { outsideFakes } from './outsideFakes';
 import { scenarios } from './scenarios';
 import { socketRoutes } from './socket';
 import { createState, releaseHanging, type DevState } from './state';
@@ -43,6 +44,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(devRoutes, { prefix: '/__dev', state });
   app.register(apiRoutes, { prefix: '/api/v1', state });
   app.register(socketRoutes, { state });
+  app.register(outsideFakes, { prefix: '/fake', state });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Bulunamadı' }));
   // Held requests would keep close() waiting forever.

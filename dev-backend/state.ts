@@ -2,6 +2,8 @@
 import type { WebSocket } from 'ws';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
 import { defaultConfigDocument } from './configDocument';
+import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
+import { createRideWorld, type RideWorld } from './rides';
 
 export interface Script {
   method: string;
@@ -70,6 +72,8 @@ export interface DevState {
   launchPush: Record<string, string> | null;
   /** Resumes every request that was told to hang. */
   hanging: Set<() => void>;
+  rides: RideWorld;
+  outside: OutsideFakes;
 }
 
 export function createState(): DevState {
@@ -85,6 +89,8 @@ export function createState(): DevState {
     pushSockets: new Set(),
     launchPush: null,
     hanging: new Set(),
+    rides: createRideWorld(),
+    outside: createOutsideFakes(),
   };
 }
 

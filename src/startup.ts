@@ -1,7 +1,7 @@
 // The start-up steps that main runs in order before the app is drawn.
 import type { ErrorInfo, RootOptions } from 'react-dom/client';
 import { AppCurrency } from './core/constants/AppCurrency';
-import { APP_VERSION, BUILD_NUMBER_TEXT } from './core/constants/appInfo';
+import { APP_VERSION_WITH_BUILD } from './core/constants/appInfo';
 import { settings } from './core/constants/settings';
 import { LocaleProvider } from './core/i18n/LocaleProvider';
 import { API_BASE_URL } from './core/network/apiBase';
@@ -116,7 +116,7 @@ export function startupBanner({ mode, pushStarted, webRtc, apiBase }: StartupOut
   const rule = '═'.repeat(43);
   return [
     rule,
-    `  Kavrin v${APP_VERSION}+${BUILD_NUMBER_TEXT}`,
+    `  Kavrin v${APP_VERSION_WITH_BUILD}`,
     `  Mod: ${mode.toUpperCase()}`,
     `  Firebase: ${pushStarted ? 'AKTİF' : 'PASİF'}`,
     `  WebRTC: ${webRtc ? 'AKTİF' : 'PASİF'}`,

@@ -17,11 +17,21 @@ import { snackbarService, type Snackbar, type SnackbarRequest } from './core/ser
 import { TariffEngineService } from './core/services/TariffEngineService';
 import { StorageService } from './core/storage/StorageService';
 import { logLines } from './core/utils/log';
-import { installLocationAccess } from './platform/location';
+import { installLocationAccess, type LocationAccess } from './platform/location';
+import { webLocationAccess } from './platform/location/web';
 import { FakeLocationAccess } from './platform/location/fake';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
 import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
 import { createAudioTestHooks, type AudioTestHooks } from './audioTestHooks';
+import { webLiveTrip, type LiveTripCall } from './platform/liveTrip';
+import { webCar, type CarCall } from './platform/car';
+import { alertSound, installAlertSound } from './platform/alertSound';
+import { appLifecycle, installAppLifecycle } from './platform/lifecycle';
+import { recordedMaps, type MapLatLng, type MapSnapshot } from './platform/map';
+import { AndroidAutoService } from './core/services/AndroidAutoService';
+import { OsrmRouteService } from './core/services/OsrmRouteService';
+import { RideStateMachine } from './core/services/RideStateMachine';
+import { VexoLiveService } from './core/services/VexoLiveService';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
@@ -55,7 +65,30 @@ export interface KavrinTestHooks {
     /** Puts `platform.location` in place of the browser's location permission. */
     installFakeLocation: () => void;
   };
-  platform: { location: FakeLocationAccess };
+  platform: {
+    location: FakeLocationAccess;
+    /** The browser's own positions (Chromium's, as the test context sets them). */
+    browserLocation: LocationAccess;
+    /** The browser's live-trip channel: its latest calls. */
+    liveTrip: { calls: () => readonly LiveTripCall[]; clear: () => void };
+    /** The browser's car channel: its latest calls, and the car's commands played in. */
+    car: { calls: () => readonly CarCall[]; clear: () => void; emit: (method: string, args?: unknown) => Promise<unknown> };
+    alertSound: { plays: () => number };
+    lifecycle: { exits: () => number };
+  };
+  /** The maps on screen, oldest first. */
+  map: {
+    views: () => MapSnapshot[];
+    tap: (point: MapLatLng, view?: number) => void;
+    tapMarker: (id: string, view?: number) => boolean;
+    tapInfoWindow: (id: string, view?: number) => boolean;
+  };
+  rides: {
+    RideStateMachine: typeof RideStateMachine;
+    OsrmRouteService: typeof OsrmRouteService;
+    VexoLiveService: typeof VexoLiveService;
+    AndroidAutoService: typeof AndroidAutoService;
+  };
   push: {
     /** A push received in the foreground, as the push service hands it over. */
     deliver: (data: Record<string, unknown>, notification?: PushMessage['notification']) => void;
@@ -92,7 +125,23 @@ const fakeLocation = new FakeLocationAccess();
 // The browser build's push facility is the development channel, which can take messages in directly.
 const devPush = () => pushMessaging() as WebPushMessaging;
 
+// The last map on screen unless a view index is given.
+const mapAt = (view?: number) => {
+  const maps = recordedMaps();
+  const map = maps[view ?? maps.length - 1];
+  if (!map) throw new Error('no map on screen');
+  return map;
+};
+
 export function installTestHooks(): void {
+  // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
+  let plays = 0;
+  let exits = 0;
+  const sound = alertSound();
+  installAlertSound({ play: () => ((plays += 1), sound.play()) });
+  const lifecycle = appLifecycle();
+  installAppLifecycle({ ...lifecycle, exitApp: () => ((exits += 1), lifecycle.exitApp()) });
+
   window.kavrinTestHooks = {
     storage: StorageService,
     api: ApiClient.instance,
@@ -118,7 +167,21 @@ export function installTestHooks(): void {
       service: LocationDisclosureService,
       installFakeLocation: () => installLocationAccess(fakeLocation),
     },
-    platform: { location: fakeLocation },
+    platform: {
+      location: fakeLocation,
+      browserLocation: webLocationAccess,
+      liveTrip: { calls: () => webLiveTrip.calls(), clear: () => webLiveTrip.clearCalls() },
+      car: { calls: () => webCar.calls(), clear: () => webCar.clearCalls(), emit: (method, args) => webCar.emit(method, args) },
+      alertSound: { plays: () => plays },
+      lifecycle: { exits: () => exits },
+    },
+    map: {
+      views: () => recordedMaps().map((map) => map.snapshot()),
+      tap: (point, view) => mapAt(view).tap(point),
+      tapMarker: (id, view) => mapAt(view).tapMarker(id),
+      tapInfoWindow: (id, view) => mapAt(view).tapInfoWindow(id),
+    },
+    rides: { RideStateMachine, OsrmRouteService, VexoLiveService, AndroidAutoService },
     push: {
       deliver: (data, notification) => devPush().deliver('foreground', data, notification ?? null),
       tap: (data) => devPush().deliver('tap', data),

@@ -117,10 +117,8 @@ test('a normal start reports the push layer, registers the token and prints the 
   expect(lines).toContain('🔥 Firebase başlatıldı');
   expect(lines).toContain('  Firebase: AKTİF');
   expect(lines).toContain(`  API: ${dev.origin}/api/v1`);
-  // The registration is not waited for by start-up: it may land after the first screen.
-  await expect.poll(() => dev.requests('/api/v1/push-token').then((r) => r[0]?.body)).toEqual({
-    token: 'web-dev-push-token',
-    platform: 'android',
-    user_type: 'guest',
-  });
+  // The registration is not awaited by start-up: it may land just after the first screen.
+  await expect.poll(async () => (await dev.requests('/api/v1/push-token')).map((r) => r.body)).toEqual([
+    { token: 'web-dev-push-token', platform: 'android', user_type: 'guest' },
+  ]);
 });

@@ -18,6 +18,12 @@ import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { installLiveTripChannel } from '../platform/liveTrip';
 import { FakeLiveTrip } from '../platform/liveTrip/fake';
 import { installSystemUi } from '../platform/systemUi';
+import { installCarChannel } from '../platform/car';
+import { FakeCar } from '../platform/car/fake';
+import { installAlertSound } from '../platform/alertSound';
+import { FakeAlertSound } from '../platform/alertSound/fake';
+import { installAppLifecycle } from '../platform/lifecycle';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeSystemUi } from '../platform/systemUi/fake';
 import { installMicrophone } from '../platform/microphone';
 import { FakeMicrophone } from '../platform/microphone/fake';
@@ -43,6 +49,9 @@ export const fakes = {
   microphone: new FakeMicrophone(),
   audioPlayers: new FakeAudioPlayers(),
   audioSession: new FakeAudioSession(),
+  car: new FakeCar(),
+  alertSound: new FakeAlertSound(),
+  lifecycle: new FakeLifecycle(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -57,6 +66,9 @@ installSystemUi(fakes.systemUi);
 installMicrophone(fakes.microphone);
 installAudioPlayers(fakes.audioPlayers);
 installAudioSession(fakes.audioSession);
+installCarChannel(fakes.car);
+installAlertSound(fakes.alertSound);
+installAppLifecycle(fakes.lifecycle);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -71,4 +83,7 @@ beforeEach(() => {
   fakes.microphone.reset();
   fakes.audioPlayers.reset();
   fakes.audioSession.reset();
+  fakes.car.reset();
+  fakes.alertSound.reset();
+  fakes.lifecycle.reset();
 });

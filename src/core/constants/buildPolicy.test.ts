@@ -48,16 +48,25 @@ describe('contentSecurityPolicy', () => {
     const policy = contentSecurityPolicy({ VITE_API_ORIGIN: 'https://api.kavrin.com.tr', VITE_MAP_TILE_URL: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png' });
     expect(directive(policy, 'script-src')).toBe("script-src 'self'");
     expect(policy).not.toContain('unsafe-eval');
-    expect(directive(policy, 'connect-src')).toBe('connect-src https://api.kavrin.com.tr wss://api.kavrin.com.tr');
+    expect(directive(policy, 'connect-src')).toBe(
+      'connect-src https://api.kavrin.com.tr wss://api.kavrin.com.tr https://router.project-osrm.org https://nominatim.openstreetmap.org https://photon.komoot.io https://maps.googleapis.com',
+    );
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://*.tile.openstreetmap.org");
     expect(directive(policy, 'frame-src')).toBe('frame-src http: https:');
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
   });
 
   it('adds cleartext http and ws for a loopback origin', () => {
-    expect(directive(contentSecurityPolicy({}), 'connect-src')).toBe(
-      'connect-src https://127.0.0.1:8787 wss://127.0.0.1:8787 http://127.0.0.1:8787 ws://127.0.0.1:8787',
+    expect(directive(contentSecurityPolicy({}), 'connect-src')).toMatch(
+      /^connect-src https:\/\/127\.0\.0\.1:8787 wss:\/\/127\.0\.0\.1:8787 http:\/\/127\.0\.0\.1:8787 ws:\/\/127\.0\.0\.1:8787 /,
     );
+  });
+
+  it('takes the outside services a build does not set at their default addresses, and a set one instead', () => {
+    const policy = contentSecurityPolicy({ VITE_OSRM_BASE_URL: 'https://osrm.kavrin.com.tr/base', VITE_TRAFFIC_TILE_URL: 'https://traffic.example.org/{z}/{x}/{y}.png' });
+    expect(directive(policy, 'connect-src')).toContain(' https://osrm.kavrin.com.tr ');
+    expect(directive(policy, 'connect-src')).not.toContain('router.project-osrm.org');
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://tile.openstreetmap.org https://traffic.example.org");
   });
 
   it('refuses to make a policy for a cleartext origin beyond this machine', () => {

@@ -4,15 +4,31 @@
 /** The local back end, the target of a build made without VITE_API_ORIGIN. */
 export const DEFAULT_API_ORIGIN = 'http://127.0.0.1:8787';
 
+/** Outside services the page reaches, by setting, with the address a build uses when it is not set. */
+export const OUTSIDE_DEFAULTS = {
+  VITE_OSRM_BASE_URL: 'https://router.project-osrm.org',
+  VITE_NOMINATIM_BASE_URL: 'https://nominatim.openstreetmap.org',
+  VITE_PHOTON_BASE_URL: 'https://photon.komoot.io',
+  VITE_PLACES_BASE_URL: 'https://maps.googleapis.com/maps/api/place',
+  VITE_MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  VITE_TRAFFIC_TILE_URL: '',
+} as const satisfies Record<string, string>;
+
+export type OutsideSetting = keyof typeof OUTSIDE_DEFAULTS;
+
 /**
  * Settings holding the base address of an outside service the app calls from the page (routing,
- * geocoders, translation). Each one that is set is allowed in the policy's `connect-src`; an issue
- * that adds such a service adds its setting here.
+ * geocoders, translation), allowed in the policy's `connect-src`; a new service adds its setting here.
  */
-export const OUTSIDE_CONNECT_SETTINGS: readonly string[] = [];
+export const OUTSIDE_CONNECT_SETTINGS: readonly OutsideSetting[] = [
+  'VITE_OSRM_BASE_URL',
+  'VITE_NOMINATIM_BASE_URL',
+  'VITE_PHOTON_BASE_URL',
+  'VITE_PLACES_BASE_URL',
+];
 
 /** Settings holding an image address template (map tiles), allowed in `img-src`. */
-export const IMAGE_SOURCE_SETTINGS: readonly string[] = ['VITE_MAP_TILE_URL'];
+export const IMAGE_SOURCE_SETTINGS: readonly OutsideSetting[] = ['VITE_MAP_TILE_URL', 'VITE_TRAFFIC_TILE_URL'];
 
 export type BuildEnv = Record<string, string | undefined>;
 
@@ -60,8 +76,10 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const api = checkedApiOrigin(apiOriginOf(env));
   const connect = [`https://${api.host}`, `wss://${api.host}`];
   if (api.protocol === 'http:') connect.push(`http://${api.host}`, `ws://${api.host}`);
-  const outside = (names: readonly string[]) =>
-    names.map((name) => setting(env, name)).flatMap((value) => (value ? [sourceOf(value)].filter((s): s is string => s !== null) : []));
+  const outside = (names: readonly OutsideSetting[]) =>
+    names
+      .map((name) => setting(env, name) ?? OUTSIDE_DEFAULTS[name])
+      .flatMap((value) => (value ? [sourceOf(value)].filter((s): s is string => s !== null) : []));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],

@@ -1,6 +1,6 @@
 // Deployment values. Every host, key and credential comes from a VITE_* variable
 // (listed in .env.example); the defaults are those of the local development set-up.
-import { DEFAULT_API_ORIGIN } from './buildPolicy';
+import { DEFAULT_API_ORIGIN, OUTSIDE_DEFAULTS, type OutsideSetting } from './buildPolicy';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -15,9 +15,16 @@ function testApiOrigin(): string | undefined {
   return document.querySelector<HTMLMetaElement>('meta[name="kavrin-test-api-origin"]')?.content || undefined;
 }
 
+const TEST_ORIGIN = testApiOrigin();
+
+// Outside services: in builds for tests each worker's own back end serves their fakes under /fake/.
+function outside(name: OutsideSetting, fakePath: string): string {
+  return TEST_ORIGIN !== undefined ? `${TEST_ORIGIN}/fake${fakePath}` : text(name, OUTSIDE_DEFAULTS[name]);
+}
+
 export const settings = {
   /** Origin of the back end, e.g. https://api.example.com; REST lives under /api/v1, the socket at /ws. */
-  apiOrigin: testApiOrigin() ?? text('VITE_API_ORIGIN', DEFAULT_API_ORIGIN),
+  apiOrigin: TEST_ORIGIN ?? text('VITE_API_ORIGIN', DEFAULT_API_ORIGIN),
   /** The support line's WhatsApp number in its national written form, as shown in texts. */
   supportWhatsappDisplay: text('VITE_SUPPORT_WHATSAPP_DISPLAY', '0850 305 52 52'),
   /** Mail domain of the service's own mailbox (VexoMail). */
@@ -32,4 +39,21 @@ export const settings = {
   websiteOrigin: text('VITE_WEBSITE_ORIGIN', 'https://www.kavrin.com.tr'),
   /** The application's store page. */
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.kavrin.app'),
+  /** OSRM routing server; requests go to <base>/route/v1/driving/... without a token. */
+  osrmBaseUrl: outside('VITE_OSRM_BASE_URL', '/osrm'),
+  /** Nominatim geocoder (/reverse, /search). */
+  nominatimBaseUrl: outside('VITE_NOMINATIM_BASE_URL', '/nominatim'),
+  /** Photon place search (/api/). */
+  photonBaseUrl: outside('VITE_PHOTON_BASE_URL', '/photon'),
+  /** Place details service (/details/json). */
+  placesBaseUrl: outside('VITE_PLACES_BASE_URL', '/places'),
+  /** Map tiles, a {z}/{x}/{y} template. */
+  mapTileUrl: outside('VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
+  /** Attribution the tile provider asks for (HTML of the provider's own link). */
+  mapTileAttribution: text(
+    'VITE_MAP_TILE_ATTRIBUTION',
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  ),
+  /** Traffic tiles drawn over the map, a {z}/{x}/{y} template; empty = no traffic layer. */
+  trafficTileUrl: text('VITE_TRAFFIC_TILE_URL', OUTSIDE_DEFAULTS.VITE_TRAFFIC_TILE_URL),
 } as const;

@@ -20,7 +20,7 @@ import {
   secondsNotificationId,
   type LiveTripDetails,
 } from './notificationRules';
-import { VexoLiveService } from './VexoLiveService';
+import { cancelOngoingLiveTripNotification, stopLiveTrip, wakeScreenForIncomingCall } from './liveTripSurface';
 
 const CONTEXT = 'NotificationService';
 const DUPLICATE_WINDOW_MS = 20_000;
@@ -189,7 +189,7 @@ export class NotificationService {
   }
 
   static async cancelOngoingLiveTripNotification(): Promise<void> {
-    await localNotifications().cancel(LIVE_TRIP_NOTIFICATION_ID).catch(() => undefined);
+    await cancelOngoingLiveTripNotification();
   }
 
   /** Removes the ride-offer notification (8811). */
@@ -270,10 +270,10 @@ export class NotificationService {
     if (NotificationService._isDuplicateEvent(data)) return;
     try {
       const notice = pushNotice(data, message.notification, Date.now());
-      if (notice.effect === 'wakeScreen') await VexoLiveService.wakeScreenForIncomingCall();
+      if (notice.effect === 'wakeScreen') await wakeScreenForIncomingCall();
       if (notice.effect === 'endRide') {
         await NotificationService.cancelIncomingCallNotification();
-        await VexoLiveService.stopLiveTrip();
+        await stopLiveTrip();
       }
       await localNotifications().show({
         id: notice.id,

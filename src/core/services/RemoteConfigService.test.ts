@@ -234,12 +234,27 @@ describe('RemoteConfigService tariffs', () => {
     ['"abc"', { abc: sari }, []],
     ['a waiting fee', { '34': { sari: { ...sari.sari, waiting_fee_per_minute: 6.5 } } }, [[34, 250, 80, 50, 6.5]]],
     ['an opening fee as text', { '34': { sari: { ...sari.sari, opening_fee: '80' } } }, []],
+    ['a minimum fare as text', { '06': { sari: { ...sari.sari, min_fare: '250' } } }, []],
     ['another class only', { '34': { siyah: sari.sari } }, []],
   ])('city key %s reaches the engine as expected', async (_, tariffs, calls) => {
     const update = vi.spyOn(TariffEngineService, 'updateDynamicCityTariff');
     await apply({ tariffs });
     expect(update.mock.calls).toEqual(calls);
     expect([...config().tariffs.keys()]).toEqual(Object.keys(tariffs));
+  });
+
+  it('a minimum fare as text leaves the engine row as it was', async () => {
+    const before = TariffEngineService.cityTariff(6);
+    await apply({ tariffs: { '06': { sari: { ...sari.sari, min_fare: '250' } } } });
+    expect(TariffEngineService.cityTariff(6)).toEqual(before);
+  });
+
+  it('no change of an engine row moves a getTariff result', async () => {
+    await apply({ tariffs: { '06': { sari: { opening_fee: 65, per_km_fee: 40, min_fare: 200 } } } });
+    const queries = [{}, { city: 'ankara' }, { city: '06', vehicleClass: 'vip' }, { city: '55' }];
+    const before = queries.map((q) => config().getTariff(q));
+    for (const code of [34, 6, 55]) TariffEngineService.updateDynamicCityTariff(code, 1, 2, 3, 4);
+    expect(queries.map((q) => config().getTariff(q))).toEqual(before);
   });
 
   it('the engine keeps a replaced city name and names a new city', async () => {

@@ -3,7 +3,14 @@ import type { LiveTripChannel } from './types';
 import { nativeLiveTrip } from './native';
 import { webLiveTrip } from './web';
 
-export type { LiveTripChannel, LiveTripMethod } from './types';
+export {
+  LiveTripUnavailableError,
+  type LiveOverlayTexts,
+  type LiveTripCall,
+  type LiveTripChannel,
+  type LiveTripMethod,
+} from './types';
+export { webLiveTrip, type WebLiveTrip } from './web';
 
 const chosen = chooseImplementation<LiveTripChannel>(
   () => nativeLiveTrip,

@@ -3,7 +3,18 @@ import type { LocationAccess } from './types';
 import { nativeLocationAccess } from './native';
 import { webLocationAccess } from './web';
 
-export { mayAsk, type LocationAccess, type LocationPermission } from './types';
+export {
+  LocationError,
+  mayAsk,
+  type LocationAccess,
+  type LocationAccuracy,
+  type LocationErrorCode,
+  type LocationPermission,
+  type Position,
+  type PositionRequest,
+  type WatchOptions,
+} from './types';
+export { distanceMeters, type GeoPoint } from './distance';
 
 const chosen = chooseImplementation<LocationAccess>(
   () => nativeLocationAccess,

@@ -1,4 +1,6 @@
-import type { LocationAccess, LocationPermission } from './types';
+import { distanceMeters } from './distance';
+import { createDistanceFilter } from './filter';
+import { LocationError, type LocationAccess, type LocationAccuracy, type LocationErrorCode, type LocationPermission, type Position } from './types';
 
 // GeolocationPositionError.PERMISSION_DENIED
 const PERMISSION_DENIED = 1;
@@ -20,6 +22,36 @@ async function check(): Promise<LocationPermission> {
   }
 }
 
+const ERROR_CODES: Record<number, LocationErrorCode> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' };
+
+const toError = (error: GeolocationPositionError) => new LocationError(ERROR_CODES[error.code] ?? 'unavailable', error.message || undefined);
+
+function toPosition(fix: GeolocationPosition): Position {
+  const c = fix.coords;
+  return {
+    lat: c.latitude,
+    lng: c.longitude,
+    accuracy: c.accuracy,
+    timestamp: fix.timestamp,
+    heading: c.heading ?? null,
+    speed: c.speed ?? null,
+  };
+}
+
+const highAccuracy = (accuracy: LocationAccuracy | undefined) => (accuracy ?? 'high') === 'high';
+
+// The browser keeps no last known fix we can ask for without a new request: this run keeps its own.
+let lastKnown: Position | null = null;
+const remember = (position: Position) => {
+  lastKnown = position;
+  return position;
+};
+
+/** Forgets the last known fix (tests). */
+export function forgetLastKnownPosition(): void {
+  lastKnown = null;
+}
+
 export const webLocationAccess = {
   checkPermission: check,
   requestPermission(): Promise<LocationPermission> {
@@ -35,4 +67,42 @@ export const webLocationAccess = {
     });
   },
   isServiceEnabled: async () => typeof navigator.geolocation?.getCurrentPosition === 'function',
+  getCurrentPosition({ accuracy, timeLimitMs } = {}): Promise<Position> {
+    const geolocation = navigator.geolocation;
+    if (typeof geolocation?.getCurrentPosition !== 'function') return Promise.reject(new LocationError('unsupported'));
+    return new Promise((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        (fix) => resolve(remember(toPosition(fix))),
+        (error) => reject(toError(error)),
+        { enableHighAccuracy: highAccuracy(accuracy), timeout: timeLimitMs ?? Infinity, maximumAge: 0 },
+      );
+    });
+  },
+  getLastKnownPosition: async () => lastKnown,
+  watchPosition(options, onPosition, onError) {
+    const geolocation = navigator.geolocation;
+    if (typeof geolocation?.watchPosition !== 'function') {
+      queueMicrotask(() => onError?.(new LocationError('unsupported')));
+      return () => undefined;
+    }
+    const pass = createDistanceFilter(options.distanceFilterM);
+    let stopped = false;
+    const id = geolocation.watchPosition(
+      (fix) => {
+        if (stopped) return;
+        const position = remember(toPosition(fix));
+        if (pass(position)) onPosition(position);
+      },
+      // The browser's watch goes on after an error; so do we.
+      (error) => {
+        if (!stopped) onError?.(toError(error));
+      },
+      { enableHighAccuracy: highAccuracy(options.accuracy), maximumAge: 0 },
+    );
+    return () => {
+      stopped = true;
+      geolocation.clearWatch(id);
+    };
+  },
+  distanceBetween: distanceMeters,
 } satisfies LocationAccess;

@@ -1,6 +1,7 @@
 // Rules over the configuration's tariff map: the fare lookup with its compiled Istanbul fallback,
 // and which city entries reach the driver side's tariff engine.
 import { isFiniteNumber, isJsonObject, type JsonMap } from '../../utils/json';
+import { parseWholeNumber } from '../../utils/numbers';
 
 export interface TariffDetails {
   readonly openingFee: number;
@@ -88,9 +89,7 @@ const PLATE_CODES: Readonly<Record<string, number>> = { '34': 34, istanbul: 34, 
 export function plateCodeOf(cityKey: string): number | null {
   const known = ownValue(PLATE_CODES, cityKey) as number | undefined;
   if (known !== undefined) return known;
-  if (!/^[+-]?\d+$/.test(cityKey)) return null;
-  const code = Number.parseInt(cityKey, 10);
-  return Number.isSafeInteger(code) ? code : null;
+  return parseWholeNumber(cityKey);
 }
 
 export interface EngineFees {

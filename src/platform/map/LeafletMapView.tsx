@@ -1,0 +1,173 @@
+// The map view on Leaflet. Loaded only with the screens that show a map.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './LeafletMapView.css';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { pinSvg } from './pin';
+import { newViewId, RECORD_MAPS, registerMap, snapshotOf } from './record';
+import type { MapCamera, MapController, MapMarker, MapViewProps } from './types';
+
+const toLatLng = (p: { lat: number; lng: number }) => L.latLng(p.lat, p.lng);
+
+function infoWindow(marker: MapMarker, onTap: () => void): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'kavrin-info';
+  box.setAttribute('role', 'button');
+  box.dataset.testid = `map-info-${marker.id}`;
+  const title = document.createElement('strong');
+  title.textContent = marker.title ?? '';
+  box.append(title);
+  if (marker.snippet) {
+    const snippet = document.createElement('span');
+    snippet.textContent = marker.snippet;
+    box.append(snippet);
+  }
+  box.addEventListener('click', onTap);
+  return box;
+}
+
+function pinIcon(hue: number): L.DivIcon {
+  return L.divIcon({ className: 'kavrin-pin', html: pinSvg(hue), iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -36] });
+}
+
+const markerKey = (m: MapMarker) => `${m.hue ?? 0}|${m.title ?? ''}|${m.snippet ?? ''}`;
+
+export default function LeafletMapView(props: MapViewProps) {
+  const { initialCamera, tiles, dark = true, showTraffic = false, style, testId } = props;
+  const element = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const latest = useRef(props);
+  const markers = useRef(new Map<string, { layer: L.Marker; key: string }>());
+  const shapes = useRef<L.LayerGroup | null>(null);
+  const viewId = useRef(0);
+  // Callbacks and lists as of the latest render, for the map's own events.
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const camera = (): MapCamera => {
+    const m = map.current;
+    if (!m) return initialCamera;
+    const c = m.getCenter();
+    return { target: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() };
+  };
+
+  // The map itself: made once per mount; tiles and look follow their props below.
+  useEffect(() => {
+    if (!element.current) return;
+    const m = L.map(element.current, { zoomControl: false, attributionControl: true }).setView(toLatLng(initialCamera.target), initialCamera.zoom);
+    map.current = m;
+    shapes.current = L.layerGroup().addTo(m);
+    viewId.current = newViewId();
+    m.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+    const controller: MapController = {
+      moveCamera(next, options) {
+        const target = next.target ? toLatLng(next.target) : m.getCenter();
+        const zoom = next.zoom ?? m.getZoom();
+        if (options?.animate) m.flyTo(target, zoom);
+        else m.setView(target, zoom, { animate: false });
+      },
+      fitBounds(southWest, northEast, paddingPx) {
+        m.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), { padding: [paddingPx, paddingPx], animate: false });
+      },
+      getCamera: camera,
+    };
+    const markerOf = (id: string) => latest.current.markers?.find((marker) => marker.id === id);
+    const unregister = RECORD_MAPS
+      ? registerMap(viewId.current, {
+          snapshot: () =>
+            snapshotOf(viewId.current, camera(), {
+              ...latest.current,
+              dark: latest.current.dark ?? true,
+              traffic: (latest.current.showTraffic ?? false) && latest.current.tiles.trafficUrl !== '',
+              tileUrl: latest.current.tiles.url,
+            }),
+          tap: (point) => m.fire('click', { latlng: toLatLng(point) }),
+          tapMarker: (id) => {
+            const marker = markers.current.get(id);
+            marker?.layer.fire('click');
+            return marker !== undefined;
+          },
+          tapInfoWindow: (id) => {
+            const marker = markerOf(id);
+            if (!marker?.title) return false;
+            marker.onInfoWindowTap?.();
+            return true;
+          },
+        })
+      : () => undefined;
+    latest.current.onReady?.(controller);
+    const shown = markers.current;
+    return () => {
+      unregister();
+      shown.clear();
+      m.remove();
+      map.current = null;
+    };
+    // The initial camera applies once; later moves go through the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return;
+    const base = L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19, className: 'kavrin-base-tiles' }).addTo(m);
+    const traffic = showTraffic && tiles.trafficUrl !== '' ? L.tileLayer(tiles.trafficUrl, { maxZoom: 19, opacity: 0.9 }).addTo(m) : null;
+    return () => {
+      base.remove();
+      traffic?.remove();
+    };
+  }, [tiles.url, tiles.attribution, tiles.trafficUrl, showTraffic]);
+
+  useEffect(() => {
+    element.current?.classList.toggle('kavrin-map-dark', dark);
+  }, [dark]);
+
+  // Markers by id: moved or redrawn in place, removed when their id is gone.
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return;
+    const wanted = new Map((props.markers ?? []).map((marker) => [marker.id, marker]));
+    for (const [id, shown] of markers.current) {
+      if (!wanted.has(id) || shown.key !== markerKey(wanted.get(id)!)) {
+        shown.layer.remove();
+        markers.current.delete(id);
+      }
+    }
+    for (const [id, marker] of wanted) {
+      const shown = markers.current.get(id);
+      if (shown) {
+        shown.layer.setLatLng(toLatLng(marker.position));
+        continue;
+      }
+      const layer = L.marker(toLatLng(marker.position), { icon: pinIcon(marker.hue ?? 0), title: marker.title ?? '', alt: marker.title ?? id });
+      layer.on('click', () => latest.current.markers?.find((x) => x.id === id)?.onTap?.());
+      if (marker.title) {
+        layer.bindPopup(infoWindow(marker, () => latest.current.markers?.find((x) => x.id === id)?.onInfoWindowTap?.()), { closeButton: false });
+      }
+      layer.addTo(m);
+      markers.current.set(id, { layer, key: markerKey(marker) });
+    }
+  }, [props.markers]);
+
+  // Circles and lines are few: redrawn whole when they change.
+  useEffect(() => {
+    const group = shapes.current;
+    if (!group) return;
+    group.clearLayers();
+    for (const c of props.circles ?? []) {
+      L.circle(toLatLng(c.center), {
+        radius: c.radiusM,
+        color: c.strokeColor ?? '#F7B731',
+        weight: c.strokeWidth ?? 2,
+        fillColor: c.fillColor ?? c.strokeColor ?? '#F7B731',
+        fillOpacity: c.fillColor ? 1 : 0.15,
+      }).addTo(group);
+    }
+    for (const line of props.polylines ?? []) {
+      L.polyline(line.points.map(toLatLng), { color: line.color ?? '#F7B731', weight: line.width ?? 5 }).addTo(group);
+    }
+  }, [props.circles, props.polylines]);
+
+  return <div ref={element} data-testid={testId ?? 'map-view'} style={{ width: '100%', height: '100%', ...style }} />;
+}
