@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '../../test/setup';
-import { RideModel } from '../../shared/models/RideModel';
 import { clearLog, logLines } from '../utils/log';
-import { AndroidAutoService } from './AndroidAutoService';
+import { AndroidAutoService, type CarRide } from './AndroidAutoService';
 
 const lines = () => logLines().map((line) => line.message);
 
@@ -74,7 +73,20 @@ describe('AndroidAutoService', () => {
   });
 
   it('sends the offer as "Vexo Yolcu #42" whatever name it carries, and logs success and failure', async () => {
-    const ride = RideModel.fromJson({ id: 7, customer_id: 42, customer_name: 'Ayşe Kaya', price: 250, pickup_lat: 41, pickup_lng: 29 });
+    const ride: CarRide & { customerName: string } = {
+      id: 7,
+      customerId: 42,
+      customerName: 'Ayşe Kaya',
+      pickupAddress: '',
+      dropoffAddress: '',
+      pickupLat: 41,
+      pickupLng: 29,
+      dropoffLat: 0,
+      dropoffLng: 0,
+      price: 250,
+      vehicleClass: 'sari',
+      paymentMethod: 'havale',
+    };
     await AndroidAutoService.sendRideToCar(ride);
     expect(fakes.car.calls()[0]).toEqual({
       method: 'pushRideRequest',
