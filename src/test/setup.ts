@@ -19,6 +19,14 @@ import { installLiveTripChannel } from '../platform/liveTrip';
 import { FakeLiveTrip } from '../platform/liveTrip/fake';
 import { installSystemUi } from '../platform/systemUi';
 import { FakeSystemUi } from '../platform/systemUi/fake';
+import { installGoogleSignIn } from '../platform/googleSignIn';
+import { FakeGoogleSignIn } from '../platform/googleSignIn/fake';
+import { installInstallReferrer } from '../platform/installReferrer';
+import { FakeInstallReferrer } from '../platform/installReferrer/fake';
+import { installClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard/fake';
+import { installHaptics } from '../platform/haptics';
+import { FakeHaptics } from '../platform/haptics/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -34,6 +42,10 @@ export const fakes = {
   localNotifications: new FakeLocalNotifications(),
   liveTrip: new FakeLiveTrip(),
   systemUi: new FakeSystemUi(),
+  googleSignIn: new FakeGoogleSignIn(),
+  installReferrer: new FakeInstallReferrer(),
+  clipboard: new FakeClipboard(),
+  haptics: new FakeHaptics(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -45,6 +57,10 @@ installPushMessaging(fakes.push);
 installLocalNotifications(fakes.localNotifications);
 installLiveTripChannel(fakes.liveTrip);
 installSystemUi(fakes.systemUi);
+installGoogleSignIn(fakes.googleSignIn);
+installInstallReferrer(fakes.installReferrer);
+installClipboard(fakes.clipboard);
+installHaptics(fakes.haptics);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -56,4 +72,8 @@ beforeEach(() => {
   fakes.localNotifications.reset();
   fakes.liveTrip.reset();
   fakes.systemUi.reset();
+  fakes.googleSignIn.reset();
+  fakes.installReferrer.reset();
+  fakes.clipboard.reset();
+  fakes.haptics.reset();
 });

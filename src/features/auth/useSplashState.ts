@@ -6,7 +6,7 @@ import { NotificationService } from '../../core/services/NotificationService';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { StorageService } from '../../core/storage/StorageService';
 import { log } from '../../core/utils/log';
-import { GoogleAuthFlow } from './googleAuthFlow';
+import { GoogleAuthFlow } from '../../core/services/GoogleAuthFlow';
 import { buildNumberOf, homeLocationOf, needsProfileCheck, nextStep, profileRoleOf } from './splashDecision';
 
 export const SPLASH_MIN_MS = 2000;
