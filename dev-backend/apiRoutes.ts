@@ -1,6 +1,7 @@
 // The REST interface under /api/v1: request log and scripts first, then the built-in routes.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
+import { authRoutes } from './auth';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -60,7 +61,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
     return state.config;
   });
 
-  app.get('/auth/profile-status', async () => ({ complete: true }));
+  await authRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);

@@ -1,5 +1,6 @@
 // The control surface under /__dev/: tests reset, seed, script and read the back end here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { authDevRoutes } from './auth';
 import { pushChannel } from './pushChannel';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
@@ -124,4 +125,5 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.get('/ws/open', async (request) => ({ open: openConnections(state, selectorOf(request.query as Query)).length }));
 
   await app.register(pushChannel, { state });
+  await authDevRoutes(app, { state });
 }

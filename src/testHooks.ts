@@ -18,11 +18,23 @@ import { StorageService } from './core/storage/StorageService';
 import { logLines } from './core/utils/log';
 import { installLocationAccess } from './platform/location';
 import { FakeLocationAccess } from './platform/location/fake';
+import { secureStore } from './platform/secureStore';
+import { installGoogleSignIn } from './platform/googleSignIn';
+import { FakeGoogleSignIn } from './platform/googleSignIn/fake';
+import { installInstallReferrer } from './platform/installReferrer';
+import { FakeInstallReferrer } from './platform/installReferrer/fake';
+import { installLauncher } from './platform/launcher';
+import { FakeLauncher } from './platform/launcher/fake';
+import { GoogleAuthFlow } from './core/services/GoogleAuthFlow';
+import { snackbarService, type Snackbar } from './core/services/ui/snackbarService';
+import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
 import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
+  /** A store entry exactly as written, without the readers' clean-up. */
+  storedText: (key: string) => Promise<string | null>;
   api: typeof ApiClient.instance;
   ApiException: typeof ApiException;
   network: { WebSocketService: typeof WebSocketService; WebRTCService: typeof WebRTCService };
@@ -47,13 +59,25 @@ export interface KavrinTestHooks {
     back: () => boolean;
   };
   log: () => ReturnType<typeof logLines>;
+  snackbars: {
+    /** Every snack bar asked for, oldest first. */
+    shown: () => readonly Snackbar[];
+    /** Removes the one on screen and the waiting ones. */
+    clear: () => void;
+  };
   connectivity: typeof ConnectivityService;
   disclosure: {
     service: typeof LocationDisclosureService;
     /** Puts `platform.location` in place of the browser's location permission. */
     installFakeLocation: () => void;
   };
-  platform: { location: FakeLocationAccess };
+  /**
+   * Fakes of what a browser cannot drive: the location permission (installed on request), and,
+   * installed from the start, the device's Google sign-in, the store's install referrer and the
+   * launcher of outside applications.
+   */
+  platform: { location: FakeLocationAccess; googleSignIn: FakeGoogleSignIn; installReferrer: FakeInstallReferrer; launcher: FakeLauncher };
+  auth: { GoogleAuthFlow: typeof GoogleAuthFlow; ReferralAutoDetector: typeof ReferralAutoDetector };
   push: {
     /** A push received in the foreground, as the push service hands it over. */
     deliver: (data: Record<string, unknown>, notification?: PushMessage['notification']) => void;
@@ -78,13 +102,20 @@ declare global {
 }
 
 const fakeLocation = new FakeLocationAccess();
+const fakeGoogleSignIn = new FakeGoogleSignIn();
+const fakeInstallReferrer = new FakeInstallReferrer();
+const fakeLauncher = new FakeLauncher();
 
 // The browser build's push facility is the development channel, which can take messages in directly.
 const devPush = () => pushMessaging() as WebPushMessaging;
 
 export function installTestHooks(): void {
+  installGoogleSignIn(fakeGoogleSignIn);
+  installInstallReferrer(fakeInstallReferrer);
+  installLauncher(fakeLauncher);
   window.kavrinTestHooks = {
     storage: StorageService,
+    storedText: (key) => secureStore().read(key),
     api: ApiClient.instance,
     ApiException,
     network: { WebSocketService, WebRTCService },
@@ -103,12 +134,14 @@ export function installTestHooks(): void {
       back: () => appNavigator().handleBack(),
     },
     log: logLines,
+    snackbars: { shown: () => snackbarService.shown(), clear: () => snackbarService.clear() },
     connectivity: ConnectivityService,
     disclosure: {
       service: LocationDisclosureService,
       installFakeLocation: () => installLocationAccess(fakeLocation),
     },
-    platform: { location: fakeLocation },
+    platform: { location: fakeLocation, googleSignIn: fakeGoogleSignIn, installReferrer: fakeInstallReferrer, launcher: fakeLauncher },
+    auth: { GoogleAuthFlow, ReferralAutoDetector },
     push: {
       deliver: (data, notification) => devPush().deliver('foreground', data, notification ?? null),
       tap: (data) => devPush().deliver('tap', data),
