@@ -21,6 +21,9 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'tr-TR',
+    // The role choice asks for the location with its disclosure whenever the permission is open;
+    // a test that wants the disclosure installs the fake location (platform.location).
+    permissions: ['geolocation'],
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: chromiumArgs,

@@ -12,6 +12,8 @@ export interface Account {
   user_type: string;
   /** The user object as the back end returns it at sign-in. */
   user_data: Record<string, unknown>;
+  /** False for an account whose profile is still to be completed. */
+  profile_complete?: boolean;
 }
 
 export interface AccountRef {

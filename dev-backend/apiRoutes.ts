@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
 import { rideApiRoutes } from './rideRoutes';
+import { authRoutes } from './auth';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -61,7 +62,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
     return state.config;
   });
 
-  app.get('/auth/profile-status', async () => ({ complete: true }));
+  await authRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);

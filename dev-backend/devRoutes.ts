@@ -1,6 +1,7 @@
 // The control surface under /__dev/: tests reset, seed, script and read the back end here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { outsideFakeControls } from './outsideFakes';
+import { authDevRoutes } from './auth';
 import { pushChannel } from './pushChannel';
 import { rideDevRoutes } from './rideRoutes';
 import { scenarios } from './scenarios';
@@ -128,4 +129,5 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(pushChannel, { state });
   await app.register(rideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
+  await authDevRoutes(app, { state });
 }

@@ -229,13 +229,16 @@ describe('configuration document', () => {
 });
 
 describe('seed and accounts', () => {
-  it('lists one demo account per role with a fixed token', async () => {
+  it('lists one demo account per role first, then the other sign-in accounts, each with a fixed token', async () => {
     const accounts = (await call('GET', '/__dev/accounts')).body as Json[];
     expect(accounts.map((a) => [a.role, a.user_type])).toEqual([
       ['passenger', 'UserType.customer'],
       ['driver', 'UserType.driver'],
       ['plateOwner', 'UserType.plateOwner'],
       ['admin', 'UserType.admin'],
+      ['driver', 'UserType.driver'],
+      ['driver', 'UserType.driver'],
+      ['passenger', 'UserType.passenger'],
     ]);
     for (const a of accounts) {
       expect(a).toMatchObject({ id: expect.any(Number), token: expect.any(String), password: expect.any(String) });

@@ -1,6 +1,7 @@
 // Everything the local back end holds, in memory. One value per server so tests stay independent.
 import type { WebSocket } from 'ws';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
+import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
 import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
 import { createRideWorld, type RideWorld } from './rides';
@@ -61,6 +62,7 @@ export interface ClientFrame {
 
 export interface DevState {
   accounts: Account[];
+  auth: AuthState;
   scripts: Script[];
   requests: LoggedRequest[];
   config: Record<string, unknown>;
@@ -78,7 +80,8 @@ export interface DevState {
 
 export function createState(): DevState {
   return {
-    accounts: demoAccounts(),
+    accounts: [...demoAccounts(), ...signInAccounts()],
+    auth: createAuthState(),
     scripts: [],
     requests: [],
     config: defaultConfigDocument(),

@@ -23,7 +23,7 @@ export class Dev {
     expect(res.ok()).toBe(true);
   }
 
-  async script(reply: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; times?: number; hang?: boolean }) {
+  async script(reply: { method: string; path: string; status?: number; body?: unknown; contentType?: string; delayMs?: number; times?: number; hang?: boolean }) {
     const res = await this.http.post(`${this.origin}/__dev/script`, { data: reply });
     expect(res.ok()).toBe(true);
   }

@@ -20,6 +20,15 @@ import { logLines } from './core/utils/log';
 import { installLocationAccess, type LocationAccess } from './platform/location';
 import { webLocationAccess } from './platform/location/web';
 import { FakeLocationAccess } from './platform/location/fake';
+import { secureStore } from './platform/secureStore';
+import { installGoogleSignIn } from './platform/googleSignIn';
+import { FakeGoogleSignIn } from './platform/googleSignIn/fake';
+import { installInstallReferrer } from './platform/installReferrer';
+import { FakeInstallReferrer } from './platform/installReferrer/fake';
+import { installLauncher } from './platform/launcher';
+import { FakeLauncher } from './platform/launcher/fake';
+import { GoogleAuthFlow } from './core/services/GoogleAuthFlow';
+import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
 import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
 import { createAudioTestHooks, type AudioTestHooks } from './audioTestHooks';
@@ -35,6 +44,8 @@ import { VexoLiveService } from './core/services/VexoLiveService';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
+  /** A store entry exactly as written, without the readers' clean-up. */
+  storedText: (key: string) => Promise<string | null>;
   api: typeof ApiClient.instance;
   ApiException: typeof ApiException;
   network: { WebSocketService: typeof WebSocketService; WebRTCService: typeof WebRTCService };
@@ -65,8 +76,16 @@ export interface KavrinTestHooks {
     /** Puts `platform.location` in place of the browser's location permission. */
     installFakeLocation: () => void;
   };
+  /**
+   * Fakes of what a browser cannot drive: the location permission (installed on request), and,
+   * installed from the start, the device's Google sign-in, the store's install referrer and the
+   * launcher of outside applications; and what the browser's own channels recorded.
+   */
   platform: {
     location: FakeLocationAccess;
+    googleSignIn: FakeGoogleSignIn;
+    installReferrer: FakeInstallReferrer;
+    launcher: FakeLauncher;
     /** The browser's own positions (Chromium's, as the test context sets them). */
     browserLocation: LocationAccess;
     /** The browser's live-trip channel: its latest calls. */
@@ -89,6 +108,7 @@ export interface KavrinTestHooks {
     VexoLiveService: typeof VexoLiveService;
     AndroidAutoService: typeof AndroidAutoService;
   };
+  auth: { GoogleAuthFlow: typeof GoogleAuthFlow; ReferralAutoDetector: typeof ReferralAutoDetector };
   push: {
     /** A push received in the foreground, as the push service hands it over. */
     deliver: (data: Record<string, unknown>, notification?: PushMessage['notification']) => void;
@@ -111,6 +131,8 @@ export interface KavrinTestHooks {
     shown: () => readonly Snackbar[];
     /** Asks for one through the app's snack-bar service. */
     show: (request: SnackbarRequest) => void;
+    /** Removes the one on screen and the waiting ones. */
+    clear: () => void;
   };
 }
 
@@ -121,6 +143,9 @@ declare global {
 }
 
 const fakeLocation = new FakeLocationAccess();
+const fakeGoogleSignIn = new FakeGoogleSignIn();
+const fakeInstallReferrer = new FakeInstallReferrer();
+const fakeLauncher = new FakeLauncher();
 
 // The browser build's push facility is the development channel, which can take messages in directly.
 const devPush = () => pushMessaging() as WebPushMessaging;
@@ -142,8 +167,12 @@ export function installTestHooks(): void {
   const lifecycle = appLifecycle();
   installAppLifecycle({ ...lifecycle, exitApp: () => ((exits += 1), lifecycle.exitApp()) });
 
+  installGoogleSignIn(fakeGoogleSignIn);
+  installInstallReferrer(fakeInstallReferrer);
+  installLauncher(fakeLauncher);
   window.kavrinTestHooks = {
     storage: StorageService,
+    storedText: (key) => secureStore().read(key),
     api: ApiClient.instance,
     ApiException,
     network: { WebSocketService, WebRTCService },
@@ -169,6 +198,9 @@ export function installTestHooks(): void {
     },
     platform: {
       location: fakeLocation,
+      googleSignIn: fakeGoogleSignIn,
+      installReferrer: fakeInstallReferrer,
+      launcher: fakeLauncher,
       browserLocation: webLocationAccess,
       liveTrip: { calls: () => webLiveTrip.calls(), clear: () => webLiveTrip.clearCalls() },
       car: { calls: () => webCar.calls(), clear: () => webCar.clearCalls(), emit: (method, args) => webCar.emit(method, args) },
@@ -182,6 +214,7 @@ export function installTestHooks(): void {
       tapInfoWindow: (id, view) => mapAt(view).tapInfoWindow(id),
     },
     rides: { RideStateMachine, OsrmRouteService, VexoLiveService, AndroidAutoService },
+    auth: { GoogleAuthFlow, ReferralAutoDetector },
     push: {
       deliver: (data, notification) => devPush().deliver('foreground', data, notification ?? null),
       tap: (data) => devPush().deliver('tap', data),
@@ -196,6 +229,7 @@ export function installTestHooks(): void {
     snackbars: {
       shown: () => snackbarService.shown(),
       show: (request) => snackbarService.show(request),
+      clear: () => snackbarService.clear(),
     },
   };
   document.documentElement.dataset.testHooks = 'ready';

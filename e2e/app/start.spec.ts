@@ -8,7 +8,7 @@ test('the app at / starts in Chromium against the local back end and leaves the 
   await page.goto('/');
   await hooksReady(page);
   await expect(page.getByTestId('splash-spinner')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
   expect((await dev.requests('/api/v1/config/app')).length).toBeGreaterThanOrEqual(1);
 });

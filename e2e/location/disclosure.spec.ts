@@ -20,7 +20,8 @@ const systemRequests = (page: Page) => page.evaluate(() => window.kavrinTestHook
 const disclosure = (page: Page, title = TR_TITLE) => page.getByRole('dialog', { name: title });
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
+  // A public page that asks for nothing itself: the role choice would ask on its own.
+  await page.goto('/forgot-password');
   await hooksReady(page);
   await page.evaluate(async () => {
     const h = window.kavrinTestHooks!;

@@ -10,7 +10,7 @@ async function signedIn(page: Page, dev: Dev): Promise<void> {
   await page.goto('/');
   await hooksReady(page);
   await page.evaluate(() => window.kavrinTestHooks!.storage.saveToken('demo-passenger-token'));
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => openSockets(dev)).toBe(1);
 }
 
@@ -99,7 +99,7 @@ test('start-up reaches the splash and goes on when the push layer cannot start',
   await page.goto('/');
   await hooksReady(page);
   await expect(page.getByTestId('splash-spinner')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
 
   const lines = await logMessages(page);
   expect(lines.some((m) => m.startsWith('⚠️ Firebase başlatılamadı: '))).toBe(true);

@@ -25,8 +25,8 @@ export function rideTrackingId(s: RouteState): string {
 
 export const routeTable: readonly RouteDef[] = [
   screen('/', 'SplashScreen', () => import('../features/auth/SplashScreen')),
-  todo('/role-select', 'RoleSelectScreen'),
-  todo('/login', 'LoginScreen', (s) => ({
+  screen('/role-select', 'RoleSelectScreen', () => import('../features/auth/roleSelect/RoleSelectScreen')),
+  screen('/login', 'LoginScreen', () => import('../features/auth/login/LoginScreen'), (s) => ({
     role: arg.textForm(s.extra, 'role'),
     isFemaleDriver: arg.exactlyTrue(s.extra, 'is_female_driver'),
   })),

@@ -31,6 +31,14 @@ import { installAudioPlayers } from '../platform/audioPlayer';
 import { FakeAudioPlayers } from '../platform/audioPlayer/fake';
 import { installAudioSession } from '../platform/audioSession';
 import { FakeAudioSession } from '../platform/audioSession/fake';
+import { installGoogleSignIn } from '../platform/googleSignIn';
+import { FakeGoogleSignIn } from '../platform/googleSignIn/fake';
+import { installInstallReferrer } from '../platform/installReferrer';
+import { FakeInstallReferrer } from '../platform/installReferrer/fake';
+import { installClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard/fake';
+import { installHaptics } from '../platform/haptics';
+import { FakeHaptics } from '../platform/haptics/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -52,6 +60,10 @@ export const fakes = {
   car: new FakeCar(),
   alertSound: new FakeAlertSound(),
   lifecycle: new FakeLifecycle(),
+  googleSignIn: new FakeGoogleSignIn(),
+  installReferrer: new FakeInstallReferrer(),
+  clipboard: new FakeClipboard(),
+  haptics: new FakeHaptics(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -69,6 +81,10 @@ installAudioSession(fakes.audioSession);
 installCarChannel(fakes.car);
 installAlertSound(fakes.alertSound);
 installAppLifecycle(fakes.lifecycle);
+installGoogleSignIn(fakes.googleSignIn);
+installInstallReferrer(fakes.installReferrer);
+installClipboard(fakes.clipboard);
+installHaptics(fakes.haptics);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -86,4 +102,8 @@ beforeEach(() => {
   fakes.car.reset();
   fakes.alertSound.reset();
   fakes.lifecycle.reset();
+  fakes.googleSignIn.reset();
+  fakes.installReferrer.reset();
+  fakes.clipboard.reset();
+  fakes.haptics.reset();
 });

@@ -56,4 +56,14 @@ export const settings = {
   ),
   /** Traffic tiles drawn over the map, a {z}/{x}/{y} template; empty = no traffic layer. */
   trafficTileUrl: text('VITE_TRAFFIC_TILE_URL', OUTSIDE_DEFAULTS.VITE_TRAFFIC_TILE_URL),
+  /** The server client id of the Google project: the audience of the ID tokens the back end checks. Empty: no Google sign-in. */
+  googleServerClientId: text('VITE_GOOGLE_SERVER_CLIENT_ID', ''),
+  /** The Google logo on the sign-in button; a plain "G" is drawn when it cannot be loaded. */
+  googleLogoUrl: text('VITE_GOOGLE_LOGO_URL', 'https://www.gstatic.com/images/branding/product/1x/googleg_48dp.png'),
+  /** The application page for women drivers. */
+  femaleDriverApplyUrl: text('VITE_FEMALE_DRIVER_APPLY_URL', 'https://www.kavrin.com.tr/kadin-sofor-basvuru'),
+  /** The public invite address; a referral code is appended to it. Ends in /davet/. */
+  inviteBaseUrl: text('VITE_INVITE_BASE_URL', 'https://www.kavrin.com.tr/davet/'),
+  /** The store listing that invite links carry the code on (as "&referrer=<code>"). */
+  storeListingUrl: text('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.norvatek.kavrin'),
 } as const;

@@ -6,7 +6,7 @@ import type { MaintenanceConfig, VersionControlConfig } from '../../core/service
 import { dialogService } from '../../core/services/ui/dialogService';
 import { StorageService } from '../../core/storage/StorageService';
 import { renderScreen } from '../../test/renderScreen';
-import { GoogleAuthFlow } from './googleAuthFlow';
+import { GoogleAuthFlow } from '../../core/services/GoogleAuthFlow';
 import { SplashScreen } from './SplashScreen';
 
 interface Setup {

@@ -6,7 +6,6 @@ import { NotificationService } from '../../core/services/NotificationService';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { StorageService } from '../../core/storage/StorageService';
 import { log } from '../../core/utils/log';
-import { GoogleAuthFlow } from './googleAuthFlow';
 import { buildNumberOf, homeLocationOf, needsProfileCheck, nextStep, profileRoleOf } from './splashDecision';
 
 export const SPLASH_MIN_MS = 2000;
@@ -29,6 +28,8 @@ async function navigateToNext(shown: () => boolean, navigator: NavigatorApi): Pr
 
   if (needsProfileCheck(userType)) {
     const role = profileRoleOf(userType);
+    // Loaded here, not with the splash: the sign-in flow it belongs to is not part of the first load.
+    const { GoogleAuthFlow } = await import('../../core/services/GoogleAuthFlow');
     if (await GoogleAuthFlow.profileIncomplete()) {
       if (shown()) navigator.go('/profile-complete', { role });
       return;

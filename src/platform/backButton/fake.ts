@@ -6,6 +6,10 @@ export class FakeBackButton implements BackButton {
     this.handlers.add(handler);
     return () => void this.handlers.delete(handler);
   }
+  exits = 0;
+  async exitApp(): Promise<void> {
+    this.exits += 1;
+  }
   press(): void {
     for (const handler of [...this.handlers]) handler();
   }

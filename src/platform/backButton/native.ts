@@ -6,4 +6,5 @@ export const nativeBackButton = {
     const listening = App.addListener('backButton', () => handler());
     return () => void listening.then((l) => l.remove());
   },
+  exitApp: () => App.exitApp(),
 } satisfies BackButton;

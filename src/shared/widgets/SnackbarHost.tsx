@@ -28,7 +28,7 @@ export function SnackbarHost() {
       <SnackbarContent
         role={current.tone === 'error' ? 'alert' : 'status'}
         message={current.message}
-        sx={{ backgroundColor: tone.background, color: tone.color }}
+        sx={{ backgroundColor: current.background ?? tone.background, color: tone.color }}
       />
     </Snackbar>
   );

@@ -7,6 +7,8 @@ export interface SnackbarRequest {
   message: string;
   tone: SnackbarTone;
   durationMs?: number;
+  /** A background of its own instead of the tone's. */
+  background?: string;
 }
 
 export interface Snackbar {
@@ -14,6 +16,7 @@ export interface Snackbar {
   readonly message: string;
   readonly tone: SnackbarTone;
   readonly durationMs: number;
+  readonly background?: string;
   readonly at: number;
 }
 
@@ -31,8 +34,8 @@ const log: Snackbar[] = [];
 let nextId = 1;
 
 export const snackbarService = {
-  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS }: SnackbarRequest): void {
-    const entry: Snackbar = Object.freeze({ id: nextId++, message, tone, durationMs, at: Date.now() });
+  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background }: SnackbarRequest): void {
+    const entry: Snackbar = Object.freeze({ id: nextId++, message, tone, durationMs, ...(background ? { background } : {}), at: Date.now() });
     log.push(entry);
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     useSnackbarStore.setState((state) => ({ queue: [...state.queue, entry] }));

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Clipboard } from './types';
+import { FakeClipboard } from './fake';
+import { webClipboard } from './web';
+
+type Setup = (granted: boolean, text: string) => Clipboard;
+
+// The browser's clipboard and permission query stand in for what the user allowed.
+const web: Setup = (granted, text) => {
+  let held = text;
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: { readText: vi.fn(async () => held), writeText: vi.fn(async (t: string) => void (held = t)) },
+  });
+  Object.defineProperty(navigator, 'permissions', {
+    configurable: true,
+    value: { query: vi.fn(async () => ({ state: granted ? 'granted' : 'prompt' })) },
+  });
+  return webClipboard;
+};
+
+const fake: Setup = (granted, text) => Object.assign(new FakeClipboard(), { readable: granted, text });
+
+describe.each<[string, Setup]>([
+  ['web', web],
+  ['fake', fake],
+])('%s clipboard', (_name, make) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads the text when reading is allowed', async () => {
+    expect(await make(true, 'davet: /davet/K7H2P9').readText()).toBe('davet: /davet/K7H2P9');
+  });
+
+  it('reads nothing when the permission is not already granted', async () => {
+    expect(await make(false, 'secret').readText()).toBeNull();
+  });
+
+  it('writes text that a later read gives back', async () => {
+    const board = make(true, '');
+    expect(await board.writeText('https://example.test/davet/AB1')).toBe(true);
+    expect(await board.readText()).toBe('https://example.test/davet/AB1');
+  });
+});
+
+describe('web clipboard', () => {
+  it('never asks: a refused or missing permission query reads nothing', async () => {
+    web(true, 'x');
+    Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: vi.fn(async () => Promise.reject(new TypeError('unknown'))) } });
+    expect(await webClipboard.readText()).toBeNull();
+    expect(navigator.clipboard.readText).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,24 @@
+import type { Clipboard } from './types';
+
+/** Holds `text`; `readable` false answers reads as a refused permission. Counts the reads. */
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  readable = true;
+  reads = 0;
+
+  async readText(): Promise<string | null> {
+    this.reads += 1;
+    return this.readable ? this.text : null;
+  }
+
+  async writeText(text: string): Promise<boolean> {
+    this.text = text;
+    return true;
+  }
+
+  reset(): void {
+    this.text = null;
+    this.readable = true;
+    this.reads = 0;
+  }
+}

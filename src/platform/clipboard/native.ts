@@ -1,0 +1,21 @@
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import type { Clipboard } from './types';
+
+export const nativeClipboard = {
+  async readText() {
+    try {
+      const { type, value } = await CapClipboard.read();
+      return typeof value === 'string' && (type === undefined || type.startsWith('text/')) ? value : null;
+    } catch {
+      return null;
+    }
+  },
+  async writeText(text: string) {
+    try {
+      await CapClipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies Clipboard;
