@@ -25,7 +25,7 @@ test('a production build starts under its policy and reaches its first screen wi
   expect(policy).toContain(`connect-src https://${new URL(dev.origin).host} wss://${new URL(dev.origin).host} ${dev.origin}`);
 
   await expect(page.getByTestId('splash-spinner')).toBeAttached();
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
   // It talked to the back end under the policy, and opened no development push channel.
   expect((await dev.requests('/api/v1/config/app')).length).toBeGreaterThanOrEqual(1);
   expect((await dev.get<{ open: number }>('/__dev/push/sockets')).open).toBe(0);

@@ -50,7 +50,8 @@ test('a new Google user stores nothing and is pushed to profile completion with 
   await expect.poll(() => locations(page)).toEqual(['/role-select', '/login', '/profile-complete']);
   const [body] = await googleBodies(dev);
   expect(body).toMatchObject({ email: 'yeni.surucu@ornek.test', role: 'driver', expected_gender: 'female', auth_provider: 'google', app_flow: true });
-  await expect(placeholderArg(page, 'registrationToken')).toHaveText(/^reg-/);
+  // The stand-in screen masks tokens: it is there, not shown.
+  await expect(placeholderArg(page, 'registrationToken')).toHaveText('••••••');
   await expect(placeholderArg(page, 'email')).toHaveText('yeni.surucu@ornek.test');
   await expect(placeholderArg(page, 'name')).toHaveText('Yeni Sürücü');
   await expect(placeholderArg(page, 'initialGender')).toHaveText('female');

@@ -18,7 +18,7 @@ test('with the Turkish pack failing to download, the app starts in English and r
   const aborted = await abortPacks(page, ['tr']);
   await page.goto('/');
   await hooksReady(page);
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Welcome to Kavrin' })).toBeVisible({ timeout: 10_000 });
   expect(aborted.length).toBeGreaterThan(0);
   expect(await page.evaluate(() => window.kavrinTestHooks!.locale.AppLocale.currentLanguage)).toBe('en');
 });
@@ -34,5 +34,5 @@ test('with every pack failing, a page of its own offers a reload, which starts t
   await page.unrouteAll();
   await failure.getByRole('button', { name: 'Yeniden yükle · Reload' }).click();
   await hooksReady(page);
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
 });

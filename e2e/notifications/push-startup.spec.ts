@@ -12,7 +12,7 @@ test('a launch-message request that is never answered holds start-up only briefl
   await page.goto('/');
   await hooksReady(page);
   await expect(page.getByTestId('splash-spinner')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
   expect(asked).toBe(true);
 });
 
@@ -21,7 +21,7 @@ test('the development push channel, refused at start, connects once the back end
   await page.goto('/');
   await hooksReady(page);
   await page.evaluate(() => window.kavrinTestHooks!.storage.saveToken('demo-passenger-token'));
-  await expect(page.getByRole('heading', { name: 'RoleSelectScreen' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
   expect(await openSockets(dev)).toBe(0);
 
   await dev.post('/__dev/push/behaviour', { refuse: false });
