@@ -1,6 +1,7 @@
 // The REST interface under /api/v1: request log and scripts first, then the built-in routes.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
+import { registerJobRoutes } from './jobs';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -65,6 +66,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);
   app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
+  registerJobRoutes(app, state);
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -2,6 +2,7 @@
 import type { WebSocket } from 'ws';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
 import { defaultConfigDocument } from './configDocument';
+import { seedJobs, type JobsState } from './jobs';
 
 export interface Script {
   method: string;
@@ -70,6 +71,7 @@ export interface DevState {
   launchPush: Record<string, string> | null;
   /** Resumes every request that was told to hang. */
   hanging: Set<() => void>;
+  jobs: JobsState;
 }
 
 export function createState(): DevState {
@@ -85,6 +87,7 @@ export function createState(): DevState {
     pushSockets: new Set(),
     launchPush: null,
     hanging: new Set(),
+    jobs: seedJobs(demoAccounts()),
   };
 }
 
