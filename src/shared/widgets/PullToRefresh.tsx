@@ -7,6 +7,7 @@ import { ACCENT, SURFACE } from '../../core/constants/theme';
 // Distances of the drawn pull (after the resistance): the finger travels twice as far.
 const THRESHOLD_PX = 48;
 const MAX_PULL_PX = 96;
+const DRAG_SLOP_PX = 4;
 // The content follows the finger at half speed, as on the phone.
 const RESISTANCE = 0.5;
 
@@ -20,6 +21,8 @@ export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProp
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const pullRef = useRef(0);
+  // A drag ends with a click where it started on a mouse; that click is not a tap.
+  const dragged = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -31,11 +34,13 @@ export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProp
   }, []);
 
   const begin = (y: number) => {
+    dragged.current = false;
     startY.current = (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? y : null;
   };
   const move = (y: number) => {
     if (startY.current === null) return;
     const next = Math.max(0, Math.min(MAX_PULL_PX, (y - startY.current) * RESISTANCE));
+    if (next > DRAG_SLOP_PX) dragged.current = true;
     pullRef.current = next;
     setPull(next);
   };
@@ -58,6 +63,12 @@ export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProp
     <Box
       ref={scroller}
       data-testid={testId}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}
