@@ -1,13 +1,14 @@
-import { expect, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type Dev } from '../fixtures';
 import { locations, openAs, topScreen } from './session';
 
-async function openForm(page: import('@playwright/test').Page, dev: import('../fixtures').Dev) {
+async function openForm(page: Page, dev: Dev) {
   await openAs(page, dev, 'plateOwner', '/jobs');
   await topScreen(page).getByRole('button', { name: 'İlan Ver' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Yeni Şoför İlanı Ver' })).toBeVisible();
 }
 
-const posts = async (dev: import('../fixtures').Dev) => (await dev.requests('/api/v1/jobs')).filter((r) => r.method === 'POST');
+const posts = async (dev: Dev) => (await dev.requests('/api/v1/jobs')).filter((r) => r.method === 'POST');
 
 test('an empty title shows "Başlık zorunludur" and sends nothing', async ({ page, dev }) => {
   await openForm(page, dev);
