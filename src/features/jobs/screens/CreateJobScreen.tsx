@@ -9,7 +9,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ACCENT, BODY_GREY, CARD, NAVY } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
@@ -40,6 +40,8 @@ export default function CreateJobScreen() {
   const [form, setForm] = useState<CreateJobForm>(initialCreateJobForm);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  // The button is disabled while sending; the keyboard's send key is held back here as well.
+  const inFlight = useRef(false);
   const set = <K extends keyof CreateJobForm>(key: K, value: CreateJobForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const field = (key: keyof CreateJobForm) => ({
     value: form[key] as string,
@@ -49,9 +51,11 @@ export default function CreateJobScreen() {
   const submit = async () => {
     const problem = titleError(form.title);
     setError(problem);
-    if (problem !== null) return;
+    if (problem !== null || inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     const published = await jobProvider().createJob(buildJobBody(form));
+    inFlight.current = false;
     if (!mounted()) return;
     setSending(false);
     if (published) {
@@ -70,7 +74,7 @@ export default function CreateJobScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!sending) void submit();
+          void submit();
         }}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}
       >

@@ -15,6 +15,7 @@ export function ApplySheet({ postingId, title, close }: { postingId: number; tit
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
+  const sent = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -23,6 +24,9 @@ export function ApplySheet({ postingId, title, close }: { postingId: number; tit
   }, []);
 
   const send = async () => {
+    // Once sent, the sheet only closes; it never sends twice.
+    if (sent.current) return;
+    sent.current = true;
     setSending(true);
     const result = await jobProvider().applyToJob(postingId, wholeFrom(years), message.trim());
     // A sheet dismissed meanwhile drops the answer.
