@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
 import { rideApiRoutes } from './rideRoutes';
 import { authRoutes } from './auth';
+import { registerJobRoutes } from './jobs';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -67,6 +68,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);
   app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
+  registerJobRoutes(app, state);
 
   await app.register(rideApiRoutes, { state });
 

@@ -57,14 +57,16 @@ test('an unknown path shows the error page; its button and back lead to the role
   await expect.poll(() => locations(page)).toEqual(['/role-select']);
 });
 
-test('signed out, a private path opens the role choice and a public one opens', async ({ page }) => {
+test('signed out, a private path opens the role choice and a public one opens', async ({ page, dev }) => {
   await page.goto('/passenger/home');
   await hooksReady(page);
   await expect.poll(() => locations(page)).toEqual(['/role-select']);
   await expect(page).toHaveURL(/\/role-select$/);
   await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/jobs/detail/abc'));
-  await expect(page.getByRole('heading', { name: 'JobDetailScreen' })).toBeVisible();
-  await expect(page.locator('[data-arg="id"]')).toHaveText('id: 0');
+  // A path id that is not a number asks for posting 0, which does not exist.
+  await expect(page.getByText('İlan bulunamadı')).toBeVisible();
+  expect(await locations(page)).toEqual(['/jobs/detail/abc']);
+  expect((await dev.requests('/api/v1/jobs/')).map((r) => r.path)).toEqual(['/api/v1/jobs/0']);
 });
 
 test('a reload starts at the location in the address bar', async ({ page }) => {

@@ -37,6 +37,8 @@ export const settings = {
   supportEmail: text('VITE_SUPPORT_EMAIL', 'destek@kavrin.com.tr'),
   /** The product's web site; help, privacy and terms pages live under it. */
   websiteOrigin: text('VITE_WEBSITE_ORIGIN', 'https://www.kavrin.com.tr'),
+  /** WhatsApp's click-to-chat address; the number in international form is appended as its path. */
+  whatsappChatUrl: text('VITE_WHATSAPP_CHAT_URL', 'https://wa.me'),
   /** The application's store page. */
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.kavrin.app'),
   /** OSRM routing server; requests go to <base>/route/v1/driving/... without a token. */

@@ -1,0 +1,121 @@
+import { isJsonObject, type JsonMap } from '../../../core/utils/json';
+import { readFlag, readReal, readText, readWhole } from './jobReaders';
+import { timeAgo } from './jobTime';
+// The two records refer to each other; each only follows the other while reading.
+import { JobApplicationModel } from './JobApplicationModel';
+
+export const HIDDEN_PLATE = '34 T** ***';
+
+/** The board's own masking: the first part whole, the second's first character, the third as stars. */
+export function maskedPlate(plate: string | null): string {
+  if (plate === null || plate === '') return HIDDEN_PLATE;
+  const parts = plate.split(' ');
+  if (parts.length < 2) return plate;
+  const second = Array.from(parts[1]);
+  const secondMasked = second.length === 0 ? '' : second[0] + '*'.repeat(second.length - 1);
+  const third = parts.length === 2 ? '***' : '*'.repeat(Array.from(parts[2]).length);
+  return `${parts[0]} ${secondMasked} ${third}`;
+}
+
+/** "Görüşülecek" unless the wage is above 0; the lira sign is fixed, whatever the app's currency. */
+export function formattedWage(dailyWage: number): string {
+  return dailyWage > 0 ? `₺${dailyWage.toFixed(0)} / Gün` : 'Görüşülecek';
+}
+
+/** One job posting of a plate owner. */
+export class JobPostingModel {
+  constructor(
+    readonly id: number,
+    readonly ownerId: number,
+    readonly title: string,
+    readonly description: string,
+    readonly plateNumber: string | null,
+    readonly vehicleModel: string,
+    readonly shiftType: string,
+    readonly dailyWage: number,
+    readonly fuelCovered: boolean,
+    readonly city: string,
+    readonly district: string,
+    readonly contactPhone: string,
+    readonly contactName: string,
+    readonly reqTransportDoc: boolean,
+    readonly reqPsychDoc: boolean,
+    readonly reqCleanRecord: boolean,
+    readonly minExperience: number,
+    readonly status: string,
+    readonly createdAt: string,
+    readonly applications: readonly JobApplicationModel[] | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Fails when the value, or an element of its applications list, is not an object. */
+  static fromJson(json: unknown): JobPostingModel {
+    if (!isJsonObject(json)) throw new TypeError('job posting is not an object');
+    const applications = json.applications;
+    return new JobPostingModel(
+      readWhole(json, 'id'),
+      readWhole(json, 'owner_id'),
+      readText(json, 'title', ''),
+      readText(json, 'description', ''),
+      readText(json, 'plate_number', null),
+      readText(json, 'vehicle_model', ''),
+      readText(json, 'shift_type', 'day'),
+      readReal(json, 'daily_wage'),
+      readFlag(json, 'fuel_covered', false),
+      readText(json, 'city', 'İstanbul'),
+      readText(json, 'district', ''),
+      readText(json, 'contact_phone', ''),
+      readText(json, 'contact_name', ''),
+      readFlag(json, 'req_transport_doc', true),
+      readFlag(json, 'req_psych_doc', true),
+      readFlag(json, 'req_clean_record', true),
+      readWhole(json, 'min_experience'),
+      readText(json, 'status', 'active'),
+      readText(json, 'created_at', ''),
+      Array.isArray(applications) ? Object.freeze(applications.map((a) => JobApplicationModel.fromJson(a))) : null,
+    );
+  }
+
+  /** The 19 scalar keys in table order; the applications are not written. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      owner_id: this.ownerId,
+      title: this.title,
+      description: this.description,
+      plate_number: this.plateNumber,
+      vehicle_model: this.vehicleModel,
+      shift_type: this.shiftType,
+      daily_wage: this.dailyWage,
+      fuel_covered: this.fuelCovered,
+      city: this.city,
+      district: this.district,
+      contact_phone: this.contactPhone,
+      contact_name: this.contactName,
+      req_transport_doc: this.reqTransportDoc,
+      req_psych_doc: this.reqPsychDoc,
+      req_clean_record: this.reqCleanRecord,
+      min_experience: this.minExperience,
+      status: this.status,
+      created_at: this.createdAt,
+    };
+  }
+
+  get formattedWage(): string {
+    return formattedWage(this.dailyWage);
+  }
+
+  get maskedPlate(): string {
+    return maskedPlate(this.plateNumber);
+  }
+
+  /** The city, and " / " with the district when there is one. */
+  get location(): string {
+    return this.district === '' ? this.city : `${this.city} / ${this.district}`;
+  }
+
+  timeAgo(now?: number): string {
+    return timeAgo(this.createdAt, now);
+  }
+}
