@@ -72,14 +72,6 @@ test('signed out, applying meets a 401 and the sign-in screen', async ({ page, d
 
 test('the WhatsApp button opens the chat with the owner\'s number in international form', async ({ page, dev }) => {
   await openAs(page, dev, 'driver', '/jobs/detail/1');
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
   await topScreen(page).getByRole('button', { name: 'WhatsApp Mesajı' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://wa.me/905553030303']);
+  await expect.poll(() => page.evaluate(() => window.kavrinTestHooks!.platform.launcher.opened)).toEqual(['https://wa.me/905553030303']);
 });
