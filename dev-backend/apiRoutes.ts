@@ -1,9 +1,9 @@
 // The REST interface under /api/v1: request log and scripts first, then the built-in routes.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken } from './accounts';
+import type { FastifyInstance } from 'fastify';
 import { rideApiRoutes } from './rideRoutes';
 import { authRoutes } from './auth';
 import { registerJobRoutes } from './jobs';
+import { logRequest } from './requestLog';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -22,18 +22,6 @@ function decodeBody(contentType: string | undefined, raw: Buffer): unknown {
     }
   }
   return text;
-}
-
-function logRequest(state: DevState, request: FastifyRequest): void {
-  state.requests.push({
-    method: request.method,
-    path: pathOf(request.url),
-    query: { ...(request.query as Record<string, unknown>) },
-    headers: { ...request.headers },
-    body: request.body ?? null,
-    time: Date.now(),
-    account: accountForToken(state.accounts, bearerToken(request.headers.authorization)),
-  });
 }
 
 export async function apiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {

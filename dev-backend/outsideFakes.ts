@@ -2,6 +2,7 @@
 // Nominatim and Photon geocoders, place details and map tiles. Requests are logged and can be
 // scripted like the REST interface; the answers come from a small settable model.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { logRequest } from './requestLog';
 import { pathOf, serveScript, takeScript } from './scripts';
 import type { DevState } from './state';
 
@@ -64,15 +65,7 @@ type Query = Record<string, string | undefined>;
 
 export async function outsideFakes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.addHook('preHandler', async (request: FastifyRequest, reply) => {
-    state.requests.push({
-      method: request.method,
-      path: pathOf(request.url),
-      query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
-      body: request.body ?? null,
-      time: Date.now(),
-      account: null,
-    });
+    logRequest(state, request);
     const script = takeScript(state, request.method, pathOf(request.url));
     if (script) {
       await serveScript(state, reply, script);

@@ -1,0 +1,17 @@
+// Every request the local back end serves goes into the request log that tests read.
+import type { FastifyRequest } from 'fastify';
+import { accountForToken, bearerToken } from './accounts';
+import { pathOf } from './scripts';
+import type { DevState } from './state';
+
+export function logRequest(state: DevState, request: FastifyRequest): void {
+  state.requests.push({
+    method: request.method,
+    path: pathOf(request.url),
+    query: { ...(request.query as Record<string, unknown>) },
+    headers: { ...request.headers },
+    body: request.body ?? null,
+    time: Date.now(),
+    account: accountForToken(state.accounts, bearerToken(request.headers.authorization)),
+  });
+}
