@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
 import { rideApiRoutes } from './rideRoutes';
 import { authRoutes } from './auth';
+import { otpRoutes } from './otp';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -63,6 +64,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   });
 
   await authRoutes(app, { state });
+  await otpRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);
