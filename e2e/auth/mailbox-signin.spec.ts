@@ -38,6 +38,10 @@ test('local checks stop the submit before any request', async ({ page, dev }) =>
   // The domain button opens the webmail.
   await page.getByRole('button', { name: 'vexomail.com.tr', exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.kavrinTestHooks!.platform.launcher.opened)).toEqual(['https://webmail.vexomail.com.tr']);
+
+  // Opened by its path, back has nothing to pop and opens the sign-in.
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect.poll(() => locations(page)).toEqual(['/login']);
 });
 
 test('a mailbox without an account sends a code and hands over to registration in place of itself; the password stays in memory', async ({ page, dev }) => {

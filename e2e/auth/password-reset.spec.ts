@@ -72,8 +72,9 @@ test('by a mailbox address: the inbox fills the code, the save rules, success po
   expect((await login('Yeni')).status()).toBe(200);
 });
 
-test('by phone with no address in the reply: empty brackets, no inbox, the reset goes by phone', async ({ page, dev }) => {
-  await pushFromRoleChoice(page, '/forgot-password');
+test('by phone with no address in the reply: empty brackets, no inbox, the reset goes by phone; alone on the stack it ends on the sign-in', async ({ page, dev }) => {
+  await page.goto('/forgot-password');
+  await hooksReady(page);
   await identifier(page).fill(' 0555 104 04 04 ');
   await page.getByRole('button', { name: SEND }).click();
   await expect(page.getByText('E-postanıza () gönderilen 6 haneli kodu ve yeni şifrenizi girin.')).toBeVisible();
@@ -87,6 +88,8 @@ test('by phone with no address in the reply: empty brackets, no inbox, the reset
   await page.getByRole('button', { name: SAVE }).click();
   await expect.poll(() => lastSnack(page)).toBe('🎉 Şifreniz başarıyla güncellendi! Yeni şifrenizle giriş yapabilirsiniz.');
   expect((await dev.requests('/api/v1/auth/reset-password')).map((r) => r.body)).toEqual([{ phone: '0555 104 04 04', code, new_password: 'Yeni1234' }]);
+  // Nothing beneath to pop back to: the sign-in opens instead of a dead end.
+  await expect.poll(() => locations(page)).toEqual(['/login']);
 });
 
 test('failures: the reply error, none without a reply; resend waits 31 s after a send', async ({ page, dev }) => {

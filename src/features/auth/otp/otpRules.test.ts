@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxInput, codeSessionFromReply, focusAfter, homeAfterCodeSignIn } from './otpRules';
+import { boxInput, codeSessionFromReply, focusAfter, homeAfterCodeSignIn, mailboxTarget } from './otpRules';
 
 describe('code boxes', () => {
   it.each<[string, string | null]>([
@@ -70,5 +70,18 @@ describe('code sign-in', () => {
     ['', '/passenger/home'],
   ])('the role %j opens %s', (role, home) => {
     expect(homeAfterCodeSignIn(role)).toBe(home);
+  });
+});
+
+describe('open mailbox', () => {
+  it.each<[boolean, string, string | null]>([
+    [true, 'https://webmail.vexomail.com.tr', 'https://webmail.vexomail.com.tr'],
+    [true, 'http://127.0.0.1:8080/posta', 'http://127.0.0.1:8080/posta'],
+    [true, 'javascript:alert(1)', null],
+    [true, 'webmail.vexomail.com.tr', null],
+    [true, '', null],
+    [false, 'https://webmail.vexomail.com.tr', 'mailto:'],
+  ])('a mailbox address %s with the webmail %j opens %j', (vexoMail, webmail, target) => {
+    expect(mailboxTarget(vexoMail, webmail)).toBe(target);
   });
 });

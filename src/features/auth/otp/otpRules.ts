@@ -1,6 +1,7 @@
 // What the e-mail code screen decides, without React or I/O.
 import { storedUserTypeOf } from '../../../core/services/authRoles';
 import { isJsonObject, textForm } from '../../../core/utils/json';
+import { webAddress } from '../../../platform/launcher';
 import type { SessionRecord } from '../login/loginRules';
 import { CODE_LENGTH } from '../emailCode/emailCodeRules';
 
@@ -70,3 +71,8 @@ export function codeSessionFromReply(reply: unknown, email: string | null | unde
 
 /** The resend button's label while it waits. */
 export const resendWaitLabel = (waitText: string, seconds: number) => `${waitText} ${seconds} sn`;
+
+/** What the open-mailbox button opens: the webmail, only as a web page, for a mailbox address; else the mail application. */
+export function mailboxTarget(vexoMail: boolean, webmailUrl: string): string | null {
+  return vexoMail ? webAddress(webmailUrl) : 'mailto:';
+}

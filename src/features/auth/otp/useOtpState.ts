@@ -11,12 +11,11 @@ import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { isJsonObject } from '../../../core/utils/json';
 import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
-import { webAddress } from '../../../platform/launcher';
 import { fetchInboxCode, resendOtp, verifyOtp } from '../emailCode/emailCodeApi';
 import { isVexoMail, ORANGE } from '../emailCode/emailCodeRules';
 import { useResendCountdown } from '../emailCode/useResendCountdown';
 import { writeSession } from '../login/loginApi';
-import { boxInput, codeSessionFromReply, emptyBoxes, focusAfter, isComplete, RESEND_FAILED_PREFIX } from './otpRules';
+import { boxInput, codeSessionFromReply, emptyBoxes, focusAfter, isComplete, mailboxTarget, RESEND_FAILED_PREFIX } from './otpRules';
 
 
 export interface OtpStateInput {
@@ -129,7 +128,7 @@ export function useOtpState({ email, password }: OtpStateInput) {
 
   // The webmail only as a web page; anything else, the device's mail application.
   const openMailbox = () => {
-    const target = vexoMail ? webAddress(settings.vexomailWebmailUrl) : 'mailto:';
+    const target = mailboxTarget(vexoMail, settings.vexomailWebmailUrl);
     if (target !== null) void openOutside(target, 'OtpScreen', 'E-posta kutusu açılamadı');
   };
 
