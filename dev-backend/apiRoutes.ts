@@ -4,6 +4,7 @@ import { rideApiRoutes } from './rideRoutes';
 import { authRoutes } from './auth';
 import { registerJobRoutes } from './jobs';
 import { logRequest } from './requestLog';
+import { otpRoutes } from './otp';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -52,6 +53,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   });
 
   await authRoutes(app, { state });
+  await otpRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);

@@ -239,6 +239,9 @@ describe('seed and accounts', () => {
       ['driver', 'UserType.driver'],
       ['driver', 'UserType.driver'],
       ['passenger', 'UserType.passenger'],
+      ['passenger', 'UserType.customer'],
+      ['driver', 'UserType.driver'],
+      ['passenger', 'UserType.customer'],
     ]);
     for (const a of accounts) {
       expect(a).toMatchObject({ id: expect.any(Number), token: expect.any(String), password: expect.any(String) });

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
 import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
+import { createOtpState, mailboxAccounts, type OtpState } from './otp';
 import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
 import { createRideWorld, type RideWorld } from './rides';
 import { seedJobs, type JobsState } from './jobs';
@@ -64,6 +65,7 @@ export interface ClientFrame {
 export interface DevState {
   accounts: Account[];
   auth: AuthState;
+  otp: OtpState;
   scripts: Script[];
   requests: LoggedRequest[];
   config: Record<string, unknown>;
@@ -82,8 +84,9 @@ export interface DevState {
 
 export function createState(): DevState {
   return {
-    accounts: [...demoAccounts(), ...signInAccounts()],
+    accounts: [...demoAccounts(), ...signInAccounts(), ...mailboxAccounts()],
     auth: createAuthState(),
+    otp: createOtpState(),
     scripts: [],
     requests: [],
     config: defaultConfigDocument(),

@@ -46,8 +46,11 @@ export const routeTable: readonly RouteDef[] = [
     name: arg.text(s.extra, 'name'),
     initialGender: arg.text(s.extra, 'initial_gender'),
   })),
-  todo('/forgot-password', 'ForgotPasswordScreen'),
-  todo('/otp', 'OtpScreen'),
+  screen('/forgot-password', 'ForgotPasswordScreen', () => import('../features/auth/forgotPassword/ForgotPasswordScreen')),
+  screen('/otp', 'OtpScreen', () => import('../features/auth/otp/OtpScreen'), (s) => ({
+    email: arg.text(s.extra, 'email'),
+    password: arg.text(s.extra, 'password'),
+  })),
   todo('/passenger/home', 'PassengerShellScreen'),
   screen('/onboarding', 'OnboardingScreen', () => import('../features/auth/OnboardingScreen')),
   todo('/passenger/ride-request', 'RideRequestScreen', (s) => ({
@@ -154,6 +157,6 @@ export const routeTable: readonly RouteDef[] = [
   todo('/academy/store', 'RewardStoreScreen'),
   todo('/vexoliga', 'VexoLigaScreen'),
   { ...todo('/vpos-test', 'VPosTestScreen'), devOnly: true },
-  todo('/vexomail-login', 'VexoMailLoginScreen'),
+  screen('/vexomail-login', 'VexoMailLoginScreen', () => import('../features/auth/vexoMail/VexoMailLoginScreen')),
   todo('/passenger/qr-scanner', 'QRScannerScreen'),
 ];

@@ -10,7 +10,7 @@ import type { Navigator, StackEntry } from '../core/router/Navigator';
 afterEach(cleanup);
 
 export interface ScreenHarness extends RenderResult {
-  navigator: { go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; canPop: ReturnType<typeof vi.fn> };
+  navigator: { go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; canPop: ReturnType<typeof vi.fn> };
   entry: StackEntry;
   /** Asks the screen's back handlers, newest first, as the navigator does. */
   systemBack(): boolean;
@@ -22,6 +22,7 @@ export function renderScreen(ui: ReactElement, { isTop = true }: { isTop?: boole
   const navigator = {
     go: vi.fn(() => Promise.resolve()),
     push: vi.fn(() => Promise.resolve(undefined)),
+    replace: vi.fn(() => Promise.resolve()),
     pop: vi.fn(),
     canPop: vi.fn(() => true),
   };

@@ -29,6 +29,10 @@ export const settings = {
   supportWhatsappDisplay: text('VITE_SUPPORT_WHATSAPP_DISPLAY', '0850 305 52 52'),
   /** Mail domain of the service's own mailbox (VexoMail). */
   vexomailDomain: text('VITE_VEXOMAIL_DOMAIN', 'vexomail.com.tr'),
+  /** The mailbox service's second domain; its addresses are VexoMail addresses too. */
+  vexomailSecondDomain: text('VITE_VEXOMAIL_SECOND_DOMAIN', 'vexomail.com'),
+  /** The mailbox service's webmail; opened outside the app, only when it is an http(s) address. */
+  vexomailWebmailUrl: text('VITE_VEXOMAIL_WEBMAIL_URL', 'https://webmail.vexomail.com.tr'),
   /** Sender address of the verification e-mails. */
   otpSenderAddress: text('VITE_OTP_SENDER_ADDRESS', 'dogrulama@vexomail.com.tr'),
   /** The service's call-centre number, digit groups separated by blanks. */

@@ -36,6 +36,21 @@ describe('Navigator', () => {
     expect(n.handleBack()).toBe(false);
   });
 
+  it('replace puts the new entry in place of the top one, keeps those beneath and settles the replaced push', async () => {
+    const n = navigator();
+    await n.go('/a');
+    const pushed = n.push('/b');
+    await n.replace('/role-select', { secret: 'x' });
+    await expect(pushed).resolves.toBeUndefined();
+    expect(locations(n)).toEqual(['screen:/a', 'screen:/role-select']);
+    expect(n.top!.state.extra).toEqual({ secret: 'x' });
+    expect(n.handleBack()).toBe(true);
+    expect(locations(n)).toEqual(['screen:/a']);
+    // Outside locations are refused here too.
+    await n.replace('//evil.example/x');
+    expect(locations(n)).toEqual(['screen:/a']);
+  });
+
   it('navigations take effect in the order asked', async () => {
     const n = navigator();
     void n.go('/a');

@@ -75,6 +75,21 @@ export class Navigator {
     });
   }
 
+  /**
+   * Puts a new entry in place of the top one, so back never returns to it; the replaced entry's
+   * push settles with nothing. On an empty stack it is a go.
+   */
+  replace(location: string, extra?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.refused(location)) return;
+      const entry = await this.resolve(location, extra, null);
+      const replaced = this.entries[this.entries.length - 1];
+      this.entries = [...this.entries.slice(0, -1), entry];
+      this.changed();
+      replaced?.settle?.(undefined);
+    });
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

@@ -19,6 +19,8 @@ function useScreen(): ScreenContextValue {
 export interface NavigatorApi {
   go(location: string, extra?: unknown): void;
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Puts the location in place of this screen's entry (the top one). */
+  replace(location: string, extra?: unknown): void;
   pop(value?: unknown): void;
   canPop(): boolean;
 }
@@ -28,6 +30,7 @@ export function useNavigator(): NavigatorApi {
   return {
     go: (location, extra) => void navigator.go(location, extra),
     push: (location, extra) => navigator.push(location, extra),
+    replace: (location, extra) => void navigator.replace(location, extra),
     pop: (value) => navigator.pop(value),
     canPop: () => navigator.canPop(),
   };

@@ -15,6 +15,7 @@ describe.each<[string, () => Launcher]>([
     ['http://example.com', true],
     ['tel:08503055252', true],
     ['mailto:destek@kavrin.com.tr', true],
+    ['mailto:', true],
     ['market://details?id=com.kavrin.app', false],
     ['javascript:alert(1)', false],
     ['data:text/html,hi', false],

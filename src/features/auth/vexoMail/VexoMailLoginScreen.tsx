@@ -1,0 +1,136 @@
+// Sign-in with a mailbox of the service, or creation of one; a mailbox without an account goes on to registration.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme';
+import { AppLocale } from '../../../core/i18n/AppLocale';
+import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
+import { useBackHandler } from '../../../core/router/hooks';
+import { InfoOutlineIcon } from '../../../core/ui/icons';
+import { AuthBackBar } from '../parts/AuthBackBar';
+import { LoginIcon, MailIcon, PersonAddIcon, VisibilityIcon, VisibilityOffIcon } from '../parts/authIcons';
+import { useVexoMailLoginState } from './useVexoMailLoginState';
+
+export function VexoMailLoginScreen() {
+  const state = useVexoMailLoginState();
+  useCurrentLanguage();
+  useBackHandler(() => {
+    state.back();
+    return true;
+  });
+  const submitLabel = AppLocale.tr(state.createMode ? 'vexomail_create_btn' : 'vexomail_login_submit');
+  const SubmitIcon = state.createMode ? PersonAddIcon : LoginIcon;
+
+  return (
+    <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${NAVY} 0%, ${SURFACE} 100%)` }}>
+      <AuthBackBar
+        onBack={state.back}
+        end={
+          <Button variant="text" onClick={state.openWebmail} sx={{ color: ACCENT }}>
+            {state.domain}
+          </Button>
+        }
+      />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          state.submit();
+        }}
+        sx={{ px: 3, pb: 4 }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <MailIcon size={56} style={{ color: ACCENT }} />
+        </Box>
+        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: '1.6rem', fontWeight: 800, mt: 1, textAlign: 'center' }}>
+          {AppLocale.tr('vexomail_title')}
+        </Typography>
+        <Typography sx={{ color: BODY_GREY, mt: 1, textAlign: 'center' }}>{AppLocale.tr('vexomail_subtitle')}</Typography>
+
+        <Tabs value={state.createMode ? 1 : 0} onChange={(_event, index: number) => state.setCreateMode(index === 1)} variant="fullWidth" sx={{ mt: 3 }}>
+          <Tab label={AppLocale.tr('vexomail_tab_login')} />
+          <Tab label={AppLocale.tr('vexomail_tab_create')} />
+        </Tabs>
+
+        {state.createMode && (
+          <TextField
+            fullWidth
+            label={AppLocale.tr('vexomail_fullname_hint')}
+            value={state.fullName}
+            onChange={(event) => state.setFullName(event.target.value)}
+            autoComplete="name"
+            sx={{ mt: 3 }}
+          />
+        )}
+        <TextField
+          fullWidth
+          label={AppLocale.tr('vexomail_username_hint')}
+          value={state.username}
+          onChange={(event) => state.setUsername(event.target.value)}
+          autoComplete="username"
+          sx={{ mt: state.createMode ? 2 : 3 }}
+          slotProps={{
+            htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Typography component="span" sx={{ color: BODY_GREY }}>{`@${state.domain}`}</Typography>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          fullWidth
+          type={state.passwordHidden ? 'password' : 'text'}
+          label={AppLocale.tr('vexomail_password_hint')}
+          value={state.password}
+          onChange={(event) => state.setPassword(event.target.value)}
+          autoComplete={state.createMode ? 'new-password' : 'current-password'}
+          sx={{ mt: 2 }}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={state.passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                    edge="end"
+                    onClick={state.togglePasswordHidden}
+                    sx={{ color: BODY_GREY }}
+                  >
+                    {state.passwordHidden ? <VisibilityIcon size={20} /> : <VisibilityOffIcon size={20} />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+
+        <Box sx={{ display: 'flex', gap: 1, mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'rgba(247, 183, 49, 0.08)', color: BODY_GREY }}>
+          <InfoOutlineIcon size={18} style={{ color: ACCENT, flexShrink: 0 }} />
+          <Typography sx={{ fontSize: '0.85rem' }}>{AppLocale.tr('otp_sent_from_kavrin')}</Typography>
+        </Box>
+
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={state.busy}
+          startIcon={state.busy ? undefined : <SubmitIcon size={20} />}
+          sx={{ mt: 3, height: 56, fontSize: '1rem', fontWeight: 700 }}
+        >
+          {state.busy ? <CircularProgress size={24} sx={{ color: NAVY }} aria-label={submitLabel} /> : submitLabel}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default VexoMailLoginScreen;
