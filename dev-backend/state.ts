@@ -5,6 +5,7 @@ import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
 import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
 import { createRideWorld, type RideWorld } from './rides';
+import { createDriverWorld, type DriverWorld } from './driverRoutes';
 
 export interface Script {
   method: string;
@@ -76,6 +77,7 @@ export interface DevState {
   hanging: Set<() => void>;
   rides: RideWorld;
   outside: OutsideFakes;
+  drivers: DriverWorld;
 }
 
 export function createState(): DevState {
@@ -94,6 +96,7 @@ export function createState(): DevState {
     hanging: new Set(),
     rides: createRideWorld(),
     outside: createOutsideFakes(),
+    drivers: createDriverWorld(),
   };
 }
 
