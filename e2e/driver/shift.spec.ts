@@ -1,11 +1,12 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { driverFrames, locations, openDriverHome, ownMarker, snackTexts, statusBodies } from './support';
 
-const goOnline = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'ÇEVRİMİÇİ OL' });
-const endShift = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'VARDİYAYI KAPAT' });
+const goOnline = (page: Page) => page.getByRole('button', { name: 'ÇEVRİMİÇİ OL' });
+const endShift = (page: Page) => page.getByRole('button', { name: 'VARDİYAYI KAPAT' });
 
 /** With the clock held a snack bar stays over the bottom panel: clear it as its 3 s would. */
-async function tap(page: import('@playwright/test').Page, button: import('@playwright/test').Locator) {
+async function tap(page: Page, button: Locator) {
   await page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
   await button.click();
 }
