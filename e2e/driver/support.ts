@@ -26,7 +26,7 @@ export interface OpenOptions {
   /** Where the browser says the device is; none leaves the position to the test. */
   at?: { latitude: number; longitude: number } | null;
   /** Runs after the session is stored and before the home opens (fakes, configuration). */
-  before?: (page: Page) => Promise<void>;
+  before?: (page: Page) => Promise<unknown>;
 }
 
 /** Stores the session, then starts the app at /driver/home with the clock held by the test. */
