@@ -18,7 +18,7 @@ test('going online reports the shift and position, ticks every 15 s, and going o
   await expect(page.getByText('Şu an çevrimdışısınız')).toBeVisible();
   await expect.poll(async () => (await ownMarker(page))?.hue).toBe(0);
 
-  await goOnline(page).click();
+  await tap(page, goOnline(page));
   await expect(endShift(page)).toBeVisible();
   await expect.poll(() => statusBodies(dev)).toEqual([{ is_online: true }]);
   await expect.poll(async () => (await driverFrames(dev)).map((f) => f.json?.type).slice(0, 2)).toEqual(['driver_online', 'location_update']);
@@ -63,7 +63,7 @@ test('with idle_online_gps_interval_sec 0 the tick runs every 6 s', async ({ pag
   const doc = await dev.get<Record<string, unknown>>('/__dev/config');
   await dev.put('/__dev/config', { ...doc, features: { ...(doc.features as object), idle_online_gps_interval_sec: 0 } });
   await openDriverHome(page, context, { before: (p) => p.evaluate(() => window.kavrinTestHooks!.config.instance.fetchRemoteConfig()) });
-  await goOnline(page).click();
+  await tap(page, goOnline(page));
   await expect(endShift(page)).toBeVisible();
   await page.clock.pauseAt(Date.now() + 2_000);
   const before = (await dev.requests('/api/v1/driver/rides/pending')).length;
@@ -85,15 +85,17 @@ test('a double tap on the shift button opens one shift', async ({ page, context,
 test('documents_complete false sends the driver to the documents; without the key the shift opens', async ({ page, context, dev }) => {
   await openDriverHome(page, context);
   await expect(goOnline(page)).toBeVisible();
+  // The opening's own profile load is done before the documents go missing.
+  await expect.poll(async () => (await dev.requests('/api/v1/driver/performance')).length).toBeGreaterThan(0);
   await page.request.patch(`${dev.origin}/__dev/drivers/201/profile`, { data: { documents_complete: false } });
-  await goOnline(page).click();
+  await tap(page, goOnline(page));
   await expect.poll(() => locations(page)).toEqual(['/driver/documents']);
   expect(await snackTexts(page)).toContain('⚠️ Şoför ekranını açabilmek ve çağrı alabilmek için aşağıdaki 5 zorunlu evrensel belgeyi yüklemeniz gerekmektedir.');
   expect(await statusBodies(dev)).toEqual([]);
 
   await page.request.patch(`${dev.origin}/__dev/drivers/201/profile`, { data: { documents_complete: null } });
   await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/driver/home'));
-  await goOnline(page).click();
+  await tap(page, goOnline(page));
   await expect(endShift(page)).toBeVisible();
   await expect.poll(() => statusBodies(dev)).toEqual([{ is_online: true }]);
 });
@@ -108,7 +110,7 @@ test('with the location service off the shift stays closed; with notifications o
         hooks.platform.location.serviceEnabled = false;
       }),
   });
-  await goOnline(page).click();
+  await tap(page, goOnline(page));
   await expect.poll(() => snackTexts(page)).toContain('📍 Çağrı alabilmek için lütfen cihazınızın GPS / Konum servisini açın.');
   await expect.poll(async () => JSON.stringify(await dev.get('/__dev/telemetry'))).toContain('gps_disabled');
   expect(await page.evaluate(() => window.kavrinTestHooks!.platform.location.settingsOpened)).toBe(1);
@@ -123,7 +125,7 @@ test('with notifications refused the driver sees the notice and goes online all 
     Notification.requestPermission = async () => 'denied';
   });
   await openDriverHome(page, context);
-  await goOnline(page).click();
+  await tap(page, goOnline(page));
   await expect(endShift(page)).toBeVisible();
   const texts = await snackTexts(page);
   expect(texts).toContain('🔔 Arka planda çağrı kaçırmamak için lütfen bildirim iznini açın.');
