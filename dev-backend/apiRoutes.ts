@@ -1,6 +1,7 @@
 // The REST interface under /api/v1: request log and scripts first, then the built-in routes.
 import type { FastifyInstance } from 'fastify';
 import { rideApiRoutes } from './rideRoutes';
+import { driverApiRoutes } from './driverRoutes';
 import { authRoutes } from './auth';
 import { registerJobRoutes } from './jobs';
 import { logRequest } from './requestLog';
@@ -61,6 +62,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   registerJobRoutes(app, state);
 
   await app.register(rideApiRoutes, { state });
+  await app.register(driverApiRoutes, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -5,6 +5,7 @@ import { authDevRoutes } from './auth';
 import { otpDevRoutes } from './otp';
 import { pushChannel } from './pushChannel';
 import { rideDevRoutes } from './rideRoutes';
+import { driverDevRoutes } from './driverRoutes';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -129,6 +130,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
 
   await app.register(pushChannel, { state });
   await app.register(rideDevRoutes, { state });
+  await app.register(driverDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });
   await otpDevRoutes(app, { state });

@@ -46,10 +46,14 @@ export interface RideWorld {
   telemetry: TelemetryEvent[];
   /** Offers sent: ride id and the connections reached. */
   offers: { rideId: number; connIds: number[]; time: number }[];
+  /** The latest driver position reported for each ride. */
+  driverLocations: Map<number, { driverId: string; lat: number; lng: number; time: number }>;
+  /** Driver ids (as text) that turned each ride down. */
+  rejections: Map<number, Set<string>>;
 }
 
 export function createRideWorld(): RideWorld {
-  return { rides: [], nextRideId: 1001, onlineDrivers: new Map(), telemetry: [], offers: [] };
+  return { rides: [], nextRideId: 1001, onlineDrivers: new Map(), telemetry: [], offers: [], driverLocations: new Map(), rejections: new Map() };
 }
 
 type Input = Record<string, unknown>;
@@ -198,4 +202,21 @@ export function onDriverFrame(state: DevState, conn: ClientConnection, frame: Cl
   } else if (type === 'driver_offline') {
     drivers.delete(conn.id);
   }
+}
+
+/**
+ * A driver's position during a ride: kept on the ride's record of positions and relayed to the
+ * ride's passenger as `location_update`. The REST report and the socket path share it.
+ */
+export function relayDriverLocation(state: DevState, ride: DevRide, driverId: string, lat: number, lng: number): number {
+  const now = Date.now();
+  state.rides.driverLocations.set(ride.id, { driverId, lat, lng, time: now });
+  const known = state.rides.onlineDrivers.get(driverId);
+  if (known) {
+    known.lat = lat;
+    known.lng = lng;
+    known.updatedAt = now;
+  }
+  const frame = { type: 'location_update', payload: { ride_id: ride.id, driver_id: Number(driverId) || driverId, lat, lng } };
+  return sendJson(state, { role: 'customer', id: ride.customer_id }, frame);
 }

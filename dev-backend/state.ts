@@ -7,6 +7,7 @@ import { createOtpState, mailboxAccounts, type OtpState } from './otp';
 import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
 import { createRideWorld, type RideWorld } from './rides';
 import { seedJobs, type JobsState } from './jobs';
+import { createDriverWorld, type DriverWorld } from './driverRoutes';
 
 export interface Script {
   method: string;
@@ -80,6 +81,7 @@ export interface DevState {
   rides: RideWorld;
   outside: OutsideFakes;
   jobs: JobsState;
+  drivers: DriverWorld;
 }
 
 export function createState(): DevState {
@@ -100,6 +102,7 @@ export function createState(): DevState {
     rides: createRideWorld(),
     outside: createOutsideFakes(),
     jobs: seedJobs(demoAccounts()),
+    drivers: createDriverWorld(),
   };
 }
 

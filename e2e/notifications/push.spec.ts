@@ -49,7 +49,8 @@ for (const row of tapRows) {
     await expect(item).toContainText(row.body);
 
     await item.click();
-    await expect(page.getByRole('heading', { name: row.heading })).toBeVisible();
+    // The driver home is built; the other screens still show their name.
+    await expect(row.heading === 'DriverHomeScreen' ? page.getByTestId('driver-home') : page.getByRole('heading', { name: row.heading })).toBeVisible();
     expect(await locations(page)).toEqual(row.stack);
     await expect(item).toHaveCount(0);
   });

@@ -73,7 +73,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/passenger/airport-transfer', 'AirportTransferScreen'),
   todo('/passenger/favorite-addresses', 'FavoriteAddressesScreen'),
   todo('/driver/onboarding', 'DriverOnboardingScreen'),
-  todo('/driver/home', 'DriverHomeScreen'),
+  screen('/driver/home', 'DriverHomeScreen', () => import('../features/driver/DriverHomeScreen')),
   todo('/driver/badges', 'DriverBadgesScreen'),
   todo('/driver/documents', 'DriverDocumentsScreen', () => ({ isOnboarding: false })),
   todo('/driver/translator', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),

@@ -101,6 +101,11 @@ export class WebSocketService {
     }
   }
 
+  /** True once the handshake is done and until the channel ends (frames go out at once, not queued). */
+  get isOpen(): boolean {
+    return this.isConnected && this.channel !== null && this.channel.readyState === WebSocket.OPEN;
+  }
+
   sendMessage(type: string, payload: JsonMap): void {
     if (this.isConnected && this.channel) this.write(JSON.stringify({ type, payload }));
   }

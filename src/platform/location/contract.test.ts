@@ -76,6 +76,23 @@ describe('web location access', () => {
     expect(await webLocationAccess.requestPermission()).toBe(expected);
   });
 
+  it('the service counts as off from a "position unavailable" report until the next fix', async () => {
+    stubBrowser('granted', 'unavailable');
+    expect(await webLocationAccess.isServiceEnabled()).toBe(true);
+    await expect(webLocationAccess.getCurrentPosition()).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await webLocationAccess.isServiceEnabled()).toBe(false);
+    stubBrowser('granted', 'timeout');
+    await expect(webLocationAccess.getCurrentPosition()).rejects.toMatchObject({ code: 'timeout' });
+    expect(await webLocationAccess.isServiceEnabled()).toBe(false);
+    stubBrowser('granted', 'position');
+    await webLocationAccess.getCurrentPosition();
+    expect(await webLocationAccess.isServiceEnabled()).toBe(true);
+  });
+
+  it('has no location settings to open', async () => {
+    expect(await webLocationAccess.openLocationSettings()).toBe(false);
+  });
+
   it('without geolocation nothing can be asked and the service counts as off', async () => {
     stubBrowser('throws', 'position', false);
     expect(await webLocationAccess.checkPermission()).toBe('unknown');

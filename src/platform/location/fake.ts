@@ -49,6 +49,14 @@ export class FakeLocationAccess implements LocationAccess {
     return this.serviceEnabled;
   }
 
+  /** How often the location settings were opened. */
+  settingsOpened = 0;
+
+  async openLocationSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
+  }
+
   async getCurrentPosition(request: PositionRequest = {}): Promise<Position> {
     this.positionRequests.push(request);
     const answer = this.current;
@@ -101,5 +109,6 @@ export class FakeLocationAccess implements LocationAccess {
     this.requestAnswer = 'granted';
     this.serviceEnabled = true;
     this.requests = 0;
+    this.settingsOpened = 0;
   }
 }

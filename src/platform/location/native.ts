@@ -1,4 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { Position as PluginPosition } from '@capacitor/geolocation';
 import { distanceMeters } from './distance';
@@ -27,6 +28,9 @@ function toError(error: unknown): LocationError {
   return new LocationError('unavailable', text);
 }
 
+// The Android side opens the system's location settings (Settings.ACTION_LOCATION_SOURCE_SETTINGS).
+const LocationSettings = registerPlugin<{ open(): Promise<void> }>('KavrinLocationSettings');
+
 const highAccuracy = (accuracy: LocationAccuracy | undefined) => (accuracy ?? 'high') === 'high';
 
 let lastKnown: Position | null = null;
@@ -54,6 +58,14 @@ export const nativeLocationAccess = {
   async isServiceEnabled() {
     try {
       await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async openLocationSettings() {
+    try {
+      await LocationSettings.open();
       return true;
     } catch {
       return false;

@@ -48,6 +48,8 @@ export interface LocationAccess {
   requestPermission(): Promise<LocationPermission>;
   /** Whether the device's location service is switched on. */
   isServiceEnabled(): Promise<boolean>;
+  /** Opens the system's location settings; false where there are none to open (the web). */
+  openLocationSettings(): Promise<boolean>;
   /** A fresh fix, or a LocationError (denied, unavailable, timeout, unsupported). */
   getCurrentPosition(request?: PositionRequest): Promise<Position>;
   /** The latest fix this run has seen (or the system's cached one), or null. */

@@ -4,6 +4,8 @@ import { LocationError, type LocationAccess, type LocationAccuracy, type Locatio
 
 // GeolocationPositionError.PERMISSION_DENIED
 const PERMISSION_DENIED = 1;
+// GeolocationPositionError.POSITION_UNAVAILABLE
+const POSITION_UNAVAILABLE = 2;
 
 // A site the user blocked is never asked again by the browser: that is "denied forever".
 const byPermissionState: Record<PermissionState, LocationPermission> = {
@@ -47,9 +49,22 @@ const remember = (position: Position) => {
   return position;
 };
 
-/** Forgets the last known fix (tests). */
+// The browser has no switch to read: the service counts as off from a "position unavailable"
+// report until the next fix.
+let sourceUnavailable = false;
+const noteError = (error: GeolocationPositionError) => {
+  if (error.code === POSITION_UNAVAILABLE) sourceUnavailable = true;
+  return toError(error);
+};
+const noteFix = (fix: GeolocationPosition) => {
+  sourceUnavailable = false;
+  return remember(toPosition(fix));
+};
+
+/** Forgets the last known fix and the position source's last report (tests). */
 export function forgetLastKnownPosition(): void {
   lastKnown = null;
+  sourceUnavailable = false;
 }
 
 export const webLocationAccess = {
@@ -66,14 +81,16 @@ export const webLocationAccess = {
       );
     });
   },
-  isServiceEnabled: async () => typeof navigator.geolocation?.getCurrentPosition === 'function',
+  isServiceEnabled: async () => typeof navigator.geolocation?.getCurrentPosition === 'function' && !sourceUnavailable,
+  // A web page cannot open the system's settings.
+  openLocationSettings: async () => false,
   getCurrentPosition({ accuracy, timeLimitMs } = {}): Promise<Position> {
     const geolocation = navigator.geolocation;
     if (typeof geolocation?.getCurrentPosition !== 'function') return Promise.reject(new LocationError('unsupported'));
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
-        (fix) => resolve(remember(toPosition(fix))),
-        (error) => reject(toError(error)),
+        (fix) => resolve(noteFix(fix)),
+        (error) => reject(noteError(error)),
         { enableHighAccuracy: highAccuracy(accuracy), timeout: timeLimitMs ?? Infinity, maximumAge: 0 },
       );
     });
@@ -90,12 +107,12 @@ export const webLocationAccess = {
     const id = geolocation.watchPosition(
       (fix) => {
         if (stopped) return;
-        const position = remember(toPosition(fix));
+        const position = noteFix(fix);
         if (pass(position)) onPosition(position);
       },
       // The browser's watch goes on after an error; so do we.
       (error) => {
-        if (!stopped) onError?.(toError(error));
+        if (!stopped) onError?.(noteError(error));
       },
       { enableHighAccuracy: highAccuracy(options.accuracy), maximumAge: 0 },
     );

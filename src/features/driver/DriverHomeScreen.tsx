@@ -1,0 +1,134 @@
+// The driver's home: the map with its overlays, the button column, SOS, the shift panel and the drawer.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { ACCENT, NAVY, WHITE } from '../../core/constants/theme';
+import { AppLocale } from '../../core/i18n/AppLocale';
+import { useCurrentLanguage } from '../../core/i18n/LocaleRoot';
+import { useBackHandler, useNavigator } from '../../core/router/hooks';
+import { CampaignIcon } from '../../core/ui/icons';
+import { AnnouncementBanner } from '../../shared/widgets/AnnouncementBanner';
+import { routeChipText } from './driverHomeRules';
+import { ButtonColumn } from './parts/ButtonColumn';
+import { DriverDrawer } from './parts/DriverDrawer';
+import { DriverMap } from './parts/DriverMap';
+import { DriverTopBar } from './parts/DriverTopBar';
+import { drawerEntries } from './parts/drawerEntries';
+import { RadarPanel } from './parts/RadarPanel';
+import { ShiftPanel } from './parts/ShiftPanel';
+import { SosButton } from './parts/SosButton';
+import { useDriverHome, useDriverHomeController, type DriverHomeState } from './useDriverHomeStore';
+
+const chip = { bgcolor: 'rgba(26, 26, 46, 0.92)', color: WHITE, borderRadius: '18px', px: 1.5, py: 0.75, fontSize: '0.8rem', boxShadow: 3 } as const;
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+const withoutPosition = ({ myPosition, ...rest }: DriverHomeState) => rest;
+
+export function DriverHomeScreen() {
+  const controller = useDriverHomeController();
+  const navigator = useNavigator();
+  // Every text follows a language change at once.
+  useCurrentLanguage();
+  // Everything but the position: a fix redraws the map part alone.
+  const s = useDriverHome(controller, useShallow(withoutPosition));
+  useBackHandler(() => {
+    controller.back();
+    return true;
+  });
+  const entries = useMemo(() => drawerEntries(navigator, () => controller.openWallet()), [navigator, controller]);
+  const hasRide = s.activeRide !== null;
+
+  return (
+    <Box component="main" data-testid="driver-home" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: NAVY }}>
+      <Box sx={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+        <DriverMap controller={controller} />
+      </Box>
+
+      {(s.routePoints.length > 0 || s.isRouteLoading) && (
+        <Box sx={{ position: 'absolute', top: 100, left: 0, right: 0, zIndex: 1, display: 'flex', justifyContent: 'center', gap: 1, pointerEvents: 'none' }}>
+          {s.routePoints.length > 0 && (
+            <Typography data-testid="driver-route-chip" sx={chip}>
+              {`${routeChipText(s.routeKm, s.routeMinutes)} · ${AppLocale.tr('live_route')}`}
+            </Typography>
+          )}
+          {s.isRouteLoading && (
+            <Box role="status" sx={{ ...chip, display: 'flex', alignItems: 'center', gap: 1 }}>
+              <CircularProgress size={14} sx={{ color: ACCENT }} />
+              <Typography sx={{ fontSize: '0.8rem' }}>{AppLocale.tr('calculating_route')}</Typography>
+            </Box>
+          )}
+        </Box>
+      )}
+
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        <DriverTopBar
+          todayEarnings={s.todayEarnings}
+          onMenu={() => controller.setDrawerOpen(true)}
+          onEarnings={() => void navigator.push('/driver/earnings')}
+          onLogout={() => void controller.logout()}
+        />
+        <AnnouncementBanner />
+        <Box sx={{ mx: 2, my: 0.5, px: 1.5, py: 0.75, borderRadius: '12px', bgcolor: 'rgba(247, 183, 49, 0.15)', display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CampaignIcon size={18} style={{ color: ACCENT, flexShrink: 0 }} />
+          <Typography noWrap sx={{ color: WHITE, fontSize: '0.8rem' }}>
+            {AppLocale.tr('driver_welcome_banner')}
+          </Typography>
+        </Box>
+        {s.showRadar && <RadarPanel hotspots={s.hotspots} onClose={() => controller.closeRadar()} onChip={(h) => controller.focusHotspot(h)} />}
+        {s.chatBanner !== null && (
+          <Box
+            role="button"
+            tabIndex={0}
+            onClick={() => void controller.openRideChat(s.activeRide?.id ?? null)}
+            sx={{ mx: 2, my: 0.5, p: 1.25, borderRadius: '12px', bgcolor: '#0F3460', display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}
+          >
+            <Typography sx={{ flex: 1, color: WHITE, fontSize: '0.85rem', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {s.chatBanner}
+            </Typography>
+            <Box sx={{ bgcolor: ACCENT, color: NAVY, borderRadius: '8px', px: 1, fontSize: '0.7rem', fontWeight: 800 }}>YANITLA</Box>
+          </Box>
+        )}
+      </Box>
+
+      <SosButton onTap={() => void navigator.push('/sos')} onLongPress={() => void controller.sendSosAlert()} />
+      <ButtonColumn
+        bottom={hasRide ? 340 : 180}
+        unreadChatCount={s.unreadChatCount}
+        showRadar={s.showRadar}
+        showTraffic={s.showTraffic}
+        onRadio={() => void navigator.push('/driver/telsiz')}
+        onChat={() => void controller.openRideChat(s.activeRide?.id ?? s.incomingRide?.id ?? null)}
+        onRadar={() => controller.toggleRadar()}
+        onTraffic={() => controller.toggleTraffic()}
+        onLocate={() => controller.locate()}
+      />
+      {/* With a ride the active-ride panel takes this place. */}
+      {!hasRide && (
+        <ShiftPanel
+          isOnline={s.isOnline}
+          onToggle={() => void controller.toggleOnlineStatus()}
+          onSupportCall={() => void navigator.push('/call', { target_id: 'admin', is_incoming: false })}
+          onSupportChat={() => void navigator.push('/support/chat')}
+        />
+      )}
+
+      <DriverDrawer
+        open={s.drawerOpen}
+        onClose={() => controller.setDrawerOpen(false)}
+        driverName={s.driverName}
+        profilePhotoUrl={s.profilePhotoUrl}
+        vehiclePlate={s.vehiclePlate}
+        vexoId={s.vexoId}
+        rating={s.rating}
+        isOnline={s.isOnline}
+        isFemaleDriver={s.isFemaleDriver}
+        entries={entries}
+        onLogout={() => void controller.logout()}
+      />
+    </Box>
+  );
+}
+
+export default DriverHomeScreen;

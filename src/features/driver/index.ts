@@ -1,0 +1,3 @@
+// What other features may use of the driver area.
+export { DriverHomeController, type SocketMessageHandler } from './DriverHomeController';
+export type { DriverHomeState } from './useDriverHomeStore';
