@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { rideApiRoutes } from './rideRoutes';
 import { authRoutes } from './auth';
 import { registerJobRoutes } from './jobs';
+import { driverMeRoute } from './radio';
 import { logRequest } from './requestLog';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
@@ -57,6 +58,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.post('/ride/:id/sos', async () => SUCCESS);
   app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
   registerJobRoutes(app, state);
+  driverMeRoute(app, state);
 
   await app.register(rideApiRoutes, { state });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { outsideFakeControls } from './outsideFakes';
 import { authDevRoutes } from './auth';
 import { pushChannel } from './pushChannel';
+import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
@@ -128,6 +129,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
 
   await app.register(pushChannel, { state });
   await app.register(rideDevRoutes, { state });
+  await app.register(radioDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });
 }

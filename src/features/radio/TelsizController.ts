@@ -102,7 +102,7 @@ export class TelsizController {
   private readonly deps: TelsizDeps;
   private shown = false;
   private readonly subscriptions: Array<() => void> = [];
-  private readonly profileAbort = new AbortController();
+  private profileAbort = new AbortController();
   // The first join goes out from connect; a later open of the socket is a reconnect, which joins again.
   private joinedOnce = false;
   private pressCount = 0;
@@ -142,7 +142,12 @@ export class TelsizController {
 
   /** Entry: the socket, the audio session, the profile and the connection, none waited for. */
   start(): void {
+    if (this.shown) return;
+    // A screen mounted again (development's double effects) starts over.
     this.shown = true;
+    this.joinedOnce = false;
+    this.profileAbort = new AbortController();
+    this.store.setState(initialTelsizState, true);
     const { audio } = this.deps;
     void audio.initAudioSession();
     audio.onPlaybackFinished = this.playbackFinished;

@@ -122,3 +122,51 @@ export function frameAudio(frame: Uint8Array, channelId: string, shown: boolean)
   if (id !== channelId) return null;
   return frame.subarray(7 + idLength);
 }
+
+const AMBER = '#FFC107';
+const ORANGE_ACCENT = '#FFAB40';
+const GOLD = '#F7B731';
+const BLUE = '#42A5F5';
+
+/** The badge text of a role word (translated where the role has a key). */
+export function roleBadgeText(role: string, tr: (key: 'president_role' | 'kahya_role' | 'driver_role') => string): string {
+  switch (role) {
+    case 'president':
+      return tr('president_role');
+    case 'kahya':
+      return tr('kahya_role');
+    case 'driver':
+      return tr('driver_role');
+    case 'independent':
+      return '🌐 Bağımsız';
+    default:
+      return '🚕 Şoför';
+  }
+}
+
+export function roleColor(role: string): string {
+  switch (role) {
+    case 'president':
+      return AMBER;
+    case 'kahya':
+      return ORANGE_ACCENT;
+    case 'driver':
+      return GOLD;
+    default:
+      return BLUE;
+  }
+}
+
+/** The line above the talk key. */
+export function talkStateLine(s: { isTransmitting: boolean; isChannelBusy: boolean; speakerName: string | null }): { text: string; alert: boolean } {
+  if (s.isTransmitting) return { text: '🔴 CANLI ANONS YAYINDASINIZ...', alert: true };
+  if (s.isChannelBusy) return { text: `🔒 KANAL MEŞGUL (${s.speakerName ?? 'Bir şoför'})`, alert: true };
+  return { text: 'MANDALA BASILI TUTUN', alert: false };
+}
+
+/** The priority key's text, or null when the role has no priority key. */
+export function priorityKeyText(role: string): string | null {
+  if (role === 'president') return '👑 BAŞKAN ANONS (ARAYA GİR)';
+  if (role === 'kahya') return '📢 KÂHYA ANONS (ARAYA GİR)';
+  return null;
+}
