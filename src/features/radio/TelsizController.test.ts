@@ -55,6 +55,10 @@ class FakeAudio implements TelsizAudio {
     if (this.holdStart) return new Promise((resolve) => (this.release = resolve));
     return Promise.resolve(this.startAnswer);
   }
+  /** A frame captured after the grant. */
+  live() {
+    this.sender?.(new Uint8Array(30));
+  }
   finishStart(ok: boolean) {
     this.release?.(ok);
   }
@@ -221,6 +225,23 @@ describe('press and release', () => {
     // A second release does nothing.
     await c.onPointerCancel();
     expect(socket.types().filter((t) => t === 'telsiz_ptt_stop')).toHaveLength(1);
+  });
+
+  it('with nothing held at the grant, telsiz_ptt_start follows the first live frame; a release before any frame sends none', async () => {
+    audio.held = 0;
+    const c = await started();
+    socket.sent.length = 0;
+    await c.onPointerDown(false);
+    expect(socket.types()).toEqual([]);
+    audio.live();
+    audio.live();
+    expect(socket.types()).toEqual(['binary:30', 'telsiz_ptt_start', 'binary:30']);
+    await c.onPointerUp();
+    socket.sent.length = 0;
+    await c.onPointerDown(false);
+    await c.onPointerUp();
+    audio.live();
+    expect(socket.types()).toEqual(['telsiz_ptt_stop', 'binary:30']);
   });
 
   it.each([

@@ -106,6 +106,10 @@ export class TelsizController {
   // The first join goes out from connect; a later open of the socket is a reconnect, which joins again.
   private joinedOnce = false;
   private pressCount = 0;
+  // The start message follows the transmission's first frame: at the self-grant when capture had
+  // frames held back, else right after the first live one.
+  private framesSent = false;
+  private pendingStart: JsonMap | null = null;
   private readonly playbackFinished = () => {
     if (this.shown) this.set({ isChannelBusy: false, speakerName: null, speakerRole: null });
   };
@@ -226,14 +230,20 @@ export class TelsizController {
     const isPriority = priority || isPriorityRole(role);
     if (isPriority || !isChannelBusy || speakerName === null) {
       void haptics.impact('heavy');
+      if (!this.state.isTransmitting) {
+        this.framesSent = false;
+        this.pendingStart = null;
+      }
       this.set({ isTransmitting: true });
       const press = ++this.pressCount;
       const echo = echoTestEnabled || channelId === ECHO_CHANNEL_ID;
-      const started = await audio.startPreRecording(channelId, echo, (frame) => socket.sendBinary(frame));
+      const started = await audio.startPreRecording(channelId, echo, (frame) => this.sendFrame(frame));
       if (!this.shown) return;
       if (started) {
         this.onFloorGranted();
-        socket.sendMessage('telsiz_ptt_start', { channel: channelId, priority: isPriority || echo, role: this.state.role });
+        const start = { channel: channelId, priority: isPriority || echo, role: this.state.role };
+        if (this.framesSent) socket.sendMessage('telsiz_ptt_start', start);
+        else this.pendingStart = start;
         return;
       }
       // A key let go (or a switch) while the microphone came up ends the press quietly.
@@ -245,6 +255,14 @@ export class TelsizController {
     void audio.playBusyTone();
     void haptics.impact('heavy');
     this.deps.notice(`${tr('channel_busy_toast')} (${speakerName})`);
+  }
+
+  private sendFrame(frame: Uint8Array): void {
+    this.deps.socket.sendBinary(frame);
+    this.framesSent = true;
+    const start = this.pendingStart;
+    this.pendingStart = null;
+    if (start && this.state.isTransmitting) this.deps.socket.sendMessage('telsiz_ptt_start', start);
   }
 
   async onPointerUp(): Promise<void> {

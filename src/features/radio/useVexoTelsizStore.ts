@@ -11,9 +11,11 @@ import { TelsizController, type TelsizState } from './TelsizController';
 
 export const NOTICE_BACKGROUND = '#16213E';
 export const PREEMPTED_BACKGROUND = '#B71C1C';
+// Notices float above the talk panel, so that they never cover the talk key.
+const ABOVE_TALK_PANEL = 250;
 
 export function showTelsizNotice(text: string): void {
-  snackbarService.show({ message: text, tone: 'notice', durationMs: 2_000, background: NOTICE_BACKGROUND, bold: true });
+  snackbarService.show({ message: text, tone: 'notice', durationMs: 2_000, background: NOTICE_BACKGROUND, bold: true, bottomOffset: ABOVE_TALK_PANEL });
 }
 
 export function makeTelsizController(): TelsizController {
@@ -29,6 +31,7 @@ export function makeTelsizController(): TelsizController {
         background: PREEMPTED_BACKGROUND,
         bold: true,
         icon: 'warning',
+        bottomOffset: ABOVE_TALK_PANEL,
       }),
     readUserData: () => StorageService.getUserData(),
     readUserType: () => StorageService.getUserType(),

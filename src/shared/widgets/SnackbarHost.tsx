@@ -24,6 +24,7 @@ export function SnackbarHost() {
       open
       autoHideDuration={current.durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={current.bottomOffset !== undefined ? { bottom: `${current.bottomOffset}px !important` } : undefined}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') snackbarService.dismiss(current.id);
       }}

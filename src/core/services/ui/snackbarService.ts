@@ -13,6 +13,8 @@ export interface SnackbarRequest {
   bold?: boolean;
   /** An amber warning sign before the text. */
   icon?: 'warning';
+  /** Distance from the bottom edge in px, to float above a screen's own bottom controls. */
+  bottomOffset?: number;
 }
 
 export interface Snackbar {
@@ -23,6 +25,7 @@ export interface Snackbar {
   readonly background?: string;
   readonly bold?: boolean;
   readonly icon?: 'warning';
+  readonly bottomOffset?: number;
   readonly at: number;
 }
 
@@ -40,7 +43,7 @@ const log: Snackbar[] = [];
 let nextId = 1;
 
 export const snackbarService = {
-  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background, bold, icon }: SnackbarRequest): void {
+  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background, bold, icon, bottomOffset }: SnackbarRequest): void {
     const entry: Snackbar = Object.freeze({
       id: nextId++,
       message,
@@ -49,6 +52,7 @@ export const snackbarService = {
       ...(background ? { background } : {}),
       ...(bold ? { bold } : {}),
       ...(icon ? { icon } : {}),
+      ...(bottomOffset !== undefined ? { bottomOffset } : {}),
       at: Date.now(),
     });
     log.push(entry);
