@@ -56,7 +56,8 @@ export default function VexoTelsizScreen() {
         isConnected={state.isConnected}
         role={state.role}
         echoOn={state.echoTestEnabled}
-        onBack={() => navigator.pop()}
+        // Opened on its own (a reload), the radio leaves to the driver home.
+        onBack={() => (navigator.canPop() ? navigator.pop() : navigator.go('/driver/home'))}
         onRole={() => void openRoleSheet()}
         onEcho={() => controller.toggleEcho()}
         onMessage={openMessageSheet}
