@@ -48,6 +48,7 @@ export function demoAccounts(): Account[] {
         phone: '+905552020202',
         role: 'driver',
         documents_complete: true,
+        station_name: 'Kadıköy Rıhtım Taksi',
       },
     },
     {

@@ -64,6 +64,7 @@ export function signInAccounts(): Account[] {
         role: 'driver',
         gender: 'female',
         documents_complete: true,
+        station_name: 'Moda Sahil Taksi',
       },
     },
     {

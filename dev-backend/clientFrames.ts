@@ -1,10 +1,18 @@
 // What the back end does with a frame a client sent on /ws. Frames are already logged;
-// ride relaying and signalling hang off this function.
+// ride relaying, the driver home's messages, signalling and the radio hang off these functions.
 import { onDriverHomeFrame } from './driverRoutes';
+import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
-export function onClientFrame(state: DevState, conn: ClientConnection, frame: ClientFrame): void {
+/** `raw` is the frame's bytes as received (the radio relays binary frames as they are). */
+export function onClientFrame(state: DevState, conn: ClientConnection, frame: ClientFrame, raw: Buffer): void {
   onDriverFrame(state, conn, frame);
   onDriverHomeFrame(state, conn, frame);
+  onRadioFrame(state, conn, frame, raw);
+}
+
+/** A connection has ended, whoever closed it. */
+export function onClientClosed(state: DevState, conn: ClientConnection): void {
+  onRadioConnectionClosed(state, conn);
 }

@@ -4,6 +4,7 @@ import { outsideFakeControls } from './outsideFakes';
 import { authDevRoutes } from './auth';
 import { otpDevRoutes } from './otp';
 import { pushChannel } from './pushChannel';
+import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
 import { driverDevRoutes } from './driverRoutes';
 import { scenarios } from './scenarios';
@@ -131,6 +132,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(pushChannel, { state });
   await app.register(rideDevRoutes, { state });
   await app.register(driverDevRoutes, { state });
+  await app.register(radioDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });
   await otpDevRoutes(app, { state });

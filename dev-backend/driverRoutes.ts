@@ -50,9 +50,9 @@ const DEFAULT_HEATMAP = [
 export function createDriverWorld(): DriverWorld {
   return {
     profiles: new Map([
-      [201, defaultProfile(201, 'Mehmet', 'Demir', '34 KVR 201')],
+      [201, defaultProfile(201, 'Mehmet', 'Demir', '34 KVR 201', { station_name: 'Kadıköy Rıhtım Taksi' })],
       [202, { ...defaultProfile(202, 'Ali', 'Çelik', '34 ALC 202'), documents_complete: false }],
-      [203, { ...defaultProfile(203, 'Elif', 'Şahin', '34 ELF 203', { gender: 'female', is_female: true, rating: 4.8 }), is_female_driver: true }],
+      [203, { ...defaultProfile(203, 'Elif', 'Şahin', '34 ELF 203', { gender: 'female', is_female: true, rating: 4.8, station_name: 'Moda Sahil Taksi' }), is_female_driver: true }],
     ]),
     performance: new Map([
       [201, { today_earnings: 486.75, total_earnings: 15230.4, completed_rides: 7 }],

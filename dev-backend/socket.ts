@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 import { accountForToken, bearerToken } from './accounts';
-import { onClientFrame } from './clientFrames';
+import { onClientClosed, onClientFrame } from './clientFrames';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 const firstText = (v: unknown): string | null => {
@@ -16,9 +16,8 @@ function toBuffer(data: RawData): Buffer {
   return Buffer.from(data);
 }
 
-function frameOf(conn: ClientConnection, data: RawData, isBinary: boolean): ClientFrame {
+function frameOf(conn: ClientConnection, bytes: Buffer, isBinary: boolean): ClientFrame {
   const base = { connId: conn.connId, role: conn.role, id: conn.id, time: Date.now() };
-  const bytes = toBuffer(data);
   if (isBinary) return { ...base, kind: 'binary', bytes: bytes.length, base64: bytes.toString('base64') };
   const text = bytes.toString('utf8');
   try {
@@ -50,9 +49,10 @@ export async function socketRoutes(app: FastifyInstance, { state }: { state: Dev
     socket.on('message', (data, isBinary) => {
       // A connection closed by the control surface or a reset no longer feeds the logs.
       if (!conn.open) return;
-      const frame = frameOf(conn, data, isBinary);
+      const bytes = toBuffer(data);
+      const frame = frameOf(conn, bytes, isBinary);
       state.frames.push(frame);
-      onClientFrame(state, conn, frame);
+      onClientFrame(state, conn, frame, bytes);
     });
     socket.on('close', (code) => {
       if (conn.open) {
@@ -60,6 +60,7 @@ export async function socketRoutes(app: FastifyInstance, { state }: { state: Dev
         conn.closedAt = Date.now();
         conn.closeCode = code;
       }
+      onClientClosed(state, conn);
     });
     socket.on('error', () => socket.terminate());
   });

@@ -8,6 +8,7 @@ import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
 import { createRideWorld, type RideWorld } from './rides';
 import { seedJobs, type JobsState } from './jobs';
 import { createDriverWorld, type DriverWorld } from './driverRoutes';
+import { createRadioWorld, type RadioWorld } from './radio';
 
 export interface Script {
   method: string;
@@ -82,6 +83,7 @@ export interface DevState {
   outside: OutsideFakes;
   jobs: JobsState;
   drivers: DriverWorld;
+  radio: RadioWorld;
 }
 
 export function createState(): DevState {
@@ -103,6 +105,7 @@ export function createState(): DevState {
     outside: createOutsideFakes(),
     jobs: seedJobs(demoAccounts()),
     drivers: createDriverWorld(),
+    radio: createRadioWorld(),
   };
 }
 

@@ -78,7 +78,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/driver/documents', 'DriverDocumentsScreen', () => ({ isOnboarding: false })),
   todo('/driver/translator', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),
   todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
-  todo('/driver/telsiz', 'VexoTelsizScreen'),
+  screen('/driver/telsiz', 'VexoTelsizScreen', () => import('../features/radio/VexoTelsizScreen')),
   todo('/driver/female-share-sub', 'FemaleShareSubscriptionScreen'),
   todo('/driver/taximeter', 'TaximeterScreen', (s) => ({
     rideId: arg.textForm(s.extra, 'ride_id') ?? '',

@@ -168,4 +168,24 @@ describe('WebSocketService life cycle', () => {
     expect(FakeSocket.made).toHaveLength(2);
     expect(ws.isConnected).toBe(true);
   });
+
+  it('tells its owner of each open and each drop, after the waiting frames went out; not of its own disconnect', async () => {
+    vi.useFakeTimers();
+    const ws = service();
+    const told: Array<[boolean, number]> = [];
+    ws.onOpenChange = (open) => told.push([open, FakeSocket.made.at(-1)!.sent.length]);
+    await ws.connect();
+    ws.sendMessage('telsiz_join', { channel: 'genel' });
+    FakeSocket.made[0].open();
+    FakeSocket.made[0].drop();
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    FakeSocket.made[1].open();
+    ws.disconnect();
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+    expect(told).toEqual([
+      [true, 1],
+      [false, 1],
+      [true, 0],
+    ]);
+  });
 });

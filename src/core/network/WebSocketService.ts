@@ -47,6 +47,8 @@ export class WebSocketService {
   manuallyDisconnected = false;
   webRtcService: WebRTCService | null = null;
   onCallEnded: (() => void) | null = null;
+  /** Told each time a channel opens (true) and each time the live one ends without `disconnect` (false). */
+  onOpenChange: ((open: boolean) => void) | null = null;
   readonly messages = new Broadcast<JsonMap>();
   readonly binaryMessages = new Broadcast<Uint8Array>();
 
@@ -85,7 +87,10 @@ export class WebSocketService {
       if (replaced) closeQuietly(replaced);
       query.delete('token');
       log(TAG, `✅ [WS] Bağlantı kuruldu: ${SOCKET_URL}?${query.toString()}`);
-      channel.onopen = () => this.flush(channel);
+      channel.onopen = () => {
+        this.flush(channel);
+        if (this.channel === channel) this.onOpenChange?.(true);
+      };
       channel.onmessage = (event) => {
         if (this.channel === channel) this.onFrame(event.data);
       };
@@ -157,6 +162,7 @@ export class WebSocketService {
     this.outbox = [];
     log(TAG, '⚠️ [WS] Bağlantı koptu.');
     if (this.manuallyDisconnected) return;
+    this.onOpenChange?.(false);
     log(TAG, '🔄 [WS] 5 sn sonra yeniden denenecek...');
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {

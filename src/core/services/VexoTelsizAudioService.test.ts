@@ -365,6 +365,21 @@ describe('reception', () => {
     expect(session.calls).toEqual(['activate', 'deactivate']);
   });
 
+  it('hasIncomingSpeech holds from the start of a speech until its last block has played', async () => {
+    expect(engine.hasIncomingSpeech).toBe(false);
+    engine.prepareIncomingSpeech();
+    engine.finishIncomingSpeech();
+    // Nothing to play: the speech is over at once.
+    expect(engine.hasIncomingSpeech).toBe(false);
+    engine.enqueueAudioChunk(chunk(9_600, 1));
+    engine.finishIncomingSpeech();
+    await settle();
+    expect(engine.hasIncomingSpeech).toBe(true);
+    players.complete('playback');
+    await settle();
+    expect(engine.hasIncomingSpeech).toBe(false);
+  });
+
   it('blocks of 9,600 bytes or more follow one another on completion events', async () => {
     engine.prepareIncomingSpeech();
     for (let i = 0; i < 12; i++) engine.enqueueAudioChunk(chunk(1_280, i)); // 15,360 bytes

@@ -253,6 +253,11 @@ export class VexoTelsizAudioService {
     this._resetInactivityTimer();
   }
 
+  /** True while a received speech is under way or still has blocks to play out. */
+  get hasIncomingSpeech(): boolean {
+    return this._incomingActive;
+  }
+
   /** The received speech has ended: the rest becomes a last block. */
   finishIncomingSpeech(): void {
     this._cancelInactivityTimer();

@@ -2,6 +2,9 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { snackbarService, useSnackbarStore, type SnackbarTone } from '../../core/services/ui/snackbarService';
 import { ACCENT, CARD, NAVY, WHITE } from '../../core/constants/theme';
+import { WarningAmberIcon } from '../../core/ui/icons';
+
+const AMBER = '#FFC107';
 
 const TONES: Record<SnackbarTone, { background: string; color: string }> = {
   success: { background: '#2E7D32', color: WHITE },
@@ -21,14 +24,24 @@ export function SnackbarHost() {
       open
       autoHideDuration={current.durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={current.bottomOffset !== undefined ? { bottom: `${current.bottomOffset}px !important` } : undefined}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') snackbarService.dismiss(current.id);
       }}
     >
       <SnackbarContent
         role={current.tone === 'error' ? 'alert' : 'status'}
-        message={current.message}
-        sx={{ backgroundColor: current.background ?? tone.background, color: tone.color }}
+        message={
+          current.icon ? (
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
+              <WarningAmberIcon style={{ color: AMBER, flexShrink: 0 }} />
+              <span>{current.message}</span>
+            </span>
+          ) : (
+            current.message
+          )
+        }
+        sx={{ backgroundColor: current.background ?? tone.background, color: tone.color, fontWeight: current.bold ? 700 : undefined }}
       />
     </Snackbar>
   );

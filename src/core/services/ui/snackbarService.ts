@@ -9,6 +9,12 @@ export interface SnackbarRequest {
   durationMs?: number;
   /** A background of its own instead of the tone's. */
   background?: string;
+  /** The text in bold. */
+  bold?: boolean;
+  /** An amber warning sign before the text. */
+  icon?: 'warning';
+  /** Distance from the bottom edge in px, to float above a screen's own bottom controls. */
+  bottomOffset?: number;
 }
 
 export interface Snackbar {
@@ -17,6 +23,9 @@ export interface Snackbar {
   readonly tone: SnackbarTone;
   readonly durationMs: number;
   readonly background?: string;
+  readonly bold?: boolean;
+  readonly icon?: 'warning';
+  readonly bottomOffset?: number;
   readonly at: number;
 }
 
@@ -34,8 +43,18 @@ const log: Snackbar[] = [];
 let nextId = 1;
 
 export const snackbarService = {
-  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background }: SnackbarRequest): void {
-    const entry: Snackbar = Object.freeze({ id: nextId++, message, tone, durationMs, ...(background ? { background } : {}), at: Date.now() });
+  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background, bold, icon, bottomOffset }: SnackbarRequest): void {
+    const entry: Snackbar = Object.freeze({
+      id: nextId++,
+      message,
+      tone,
+      durationMs,
+      ...(background ? { background } : {}),
+      ...(bold ? { bold } : {}),
+      ...(icon ? { icon } : {}),
+      ...(bottomOffset !== undefined ? { bottomOffset } : {}),
+      at: Date.now(),
+    });
     log.push(entry);
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     useSnackbarStore.setState((state) => ({ queue: [...state.queue, entry] }));
