@@ -6,7 +6,9 @@ import { fetchHistory } from './historyApi';
 import { readHistory, type RideHistoryItem } from './historyRules';
 
 export function useRideHistory() {
-  const mounted = useMounted();
+  // The first render's test stays valid for the screen's whole life.
+  const isMounted = useMounted();
+  const [mounted] = useState(() => isMounted);
   const [loading, setLoading] = useState(true);
   const [rides, setRides] = useState<RideHistoryItem[]>([]);
   const abort = useRef<AbortController | null>(null);

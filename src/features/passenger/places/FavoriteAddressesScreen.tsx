@@ -20,7 +20,8 @@ export const EMPTY_TEXT = 'Henüz kayıtlı Ev veya İş adresiniz yok.\nAşağ�
 export function FavoriteAddressesScreen() {
   useCurrentLanguage();
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const isMounted = useMounted();
+  const [mounted] = useState(() => isMounted);
   const [favorites, setFavorites] = useState<SavedPlaceCard[]>([]);
   const [loading, setLoading] = useState(true);
 
