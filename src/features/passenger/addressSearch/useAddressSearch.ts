@@ -22,6 +22,8 @@ async function devicePosition(): Promise<{ lat: number; lng: number } | null> {
   const access = locationAccess();
   const last = await access.getLastKnownPosition().catch(() => null);
   if (last) return { lat: last.lat, lng: last.lng };
+  // Without the permission there is no fix to take; the search never asks for the permission itself.
+  if ((await access.checkPermission().catch(() => 'unknown')) !== 'granted') return null;
   const current = await access.getCurrentPosition({ accuracy: 'balanced', timeLimitMs: POSITION_TIMEOUT_MS }).catch(() => null);
   return current ? { lat: current.lat, lng: current.lng } : null;
 }
