@@ -12,6 +12,10 @@ export interface FakePlace {
   address: string;
   lat: number;
   lng: number;
+  /** Optional details the geocoders answer with: Photon's district and OSM tag, Nominatim's address. */
+  district?: string;
+  osm_key?: string;
+  osm_value?: string;
 }
 
 export interface OutsideFakes {
@@ -93,7 +97,14 @@ export async function outsideFakes(app: FastifyInstance, { state }: { state: Dev
   app.get<{ Querystring: Query }>('/nominatim/search', async (request) =>
     state.outside.places
       .filter((place) => matches(place, request.query.q ?? ''))
-      .map((place) => ({ place_id: place.place_id, display_name: `${place.name}, ${place.address}`, name: place.name, lat: String(place.lat), lon: String(place.lng) })),
+      .map((place) => ({
+        place_id: place.place_id,
+        display_name: `${place.name}, ${place.address}`,
+        name: place.name,
+        lat: String(place.lat),
+        lon: String(place.lng),
+        address: { ...(place.district ? { district: place.district } : {}), city: 'İstanbul', country: 'Türkiye' },
+      })),
   );
 
   app.get<{ Querystring: Query }>('/photon/api/', async (request) => ({
@@ -103,7 +114,15 @@ export async function outsideFakes(app: FastifyInstance, { state }: { state: Dev
       .map((place) => ({
         type: 'Feature',
         geometry: { type: 'Point', coordinates: [place.lng, place.lat] },
-        properties: { osm_id: place.place_id, name: place.name, city: 'İstanbul', country: 'Türkiye', street: place.address },
+        properties: {
+          osm_id: place.place_id,
+          name: place.name,
+          city: 'İstanbul',
+          country: 'Türkiye',
+          street: place.address,
+          ...(place.district ? { district: place.district } : {}),
+          ...(place.osm_key ? { osm_key: place.osm_key, osm_value: place.osm_value ?? '' } : {}),
+        },
       })),
   }));
 

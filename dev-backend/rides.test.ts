@@ -57,7 +57,8 @@ describe('rides and online drivers', () => {
       ]);
     }
     expect(other.inbox).toEqual([]);
-    expect(passenger.inbox).toEqual([]);
+    // Passengers hear about taxis, never about offers.
+    expect(passenger.inbox.filter((frame) => frame.type === 'new_ride')).toEqual([]);
 
     second.send('location_update', { lat: 41.02, lng: 28.99 });
     await until(async () => ((await control('GET', '/__dev/drivers/online')).body as Json[])[0]?.lat === 41.02);

@@ -177,6 +177,15 @@ export function offerRide(state: DevState, ride: DevRide): number[] {
 
 const coordinate = (payload: Record<string, unknown>, key: 'lat' | 'lng', fallback: number) => num(payload[key], fallback);
 
+export type OnlineDriverChange = { kind: 'online' | 'moved' | 'offline'; driver: OnlineDriver };
+
+/** Called after every change of the online drivers (the passenger side pushes taxi positions). */
+export const onlineDriverWatchers = new Set<(state: DevState, change: OnlineDriverChange) => void>();
+
+const tellWatchers = (state: DevState, change: OnlineDriverChange) => {
+  for (const watch of onlineDriverWatchers) watch(state, change);
+};
+
 /** Drivers go online, move and go offline through the frames of their own connection. */
 export function onDriverFrame(state: DevState, conn: ClientConnection, frame: ClientFrame): void {
   if (conn.role !== 'driver' || conn.id === null || conn.id === '') return;
@@ -188,19 +197,23 @@ export function onDriverFrame(state: DevState, conn: ClientConnection, frame: Cl
   const known = drivers.get(conn.id);
   const now = Date.now();
   if (type === 'driver_online') {
-    drivers.set(conn.id, {
+    const driver = {
       id: conn.id,
       lat: coordinate(payload, 'lat', known?.lat ?? 0),
       lng: coordinate(payload, 'lng', known?.lng ?? 0),
       onlineSince: known?.onlineSince ?? now,
       updatedAt: now,
-    });
+    };
+    drivers.set(conn.id, driver);
+    tellWatchers(state, { kind: 'online', driver });
   } else if (type === 'location_update' && known) {
     known.lat = coordinate(payload, 'lat', known.lat);
     known.lng = coordinate(payload, 'lng', known.lng);
     known.updatedAt = now;
-  } else if (type === 'driver_offline') {
+    tellWatchers(state, { kind: 'moved', driver: known });
+  } else if (type === 'driver_offline' && known) {
     drivers.delete(conn.id);
+    tellWatchers(state, { kind: 'offline', driver: known });
   }
 }
 

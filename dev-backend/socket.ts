@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 import { accountForToken, bearerToken } from './accounts';
 import { onClientClosed, onClientFrame } from './clientFrames';
+import { onPassengerConnected } from './passengerHomeRoutes';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 const firstText = (v: unknown): string | null => {
@@ -45,6 +46,7 @@ export async function socketRoutes(app: FastifyInstance, { state }: { state: Dev
       socket,
     };
     state.connections.push(conn);
+    onPassengerConnected(state, conn);
 
     socket.on('message', (data, isBinary) => {
       // A connection closed by the control surface or a reset no longer feeds the logs.

@@ -29,7 +29,7 @@ test('a passenger signs in by address and lands on the passenger home', async ({
   await signIn(page, '  YOLCU@Demo.Kavrin.TEST ', 'Yolcu1234!');
 
   await expect.poll(() => locations(page)).toEqual(['/passenger/home']);
-  await expect(page.getByRole('heading', { name: 'PassengerShellScreen' })).toBeVisible();
+  await expect(page.getByTestId('home-panel')).toBeVisible();
   expect(await stored(page, 'auth_token')).toBe('demo-passenger-token');
   expect(await stored(page, 'user_type')).toBe('UserType.customer');
   expect(await stored(page, 'user_id')).toBe('101');

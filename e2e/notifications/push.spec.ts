@@ -27,7 +27,7 @@ const tapRows: { data: Record<string, string>; title: string; body: string; stac
     title: '💳 Yolculuk & Ödeme Tamamlandı',
     body: 'Yolculuğunuz tamamlandı. Tutar: ₺150',
     stack: ['/role-select', '/passenger/history'],
-    heading: 'RideHistoryScreen',
+    heading: 'Yolculuklarım',
   },
   {
     data: { type: 'new_ride', ride_id: '9', pickup_address: 'Kadıköy İskele' },

@@ -51,7 +51,7 @@ export const routeTable: readonly RouteDef[] = [
     email: arg.text(s.extra, 'email'),
     password: arg.text(s.extra, 'password'),
   })),
-  todo('/passenger/home', 'PassengerShellScreen'),
+  screen('/passenger/home', 'PassengerShellScreen', () => import('../features/passenger/home/PassengerShellScreen')),
   screen('/onboarding', 'OnboardingScreen', () => import('../features/auth/OnboardingScreen')),
   todo('/passenger/ride-request', 'RideRequestScreen', (s) => ({
     pickupLocation: arg.coordinate(s.extra, 'pickup_location') ?? { latitude: 41.0082, longitude: 28.9784 },
@@ -68,10 +68,10 @@ export const routeTable: readonly RouteDef[] = [
     vehiclePlate: arg.text(s.extra, 'vehicle_plate') ?? '',
     driverIban: arg.text(s.extra, 'driver_iban') ?? '',
   })),
-  todo('/passenger/history', 'RideHistoryScreen'),
+  screen('/passenger/history', 'RideHistoryScreen', () => import('../features/passenger/history/RideHistoryScreen')),
   todo('/passenger/in-car', 'InCarEntertainmentScreen', () => ({ vehiclePlate: '34 TAC 12', driverName: IN_CAR_SAMPLE_DRIVER })),
   todo('/passenger/airport-transfer', 'AirportTransferScreen'),
-  todo('/passenger/favorite-addresses', 'FavoriteAddressesScreen'),
+  screen('/passenger/favorite-addresses', 'FavoriteAddressesScreen', () => import('../features/passenger/places/FavoriteAddressesScreen')),
   todo('/driver/onboarding', 'DriverOnboardingScreen'),
   screen('/driver/home', 'DriverHomeScreen', () => import('../features/driver/DriverHomeScreen')),
   todo('/driver/badges', 'DriverBadgesScreen'),
@@ -101,7 +101,7 @@ export const routeTable: readonly RouteDef[] = [
     isIncoming: arg.boolean(s.extra, 'is_incoming') ?? false,
     displayName: arg.text(s.extra, 'display_name'),
   })),
-  todo('/passenger/address-search', 'AddressSearchScreen', (s) => ({
+  screen('/passenger/address-search', 'AddressSearchScreen', () => import('../features/passenger/addressSearch/AddressSearchScreen'), (s) => ({
     query: arg.text(s.extra, 'query'),
     lat: arg.real(s.extra, 'lat'),
     lng: arg.real(s.extra, 'lng'),

@@ -53,6 +53,8 @@ export const settings = {
   photonBaseUrl: outside('VITE_PHOTON_BASE_URL', '/photon'),
   /** Place details service (/details/json). */
   placesBaseUrl: outside('VITE_PLACES_BASE_URL', '/places'),
+  /** Google Places key for place details; empty: places without a position cannot be resolved. */
+  googlePlacesApiKey: text('VITE_GOOGLE_PLACES_API_KEY', ''),
   /** Map tiles, a {z}/{x}/{y} template. */
   mapTileUrl: outside('VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
   /** Attribution the tile provider asks for (HTML of the provider's own link). */

@@ -1,0 +1,2 @@
+export { AddressSearchScreen } from './AddressSearchScreen';
+export type { PlaceEntry, PlaceResult } from './addressSearchRules';

@@ -1,0 +1,1 @@
+export { RideHistoryScreen } from './RideHistoryScreen';

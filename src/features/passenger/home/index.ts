@@ -1,0 +1,2 @@
+export { PassengerShellScreen } from './PassengerShellScreen';
+export { HomeScreen } from './HomeScreen';

@@ -1,0 +1,1 @@
+export { FavoriteAddressesScreen } from './FavoriteAddressesScreen';
