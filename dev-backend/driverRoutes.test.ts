@@ -124,7 +124,8 @@ describe('SOS relay', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(sender.inbox).toEqual([]);
     expect(offline.inbox).toEqual([]);
-    expect(passenger.inbox).toEqual([]);
+    // Passengers hear of taxis nearby (drivers_update), never of an SOS.
+    expect(passenger.inbox.filter((frame) => frame.type !== 'drivers_update')).toEqual([]);
     expect((await call('GET', '/__dev/sos-alerts')).body).toEqual([expect.objectContaining({ driverId: '201', reached: ['203'] })]);
     for (const c of [sender, near, offline, passenger]) c.socket.close();
   });
