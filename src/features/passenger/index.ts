@@ -1,0 +1,2 @@
+// What other features may use of the passenger area.
+export { MatchedDriverInfo, RideState, RideStateNotifier, rideProvider, useRideState } from './rideProvider';
