@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
 import { rideApiRoutes } from './rideRoutes';
+import { passengerRideApiRoutes } from './passengerRideRoutes';
 import { authRoutes } from './auth';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
@@ -69,6 +70,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
 
   await app.register(rideApiRoutes, { state });
+  await app.register(passengerRideApiRoutes, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -4,6 +4,7 @@ import { outsideFakeControls } from './outsideFakes';
 import { authDevRoutes } from './auth';
 import { pushChannel } from './pushChannel';
 import { rideDevRoutes } from './rideRoutes';
+import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -128,6 +129,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
 
   await app.register(pushChannel, { state });
   await app.register(rideDevRoutes, { state });
+  await app.register(passengerRideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });
 }
