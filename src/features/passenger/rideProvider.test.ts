@@ -31,7 +31,7 @@ const driverInfo = MatchedDriverInfo.fromJson({ driver_id: 5, driver_name: 'Ali 
 type Case = {
   name: string;
   /** Puts the holder in its start state. */
-  given?: () => Promise<void> | void;
+  given?: () => Promise<unknown> | void;
   act: () => Promise<unknown> | unknown;
   expect: () => void;
 };
