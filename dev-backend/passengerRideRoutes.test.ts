@@ -80,7 +80,7 @@ describe('passenger rides', () => {
 
   it.each([
     ['without a token', null, 401],
-    ['for another account', DRIVER, 401],
+    ['for a driver', DRIVER, 403],
   ])('refuses a request %s', async (_name, token, status) => {
     expect((await call('POST', '/api/v1/ride/request', REQUEST, token)).status).toBe(status);
   });

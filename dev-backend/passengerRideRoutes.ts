@@ -58,18 +58,27 @@ const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const TERMINAL = new Set(['completed', 'auto_completed', 'cancelled']);
 
-function passenger(state: DevState, request: FastifyRequest): AccountRef | null {
+type Caller = { account: AccountRef } | { status: 401 | 403; error: string };
+
+/** The signed-in passenger; 401 without a known session, 403 for another role's. */
+function passengerCaller(state: DevState, request: FastifyRequest): Caller {
   const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  return account && account.role === 'passenger' ? account : null;
+  if (!account) return { status: 401, error: 'Oturum gerekli' };
+  if (account.role !== 'passenger') return { status: 403, error: 'Bu işlem yalnızca yolcular içindir' };
+  return { account };
+}
+
+function passenger(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
+  const caller = passengerCaller(state, request);
+  if ('account' in caller) return caller.account;
+  void reply.code(caller.status).send({ error: caller.error });
+  return null;
 }
 
 /** The ride of the path when the signed-in passenger owns it; else the reply is sent. */
 function ownRide(state: DevState, request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): DevRide | null {
-  const account = passenger(state, request);
-  if (!account) {
-    void reply.code(401).send({ error: 'Oturum gerekli' });
-    return null;
-  }
+  const account = passenger(state, request, reply);
+  if (!account) return null;
   const ride = /^\d+$/.test(request.params.id) ? findRide(state, Number(request.params.id)) : undefined;
   if (!ride) {
     void reply.code(404).send({ error: 'Yolculuk bulunamadı' });
@@ -194,8 +203,8 @@ function customerRecord(state: DevState, account: AccountRef): Record<string, un
 
 export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.post('/ride/request', async (request, reply) => {
-    const account = passenger(state, request);
-    if (!account) return reply.code(401).send({ error: 'Oturum gerekli' });
+    const account = passenger(state, request, reply);
+    if (!account) return reply;
     const body = isObject(request.body) ? request.body : {};
     const problem = checkRequestBody(body);
     if (problem) return reply.code(400).send({ error: problem });
@@ -261,8 +270,8 @@ export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { 
   });
 
   app.get('/customer/me', async (request, reply) => {
-    const account = passenger(state, request);
-    if (!account) return reply.code(401).send({ error: 'Oturum gerekli' });
+    const account = passenger(state, request, reply);
+    if (!account) return reply;
     return customerRecord(state, account);
   });
 }
