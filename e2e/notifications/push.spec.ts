@@ -118,8 +118,9 @@ test('a normal start reports the push layer, registers the token and prints the 
   expect(lines).toContain('🔥 Firebase başlatıldı');
   expect(lines).toContain('  Firebase: AKTİF');
   expect(lines).toContain(`  API: ${dev.origin}/api/v1`);
-  // The registration is not awaited by start-up: it may land just after the first screen.
-  await expect.poll(async () => (await dev.requests('/api/v1/push-token')).map((r) => r.body)).toEqual([
-    { token: 'web-dev-push-token', platform: 'android', user_type: 'guest' },
-  ]);
+  // The registration is not awaited by start-up: it may land just after the first screen, and the
+  // permission step after the first frame registers once more, so a second one may already be there.
+  const bodies = async () => (await dev.requests('/api/v1/push-token')).map((r) => r.body);
+  await expect.poll(async () => (await bodies()).length).toBeGreaterThan(0);
+  for (const body of await bodies()) expect(body).toEqual({ token: 'web-dev-push-token', platform: 'android', user_type: 'guest' });
 });
