@@ -8,39 +8,34 @@ import { ERROR_RED } from '../../../core/constants/theme';
 import { ApiException } from '../../../core/network/ApiException';
 import { WebSocketService } from '../../../core/network/WebSocketService';
 import { useNavigator, type NavigatorApi } from '../../../core/router/hooks';
-import { NotificationService } from '../../../core/services/NotificationService';
-import { RideStateMachine } from '../../../core/services/RideStateMachine';
 import { ShareService } from '../../../core/services/ShareService';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
-import { snackbarService, type SnackbarTone } from '../../../core/services/ui/snackbarService';
 import { StorageService } from '../../../core/storage/StorageService';
 import { distanceMeters, type LatLng } from '../../../core/utils/geo';
-import { isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
-import { parseWholeNumber } from '../../../core/utils/numbers';
+import { isJsonObject, type JsonMap } from '../../../core/utils/json';
 import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
 import { appLifecycle } from '../../../platform/lifecycle';
-import { cancelRide, confirmRide, getRide } from '../passengerRideApi';
-import { MatchedDriverInfo, RideStateNotifier, rideProvider } from '../rideProvider';
+import { cancelRide, confirmRide } from '../passengerRideApi';
+import { RideStateNotifier, rideProvider } from '../rideProvider';
 import {
   ARRIVAL_RADIUS_M,
-  COMPLETED_WORDS,
   POLL_MS,
   SEARCH_TIMEOUT_MS,
   SHARE_SUBJECT,
   assistantValues,
-  completionOf,
-  driverWithCode,
   formatLocationFreshness,
   isNightHour,
   liveRideShareText,
-  numberOf,
   ratingArgs,
-  readPoll,
-  rideFromPoll,
   rideIdOf,
+  type Completion,
 } from './rideTrackingRules';
 import { showIbanDialog } from './parts/IbanDialog';
+import { callDriver, handleIncomingWebRtcOffer, openTranslatorChat } from './trackingCalls';
+import { ORANGE, snack } from './trackingFeedback';
+import { handleTrackingMessage } from './trackingMessages';
+import { pollRideStatus } from './trackingPoll';
 import { showNightSafetySheet } from './parts/NightSafetySheet';
 
 export interface TrackingView {
@@ -86,9 +81,6 @@ const INITIAL: TrackingView = {
   overlayPermitted: false,
 };
 
-const GREEN = '#4CAF50';
-const AMBER = '#F7B731';
-const ORANGE = '#FF9800';
 
 export interface TrackingDeps {
   navigator: Pick<NavigatorApi, 'go' | 'push'>;
@@ -97,31 +89,30 @@ export interface TrackingDeps {
   now?: () => number;
 }
 
-const snack = (message: string, tone: SnackbarTone, background: string) => snackbarService.show({ message, tone, background, durationMs: 4000 });
-const payloadOf = (message: JsonMap): JsonMap => (isJsonObject(message.payload) ? { ...message.payload } : {});
-const textOr = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : textForm(value));
 
+/** The screen's state and timers. The poll, the socket messages and the calls live beside it
+ * (trackingPoll, trackingMessages, trackingCalls) and use its members directly. */
 export class RideTrackingController {
   readonly store: StoreApi<TrackingView> = createStore<TrackingView>(() => ({ ...INITIAL }));
   readonly rideId: number | null;
   readonly ws: WebSocketService;
-  private shown = false;
-  private rideFinished = false;
-  private arrivalAlertShown = false;
+  shown = false;
+  rideFinished = false;
+  arrivalAlertShown = false;
   private nightPromptShown = false;
-  private callScreenOpen = false;
+  callScreenOpen = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private etaTimer: ReturnType<typeof setInterval> | null = null;
-  private etaTimerEverCreated = false;
+  etaTimerEverCreated = false;
   private wsUnsubscribe: (() => void) | null = null;
   private lifecycleUnsubscribe: (() => void) | null = null;
-  private abort = new AbortController();
-  private readonly now: () => number;
+  abort = new AbortController();
+  readonly now: () => number;
 
   constructor(
     readonly rideIdText: string,
-    private readonly deps: TrackingDeps,
+    readonly deps: TrackingDeps,
   ) {
     this.rideId = rideIdOf(rideIdText);
     this.ws = (deps.socket ?? (() => new WebSocketService()))();
@@ -132,7 +123,7 @@ export class RideTrackingController {
     return this.store.getState();
   }
 
-  private set(change: Partial<TrackingView>): void {
+  set(change: Partial<TrackingView>): void {
     this.store.setState(change);
   }
 
@@ -179,17 +170,17 @@ export class RideTrackingController {
     this.wsUnsubscribe = this.ws.messages.listen((message) => this.handleWsMessage(message));
   }
 
-  private stopPoll(): void {
+  stopPoll(): void {
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
   }
 
-  private stopSearchTimeout(): void {
+  stopSearchTimeout(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
   }
 
-  private stopEta(): void {
+  stopEta(): void {
     if (this.etaTimer !== null) clearInterval(this.etaTimer);
     this.etaTimer = null;
   }
@@ -205,7 +196,7 @@ export class RideTrackingController {
     }, SEARCH_TIMEOUT_MS);
   }
 
-  private startCountdown(seconds: number): void {
+  startCountdown(seconds: number): void {
     this.stopEta();
     this.etaTimerEverCreated = true;
     this.set({ etaSeconds: seconds });
@@ -233,92 +224,11 @@ export class RideTrackingController {
 
   // ---- the poll ----
 
-  async pollRideStatus(): Promise<void> {
-    if (!this.shown || this.rideFinished || this.rideId === null) return;
-    const id = this.rideId;
-    let reply: { status: number; data: unknown };
-    try {
-      reply = await getRide(id, this.abort.signal);
-    } catch {
-      return;
-    }
-    if (!this.shown || reply.status !== 200 || !isJsonObject(reply.data)) return;
-    const poll = readPoll(reply.data);
-    // After a restart the holder lacks this ride: the first poll fills it (ride, driver, plate, code).
-    if (rideProvider.read().ride?.id !== id) RideStateNotifier.restoreRide(rideFromPoll(id, reply.data));
-    const snapshot = rideProvider.read();
-    const { ride, driver } = snapshot;
-
-    const hasDriver = poll.driver !== null || driver !== null;
-    const driverArrived = this.view.driverArrived || poll.status === 'arrived';
-    const state = RideStateMachine.resolve(poll.canonical, { dbStatus: poll.status, hasDriver, driverArrived });
-    if (state !== this.view.canonicalState) this.set({ canonicalState: state });
-
-    if (poll.isShared) {
-      RideStateNotifier.applyShareUpdate(poll.price > 0 ? poll.price : null, poll.shareMatched, {
-        fullFare: poll.fullFare > 0 ? poll.fullFare : null,
-        shareRole: poll.shareRole !== '' ? poll.shareRole : null,
-      });
-      const partner = poll.partnerName;
-      this.set({
-        sharePartnerName: partner !== null && partner !== '' ? partner : poll.shareMatched ? this.view.sharePartnerName : null,
-        ...(poll.driverIban ? { driverIban: poll.driverIban } : {}),
-        ...(poll.driverIbanName ? { driverIbanName: poll.driverIbanName } : {}),
-      });
-    }
-
-    if (poll.pickup.lat !== 0 && poll.pickup.lng !== 0) this.set({ pickupLocation: poll.pickup });
-    else if (ride && ride.pickupLat !== 0 && ride.pickupLng !== 0) this.set({ pickupLocation: { lat: ride.pickupLat, lng: ride.pickupLng } });
-
-    if (poll.driver !== null) {
-      const copy = driverWithCode(poll.driver, poll.startCode);
-      const info = MatchedDriverInfo.fromJson(copy);
-      const lat = numberOf(copy.lat);
-      const lng = numberOf(copy.lng);
-      if (lat !== 0 && lng !== 0) this.updateDriverLocation({ lat, lng });
-      if (!driver || (driver.startCode === '' && poll.startCode !== '')) {
-        this.stopSearchTimeout();
-        this.set({ noTaxiFound: false });
-        RideStateNotifier.assignDriver(info.driverId, info);
-        if (!this.etaTimerEverCreated && poll.status === 'accepted') this.startCountdown(info.etaMinutes * 60);
-      }
-    } else if (poll.startCode !== '' && (!ride || ride.startCode === '')) {
-      RideStateNotifier.updateRideStatus(poll.status !== '' ? poll.status : 'accepted', { startCode: poll.startCode });
-    }
-
-    if (poll.status === 'in_progress' && rideProvider.read().ride?.status !== 'in_progress') {
-      this.stopSearchTimeout();
-      this.stopEta();
-      this.set({ noTaxiFound: false, driverArrived: false, etaSeconds: 0 });
-      RideStateNotifier.updateRideStatus('in_progress', { startCode: poll.startCode });
-      void haptics().impact('medium');
-      snack('🚕 PIN doğrulandı! Yolculuğunuz başladı, iyi yolculuklar.', 'success', GREEN);
-      void this.syncVexoLiveAssistant();
-      return;
-    }
-
-    if (COMPLETED_WORDS.has(poll.status)) {
-      const now = rideProvider.read().ride;
-      const fare = poll.priceOrNull ?? now?.price ?? 0;
-      const shared = poll.isShared || (now?.isShared ?? false);
-      const payment = poll.paymentMethod ?? now?.paymentMethod ?? '';
-      const iban = poll.driverIban ?? this.view.driverIban;
-      const ibanName = poll.driverIbanName ?? this.view.driverIbanName;
-      this.complete(completionOf(shared, payment, iban, ibanName, fare), id);
-    } else if (poll.status === 'cancelled') {
-      this.stopPoll();
-      this.stopSearchTimeout();
-      void VexoLiveService.stopLiveTrip();
-      RideStateNotifier.clearRide();
-      if (this.shown) {
-        snack('Yolculuk iptal edildi.', 'error', ERROR_RED);
-        this.deps.navigator.go('/passenger/home');
-      }
-    }
-    void this.syncVexoLiveAssistant();
+  pollRideStatus(): Promise<void> {
+    return pollRideStatus(this);
   }
 
-  private complete(completion: ReturnType<typeof completionOf>, rideId: number): void {
+  complete(completion: Completion, rideId: number): void {
     if (completion.kind === 'iban') void this.showSharedIbanDialogAndNavigate(completion.iban, completion.ibanName, rideId, completion.fare);
     else this.navigateToRating(rideId, completion.fare);
   }
@@ -326,124 +236,7 @@ export class RideTrackingController {
   // ---- socket ----
 
   handleWsMessage(message: JsonMap): void {
-    if (!this.shown) return;
-    const type = message.type === undefined || message.type === null ? '' : textForm(message.type);
-    const p = payloadOf(message);
-    switch (type) {
-      case 'admin_broadcast': {
-        const body = textOr(p.body ?? p.message, '');
-        if (body === '') return;
-        void NotificationService.show(textOr(p.title, '📢 KAVRIN Duyuru'), body, { type: 'admin_broadcast', event_id: textOr(p.event_id, '') });
-        return;
-      }
-      case 'webrtc_offer':
-      case 'incoming_call':
-        void this.handleIncomingWebRtcOffer(p);
-        return;
-      case 'driver_accepted':
-      case 'ride_accepted': {
-        this.stopSearchTimeout();
-        this.set({ noTaxiFound: false });
-        const info = MatchedDriverInfo.fromJson(p);
-        RideStateNotifier.assignDriver(info.driverId, info);
-        this.startCountdown(info.etaMinutes * 60);
-        void haptics().impact('heavy');
-        void this.checkNightSafetyPrompt();
-        return;
-      }
-      case 'driver_en_route':
-      case 'driver_approaching':
-      case 'driver_near_destination':
-      case 'searching_driver': {
-        const canonical = p.canonical_state === undefined || p.canonical_state === null ? type : textForm(p.canonical_state);
-        this.set({ canonicalState: RideStateMachine.resolve(canonical, { dbStatus: type, hasDriver: true }) });
-        void this.syncVexoLiveAssistant();
-        return;
-      }
-      case 'driver_arrived':
-        this.arrivalAlertShown = true;
-        this.stopEta();
-        this.set({ driverArrived: true, etaSeconds: 0, canonicalState: 'DRIVER_ARRIVED' });
-        void this.syncVexoLiveAssistant();
-        void haptics().impact('heavy');
-        void alertSound().play();
-        snack(textOr(p.message, '🚕 Taksiniz kapıda! Biniş PIN kodunuzu şoförünüze söyleyin.'), 'accent', AMBER);
-        return;
-      case 'location_update':
-      case 'driver_location': {
-        const dist = numberOf(p.dist_km);
-        if (dist > 0) this.set({ driverDistanceKm: dist });
-        if (p.canonical_state !== undefined && p.canonical_state !== null) {
-          this.store.setState({ canonicalState: RideStateMachine.resolve(textForm(p.canonical_state), { hasDriver: true }) });
-        }
-        const lat = typeof p.lat === 'number' ? p.lat : numberOf(p.lat);
-        const lng = typeof p.lng === 'number' ? p.lng : numberOf(p.lng);
-        if (lat === 0 && lng === 0) return;
-        this.updateDriverLocation({ lat, lng });
-        void this.syncVexoLiveAssistant();
-        return;
-      }
-      case 'ride_cancelled':
-        this.stopSearchTimeout();
-        this.stopPoll();
-        void VexoLiveService.stopLiveTrip();
-        RideStateNotifier.clearRide();
-        if (!this.shown) return;
-        snack(textOr(p.message, 'Yolculuk iptal edildi.'), 'error', ERROR_RED);
-        this.deps.navigator.go('/passenger/home');
-        return;
-      case 'ride_started':
-        this.stopEta();
-        this.set({ driverArrived: false, etaSeconds: 0 });
-        RideStateNotifier.updateRideStatus('in_progress');
-        void haptics().impact('medium');
-        snack('🚕 PIN doğrulandı! Yolculuğunuz başladı, keyifli yolculuklar.', 'success', GREEN);
-        void this.checkNightSafetyPrompt();
-        return;
-      case 'ride_completed':
-      case 'complete_ride':
-      case 'cash_payment_requested': {
-        const fare = numberOf(p.price);
-        const rideId = parseWholeNumber(textOr(p.ride_id, this.rideIdText).trim()) ?? 0;
-        const iban = p.driver_iban === undefined || p.driver_iban === null ? '' : textForm(p.driver_iban);
-        const ibanName = p.driver_iban_name === undefined || p.driver_iban_name === null ? '' : textForm(p.driver_iban_name);
-        this.complete(completionOf(p.is_shared === true, textOr(p.payment_method, ''), iban, ibanName, fare), rideId);
-        return;
-      }
-      case 'share_matched': {
-        const price = numberOf(p.price);
-        const partner = textOr(p.partner_name, 'Bir yol arkadaşı');
-        const text = textOr(p.message, '🌸 Yol arkadaşın bulundu! Ücretin yarıya indi.');
-        void haptics().impact('heavy');
-        RideStateNotifier.applyShareUpdate(price > 0 ? price : null, true, { fullFare: numberOf(p.full_fare) });
-        this.set({ sharePartnerName: partner });
-        snack(`${text} (${partner})`, 'notice', '#831843');
-        return;
-      }
-      case 'share_unmatched': {
-        const price = numberOf(p.price ?? p.full_fare);
-        const text = textOr(p.message, 'Yol arkadaşın ayrıldı. Normal ücret geçerli.');
-        RideStateNotifier.applyShareUpdate(price > 0 ? price : null, false);
-        this.set({ sharePartnerName: null });
-        snack(text, 'notice', '#1E293B');
-        return;
-      }
-      case 'chat_translation':
-      case 'ride_chat_message':
-      case 'chat_message_received': {
-        if (textOr(p.sender_role, '').toLowerCase() !== 'driver' || this.view.translatorChatOpen) return;
-        const first = [p.translated_text, p.text, p.original_text].find((v) => v !== undefined && v !== null);
-        const text = first === undefined ? '' : textForm(first).trim();
-        const sender = p.sender_name === undefined || p.sender_name === null ? 'Şoförünüz' : textForm(p.sender_name).trim();
-        if (text === '') return;
-        void haptics().impact('heavy');
-        void alertSound().play();
-        this.set({ unreadChatCount: this.view.unreadChatCount + 1, lastChatSender: sender === '' ? 'Şoförünüz' : sender, lastChatMessage: text });
-        return;
-      }
-      default:
-        return;
-    }
+    handleTrackingMessage(this, message);
   }
 
   updateDriverLocation(position: LatLng): void {
@@ -579,53 +372,15 @@ export class RideTrackingController {
     this.navigateToRating(id, rideProvider.read().ride?.price ?? 0);
   };
 
-  private callRideId = (): number | null => this.rideId ?? rideProvider.read().ride?.id ?? null;
-
-  callDriver = (): void => {
-    const { driver } = rideProvider.read();
-    void this.deps.navigator.push('/call', {
-      target_id: `driver_${driver?.driverId ?? 0}`,
-      is_incoming: false,
-      display_name: driver && driver.driverName !== '' ? driver.driverName : 'Şoför',
-      own_name: 'Yolcu',
-      own_role: 'passenger',
-      ride_id: this.callRideId(),
-      socket: this.ws,
-    });
-  };
+  callDriver = (): void => callDriver(this);
 
   supportCall = (): void => void this.deps.navigator.push('/call', { target_id: 'admin', is_incoming: false });
 
-  async handleIncomingWebRtcOffer(payload: JsonMap): Promise<void> {
-    if (!this.shown || this.callScreenOpen) return;
-    const { driver } = rideProvider.read();
-    const present = (keys: string[]) => keys.map((k) => payload[k]).find((v) => v !== undefined && v !== null);
-    const callerIdValue = present(['from', 'caller_id', 'target_id']);
-    const callerId = callerIdValue === undefined ? `driver_${driver?.driverId ?? 0}` : textForm(callerIdValue);
-    const nameValue = present(['caller_name', 'from_name']) ?? driver?.driverName;
-    const callerName = nameValue === undefined ? 'Şoför' : textForm(nameValue);
-    this.callScreenOpen = true;
-    void haptics().impact('heavy');
-    void alertSound().play();
-    await this.deps.navigator.push('/call', {
-      target_id: callerId,
-      is_incoming: true,
-      display_name: callerName === '' ? 'Şoför' : callerName,
-      own_name: 'Yolcu',
-      own_role: 'passenger',
-      ride_id: this.callRideId(),
-      socket: this.ws,
-      offer: payload,
-    });
-    this.callScreenOpen = false;
+  handleIncomingWebRtcOffer(payload: JsonMap): Promise<void> {
+    return handleIncomingWebRtcOffer(this, payload);
   }
 
-  openTranslatorChat = async (): Promise<void> => {
-    const rideId = this.rideId ?? rideProvider.read().ride?.id ?? 0;
-    this.set({ unreadChatCount: 0, lastChatMessage: null, translatorChatOpen: true });
-    await this.deps.navigator.push('/passenger/chat', { ride_id: rideId });
-    if (this.shown) this.set({ translatorChatOpen: false });
-  };
+  openTranslatorChat = (): Promise<void> => openTranslatorChat(this);
 
   navigateToRating(rideId: number, fare: number): void {
     if (this.rideFinished || !this.shown) return;
