@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { rideApiRoutes } from './rideRoutes';
 import { driverApiRoutes } from './driverRoutes';
 import { passengerHomeRoutes } from './passengerHomeRoutes';
+import { passengerRideApiRoutes } from './passengerRideRoutes';
 import { authRoutes } from './auth';
 import { registerJobRoutes } from './jobs';
 import { logRequest } from './requestLog';
@@ -65,6 +66,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(rideApiRoutes, { state });
   await app.register(driverApiRoutes, { state });
   await app.register(passengerHomeRoutes, { state });
+  await app.register(passengerRideApiRoutes, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -3,6 +3,7 @@
 import { onDriverHomeFrame } from './driverRoutes';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
+import { onRideFrame } from './passengerRideRoutes';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 /** `raw` is the frame's bytes as received (the radio relays binary frames as they are). */
@@ -10,6 +11,7 @@ export function onClientFrame(state: DevState, conn: ClientConnection, frame: Cl
   onDriverFrame(state, conn, frame);
   onDriverHomeFrame(state, conn, frame);
   onRadioFrame(state, conn, frame, raw);
+  onRideFrame(state, conn, frame);
 }
 
 /** A connection has ended, whoever closed it. */

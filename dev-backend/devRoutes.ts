@@ -7,6 +7,7 @@ import { pushChannel } from './pushChannel';
 import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
 import { driverDevRoutes } from './driverRoutes';
+import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -133,6 +134,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(rideDevRoutes, { state });
   await app.register(driverDevRoutes, { state });
   await app.register(radioDevRoutes, { state });
+  await app.register(passengerRideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });
   await otpDevRoutes(app, { state });

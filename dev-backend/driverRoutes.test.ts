@@ -95,7 +95,7 @@ describe('driver endpoints', () => {
     expect((await call('POST', '/driver/rides/999/location', { token: DRIVER, payload: { lat: 41, lng: 29 } })).status).toBe(404);
     expect((await call('POST', `/driver/rides/${ride.id}/location`, { token: DRIVER, payload: { lat: 41.02, lng: 28.99 } })).body).toEqual({ success: true, relayed: 1 });
     await until(() => passenger.inbox.length > 0);
-    expect(passenger.inbox).toEqual([{ type: 'location_update', payload: { ride_id: ride.id, driver_id: 201, lat: 41.02, lng: 28.99 } }]);
+    expect(passenger.inbox).toEqual([{ type: 'location_update', payload: { ride_id: ride.id, driver_id: 201, lat: 41.02, lng: 28.99, dist_km: expect.any(Number) } }]);
     expect(stranger.inbox).toEqual([]);
     expect((await call('GET', '/__dev/ride-locations')).body).toMatchObject({ [String(ride.id)]: { driverId: '201', lat: 41.02, lng: 28.99 } });
     passenger.socket.close();

@@ -3,7 +3,9 @@
 // alert a driver raises over the socket, which reaches the other online drivers as `kirmizi_kod`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
-import { findRide, offerPayload, relayDriverLocation } from './rides';
+import { distanceKm } from './geo';
+import { relayLocationToPassenger } from './passengerRideRoutes';
+import { findRide, offerPayload } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
@@ -137,7 +139,7 @@ export async function driverApiRoutes(app: FastifyInstance, { state }: { state: 
     const ride = findRide(state, Number(request.params.id));
     if (!ride) return reply.code(404).send({ error: 'Yolculuk bulunamadı' });
     if (ride.driver_id !== driver.id) return reply.code(403).send({ error: 'Bu yolculuk size ait değil' });
-    const relayed = relayDriverLocation(state, ride, String(driver.id), body.lat, body.lng);
+    const relayed = relayLocationToPassenger(state, ride, body.lat, body.lng, String(driver.id));
     return { success: true, relayed };
   });
 
@@ -185,16 +187,6 @@ export async function driverDevRoutes(app: FastifyInstance, { state }: { state: 
   });
 }
 
-const EARTH_RADIUS_KM = 6371;
-
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 /** A driver's `sos_alert` reaches every other online driver as `kirmizi_kod` with the distance to them. */
 export function onDriverHomeFrame(state: DevState, conn: ClientConnection, frame: ClientFrame): void {
   if (conn.role !== 'driver' || !conn.id) return;
@@ -208,7 +200,7 @@ export function onDriverHomeFrame(state: DevState, conn: ClientConnection, frame
   const reached: string[] = [];
   for (const driver of state.rides.onlineDrivers.values()) {
     if (driver.id === conn.id) continue;
-    const distance = Math.round(distanceKm({ lat, lng }, driver) * 10) / 10;
+    const distance = Math.round(distanceKm(lat, lng, driver.lat, driver.lng) * 10) / 10;
     if (sendJson(state, { role: 'driver', id: driver.id }, { type: 'kirmizi_kod', payload: { plate, distance, lat, lng } }) > 0) reached.push(driver.id);
   }
   state.drivers.sosAlerts.push({ driverId: conn.id, lat, lng, plate, reached, time: Date.now() });

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { logRequest } from './requestLog';
 import { pathOf, serveScript, takeScript } from './scripts';
 import type { DevState } from './state';
+import { distanceKm } from './geo';
 
 export interface FakePlace {
   place_id: string;
@@ -40,14 +41,8 @@ export function createOutsideFakes(): OutsideFakes {
   };
 }
 
-const EARTH_RADIUS_M = 6_371_000;
-function haversineM(a: [number, number], b: [number, number]): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const [lng1, lat1] = a;
-  const [lng2, lat2] = b;
-  const h = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+// [lng, lat] pairs, as OSRM writes coordinates.
+const haversineM = ([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]) => distanceKm(lat1, lng1, lat2, lng2) * 1000;
 
 /** "lng,lat;lng,lat" → two [lng, lat] pairs, or null. */
 function parsePoints(text: string): [number, number][] | null {

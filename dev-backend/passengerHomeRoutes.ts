@@ -5,6 +5,7 @@ import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { onlineDriverWatchers, offerPayload, type DevRide, type OnlineDriverChange } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, DevState } from './state';
+import { distanceKm } from './geo';
 
 const ENDED = new Set(['completed', 'cancelled']);
 
@@ -28,12 +29,6 @@ export const GAZETTEER: readonly GazetteerPlace[] = [
 ];
 
 const fold = (text: string) => text.toLocaleLowerCase('tr').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/ı/g, 'i');
-
-function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const h = Math.sin(rad(bLat - aLat) / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(rad(bLng - aLng) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 /** Places whose name and detail hold every word of the query, nearest first. */
 export function searchGazetteer(query: string, lat: number, lng: number): (GazetteerPlace & { distance_km: number })[] {

@@ -221,7 +221,7 @@ export function onDriverFrame(state: DevState, conn: ClientConnection, frame: Cl
  * A driver's position during a ride: kept on the ride's record of positions and relayed to the
  * ride's passenger as `location_update`. The REST report and the socket path share it.
  */
-export function relayDriverLocation(state: DevState, ride: DevRide, driverId: string, lat: number, lng: number): number {
+export function relayDriverLocation(state: DevState, ride: DevRide, driverId: string, lat: number, lng: number, extra: Record<string, unknown> = {}): number {
   const now = Date.now();
   state.rides.driverLocations.set(ride.id, { driverId, lat, lng, time: now });
   const known = state.rides.onlineDrivers.get(driverId);
@@ -230,6 +230,6 @@ export function relayDriverLocation(state: DevState, ride: DevRide, driverId: st
     known.lng = lng;
     known.updatedAt = now;
   }
-  const frame = { type: 'location_update', payload: { ride_id: ride.id, driver_id: Number(driverId) || driverId, lat, lng } };
+  const frame = { type: 'location_update', payload: { ride_id: ride.id, driver_id: Number(driverId) || driverId, lat, lng, ...extra } };
   return sendJson(state, { role: 'customer', id: ride.customer_id }, frame);
 }

@@ -41,6 +41,7 @@ import { AndroidAutoService } from './core/services/AndroidAutoService';
 import { OsrmRouteService } from './core/services/OsrmRouteService';
 import { RideStateMachine } from './core/services/RideStateMachine';
 import { VexoLiveService } from './core/services/VexoLiveService';
+import { passengerTestHooks, type PassengerTestHooks } from './app/passengerTestHooks';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
@@ -126,6 +127,8 @@ export interface KavrinTestHooks {
   };
   /** The radio's audio engine: the blocks its players got, the frames it sent, and fakes. */
   audio: AudioTestHooks;
+  /** The passenger's ride holder and the tracking screen's render counters. */
+  passenger: PassengerTestHooks;
   snackbars: {
     /** Every snack bar asked for, newest last (the last few hundred). */
     shown: () => readonly Snackbar[];
@@ -226,6 +229,7 @@ export function installTestHooks(): void {
       service: NotificationService,
     },
     audio: createAudioTestHooks(),
+    passenger: passengerTestHooks(),
     snackbars: {
       shown: () => snackbarService.shown(),
       show: (request) => snackbarService.show(request),

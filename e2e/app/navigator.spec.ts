@@ -69,11 +69,12 @@ test('signed out, a private path opens the role choice and a public one opens', 
   expect((await dev.requests('/api/v1/jobs/')).map((r) => r.path)).toEqual(['/api/v1/jobs/0']);
 });
 
-test('a reload starts at the location in the address bar', async ({ page }) => {
+test('a reload starts at the location in the address bar', async ({ page, dev }) => {
   await signedIn(page);
   await page.goto('/passenger/ride-tracking?rideId=57');
-  await expect(page.getByRole('heading', { name: 'RideTrackingScreen' })).toBeVisible();
-  await expect(page.locator('[data-arg="rideId"]')).toHaveText('rideId: 57');
+  await expect(page.getByRole('heading', { name: 'Şoför Aranıyor...' })).toBeVisible();
+  // The ride id comes from the query: the screen polls ride 57.
+  await expect.poll(async () => (await dev.requests('/api/v1/ride/57')).length).toBeGreaterThan(0);
   await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/driver/incoming-ride'));
   await expect(page.getByText('Çağrı bilgisi bulunamadı')).toBeVisible();
 });

@@ -20,7 +20,8 @@ const tapRows: { data: Record<string, string>; title: string; body: string; stac
     title: '📍 Taksiniz Kapıda!',
     body: 'Şoförünüz biniş noktasına ulaştı. Biniş PIN kodunuz: 4821',
     stack: ['/passenger/ride-tracking?rideId=57'],
-    heading: 'RideTrackingScreen',
+    // The tracking screen, searching: ride 57 is not known to the back end.
+    heading: 'Şoför Aranıyor...',
   },
   {
     data: { type: 'payment_approved', ride_id: '57', amount: '150' },
@@ -72,7 +73,7 @@ test('the message that launched the app is routed after start, and the splash do
 
   await page.reload();
   await hooksReady(page);
-  await expect(page.getByRole('heading', { name: 'RideTrackingScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Şoför Aranıyor...' })).toBeVisible();
   await page.waitForTimeout(2_500);
   expect(await locations(page)).toEqual(['/passenger/ride-tracking?rideId=57']);
   expect(await dev.get('/__dev/push/initial')).toEqual({ data: null });

@@ -53,14 +53,16 @@ export const routeTable: readonly RouteDef[] = [
   })),
   screen('/passenger/home', 'PassengerShellScreen', () => import('../features/passenger/home/PassengerShellScreen')),
   screen('/onboarding', 'OnboardingScreen', () => import('../features/auth/OnboardingScreen')),
-  todo('/passenger/ride-request', 'RideRequestScreen', (s) => ({
+  screen('/passenger/ride-request', 'RideRequestScreen', () => import('../features/passenger/rideRequest/RideRequestScreen'), (s) => ({
     pickupLocation: arg.coordinate(s.extra, 'pickup_location') ?? { latitude: 41.0082, longitude: 28.9784 },
     dropoffLocation: arg.coordinate(s.extra, 'dropoff_location'),
     dropoffAddress: arg.text(s.extra, 'dropoff_address'),
     isFemaleOnly: arg.boolean(s.extra, 'is_female_only') ?? false,
     isShared: arg.boolean(s.extra, 'is_shared') ?? false,
   })),
-  todo('/passenger/ride-tracking', 'RideTrackingScreen', (s) => ({ rideId: rideTrackingId(s) })),
+  screen('/passenger/ride-tracking', 'RideTrackingScreen', () => import('../features/passenger/rideTracking/RideTrackingScreen'), (s) => ({
+    rideId: rideTrackingId(s),
+  })),
   todo('/passenger/havale-payment', 'HavalePaymentScreen', (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     fare: arg.real(s.extra, 'amount') ?? 0,

@@ -74,4 +74,8 @@ export const settings = {
   inviteBaseUrl: text('VITE_INVITE_BASE_URL', 'https://www.kavrin.com.tr/davet/'),
   /** The store listing that invite links carry the code on (as "&referrer=<code>"). */
   storeListingUrl: text('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.norvatek.kavrin'),
+  /** A public map search that takes `q` (latitude,longitude): the position link of a shared live ride. */
+  mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps'),
+  /** The service's public web site that serves the live-ride page /takip.html. */
+  liveRideOrigin: text('VITE_LIVE_RIDE_ORIGIN', 'https://www.kavrin.com.tr'),
 } as const;

@@ -2,8 +2,15 @@
 // driver, status and boarding code only to a ride it already holds; after a fresh start it holds none.
 import { RideModel } from '../../../shared/models/RideModel';
 import type { JsonMap } from '../../../core/utils/json';
+import { MatchedDriverInfo, RideStateNotifier } from '../rideProvider';
 
-/** Reads the resumed ride and gives its id for the tracking route. */
-export function applyActiveRide(ride: JsonMap, _driver: JsonMap | null, _startCode: string | null): number {
-  return RideModel.fromJson(ride).id;
+/** Hands the resumed ride's driver, status and code to the holder; gives its id for the tracking route. */
+export function applyActiveRide(ride: JsonMap, driver: JsonMap | null, startCode: string | null): number {
+  const model = RideModel.fromJson(ride);
+  if (driver) {
+    const info = MatchedDriverInfo.fromJson(driver);
+    RideStateNotifier.assignDriver(info.driverId, info);
+  }
+  RideStateNotifier.updateRideStatus(model.status, startCode ? { startCode } : {});
+  return model.id;
 }

@@ -1,0 +1,3 @@
+// What other features may use of the passenger area.
+export { MatchedDriverInfo, RideState, RideStateNotifier, rideProvider, useRideState } from './rideProvider';
+export { renderMetrics, resetRenderMetrics } from './rideTracking/renderMetrics';
