@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { searchGazetteer } from './passengerHomeRoutes';
+import { onRideAccepted, searchGazetteer } from './passengerHomeRoutes';
+import { findRide } from './rides';
 import { buildServer } from './server';
 
 type Json = Record<string, unknown>;
@@ -67,7 +68,9 @@ describe('taxis on passenger sockets', () => {
     const other = await connect('role=customer&id=999');
     const made = await call('POST', '/__dev/rides', {});
     const ride = (made.body as { ride: Json }).ride;
+    // The acceptance itself comes with the driver's accept; here the ride is given its driver directly.
     await call('PATCH', `/__dev/rides/${ride.id}`, { driver_id: 201, status: 'accepted' });
+    onRideAccepted(server.devState, findRide(server.devState, Number(ride.id))!);
     await until(() => passenger.inbox.length === 1);
     expect(passenger.inbox[0]).toEqual({ type: 'driver_accepted', payload: { ride_id: ride.id, driver_name: 'Mehmet Demir', vehicle_plate: '34 KVR 34' } });
     expect(other.inbox).toEqual([]);

@@ -3,7 +3,6 @@
 import type { FastifyInstance } from 'fastify';
 import { changeRide, checkRideFields, createRide, findRide, offerRide } from './rides';
 import type { DevState } from './state';
-import { onRideAccepted } from './passengerHomeRoutes';
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -26,10 +25,7 @@ export async function rideDevRoutes(app: FastifyInstance, { state }: { state: De
     const body = isObject(request.body) ? request.body : {};
     const problem = checkRideFields(body);
     if (problem) return reply.code(400).send({ message: problem });
-    const hadDriver = ride.driver_id !== null;
-    changeRide(ride, body);
-    if (!hadDriver && ride.driver_id !== null) onRideAccepted(state, ride);
-    return ride;
+    return changeRide(ride, body);
   });
   /** Offers an existing ride again to whoever is online now. */
   app.post<{ Params: { id: string } }>('/rides/:id/offer', async (request, reply) => {

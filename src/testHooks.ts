@@ -65,6 +65,8 @@ export interface KavrinTestHooks {
   navigation: {
     router: typeof AppRouter.router;
     locations: () => string[];
+    /** The arguments the top screen was given, as JSON (functions and other live values left out). */
+    topArgs: () => Record<string, unknown> | null;
     go: (location: string, extra?: unknown) => Promise<void>;
     push: (location: string, extra?: unknown) => Promise<unknown>;
     pop: (value?: unknown) => void;
@@ -188,6 +190,10 @@ export function installTestHooks(): void {
     navigation: {
       router: AppRouter.router,
       locations: () => appNavigator().stack.map((entry) => entry.state.location),
+      topArgs: () => {
+        const top = appNavigator().top;
+        return top?.route ? (JSON.parse(JSON.stringify(top.route.props(top.state))) as Record<string, unknown>) : null;
+      },
       go: (location, extra) => appNavigator().go(location, extra),
       push: (location, extra) => appNavigator().push(location, extra),
       pop: (value) => appNavigator().pop(value),

@@ -93,7 +93,7 @@ test.describe('active-ride resume', () => {
     await signInPassenger(page);
     await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/passenger/home'));
     await expect.poll(() => locations(page)).toEqual(['/passenger/ride-tracking?rideId=42']);
-    await expect(page.locator('[data-arg="rideId"]')).toHaveText('rideId: 42');
+    await expect.poll(() => page.evaluate(() => window.kavrinTestHooks!.navigation.topArgs()?.rideId)).toBe('42');
   });
 
   test('not active stops the live trip; active without a ride changes nothing', async ({ page, dev }) => {

@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO_USER, locations, openHome, tr } from './passengerSupport';
 
-const arg = (page: Page, name: string) => page.locator(`[data-arg="${name}"]`);
+// What the top screen was given for one argument, as the stand-in screen wrote it (text as it is, else JSON).
+const arg = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const value = window.kavrinTestHooks!.navigation.topArgs()?.[n];
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  }, name);
 const storedText = (page: Page, key: string) => page.evaluate((k) => window.kavrinTestHooks!.storedText(k), key);
 const WOMAN = { ...DEMO_USER, gender: 'female', gender_verified: true };
 
@@ -21,9 +26,9 @@ test('with no saved places the home chip searches, stores, relabels and opens th
   await homeChip.click();
   await pickFromSearch(page, 'Taksim', 'Taksim Meydanı');
   await expect.poll(() => locations(page)).toEqual(['/passenger/home', '/passenger/ride-request']);
-  await expect(arg(page, 'dropoffAddress')).toHaveText('dropoffAddress: Taksim Meydanı');
-  await expect(arg(page, 'dropoffLocation')).toHaveText('dropoffLocation: {"latitude":41.0369,"longitude":28.985}');
-  await expect(arg(page, 'isShared')).toHaveText('isShared: false');
+  await expect.poll(() => arg(page, 'dropoffAddress')).toBe('Taksim Meydanı');
+  await expect.poll(() => arg(page, 'dropoffLocation')).toBe('{"latitude":41.0369,"longitude":28.985}');
+  await expect.poll(() => arg(page, 'isShared')).toBe('false');
   expect(await storedText(page, 'fav_address_home')).toBe('{"lat":41.0369,"lng":28.985,"name":"Taksim Meydanı"}');
   const search = (await dev.requests('/api/v1/places/search'))[0];
   expect(search.query).toEqual({ q: 'Taksim', lat: '41.0082', lng: '28.9784' });
@@ -41,7 +46,7 @@ test('a nameless saved work place is highlighted and its sheet names the slot', 
   await expect(page.getByTestId('one-touch-place')).toHaveText(await tr(page, 'work_label'));
   await page.getByRole('button', { name: await tr(page, 'find_taxi_now') }).click();
   await expect.poll(() => locations(page)).toEqual(['/passenger/home', '/passenger/ride-request']);
-  await expect(arg(page, 'dropoffAddress')).toHaveText(`dropoffAddress: ${await tr(page, 'work_label')}`);
+  await expect.poll(() => arg(page, 'dropoffAddress')).toBe(`${await tr(page, 'work_label')}`);
 });
 
 test('a verified woman with sharing on: the one-touch request is shared, the search only women-only', async ({ page, dev }) => {
@@ -56,16 +61,16 @@ test('a verified woman with sharing on: the one-touch request is shared, the sea
   await expect(page.getByText(`🌸 ${await tr(page, 'female_driver')}`).last()).toBeVisible();
   await page.getByRole('button', { name: await tr(page, 'find_taxi_now') }).click();
   await expect.poll(() => locations(page)).toEqual(['/passenger/home', '/passenger/ride-request']);
-  await expect(arg(page, 'isFemaleOnly')).toHaveText('isFemaleOnly: true');
-  await expect(arg(page, 'isShared')).toHaveText('isShared: true');
-  await expect(arg(page, 'pickupLocation')).toHaveText('pickupLocation: {"latitude":41.0082,"longitude":28.9784}');
+  await expect.poll(() => arg(page, 'isFemaleOnly')).toBe('true');
+  await expect.poll(() => arg(page, 'isShared')).toBe('true');
+  await expect.poll(() => arg(page, 'pickupLocation')).toBe('{"latitude":41.0082,"longitude":28.9784}');
   await page.evaluate(() => window.kavrinTestHooks!.navigation.pop());
 
   await page.getByTestId('home-search').click();
   await pickFromSearch(page, 'Kadıköy İskele', 'Kadıköy İskelesi');
   await expect.poll(() => locations(page)).toEqual(['/passenger/home', '/passenger/ride-request']);
-  await expect(arg(page, 'isFemaleOnly')).toHaveText('isFemaleOnly: true');
-  await expect(arg(page, 'isShared')).toHaveText('isShared: false');
+  await expect.poll(() => arg(page, 'isFemaleOnly')).toBe('true');
+  await expect.poll(() => arg(page, 'isShared')).toBe('false');
   await page.evaluate(() => window.kavrinTestHooks!.navigation.pop());
 
   // Women-only off takes sharing with it.
