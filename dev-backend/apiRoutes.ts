@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
 import { rideApiRoutes } from './rideRoutes';
 import { authRoutes } from './auth';
+import { marketplaceRoutes } from './marketplace';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -69,6 +70,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
 
   await app.register(rideApiRoutes, { state });
+  await marketplaceRoutes(app, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -5,6 +5,7 @@ import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
 import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
 import { createRideWorld, type RideWorld } from './rides';
+import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 
 export interface Script {
   method: string;
@@ -76,6 +77,7 @@ export interface DevState {
   hanging: Set<() => void>;
   rides: RideWorld;
   outside: OutsideFakes;
+  marketplace: MarketplaceWorld;
 }
 
 export function createState(): DevState {
@@ -94,6 +96,7 @@ export function createState(): DevState {
     hanging: new Set(),
     rides: createRideWorld(),
     outside: createOutsideFakes(),
+    marketplace: createMarketplaceWorld(),
   };
 }
 

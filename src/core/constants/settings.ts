@@ -66,4 +66,6 @@ export const settings = {
   inviteBaseUrl: text('VITE_INVITE_BASE_URL', 'https://www.kavrin.com.tr/davet/'),
   /** The store listing that invite links carry the code on (as "&referrer=<code>"). */
   storeListingUrl: text('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.norvatek.kavrin'),
+  /** WhatsApp's click-to-chat short-link host; the listing detail appends "/" and the number. */
+  whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me'),
 } as const;
