@@ -26,7 +26,10 @@ export async function openAs(page: Page, location: string, session?: { token: st
 
 export const listingRequests = async (dev: Dev) => (await dev.requests('/api/v1/marketplace/listings')).filter((r) => r.method === 'GET' && r.path === '/api/v1/marketplace/listings');
 
-export const cards = (page: Page) => page.getByTestId('marketplace-card');
+/** The screen on top; the ones beneath stay mounted, hidden. */
+export const topScreen = (page: Page) => page.locator('.kavrin-screen:not([hidden])');
+
+export const cards = (page: Page) => topScreen(page).getByTestId('marketplace-card');
 
 /** A listing record as the back end sends it, with the given fields. */
 export function listingJson(id: number, fields: Record<string, unknown> = {}) {

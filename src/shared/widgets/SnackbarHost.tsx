@@ -21,6 +21,7 @@ export function SnackbarHost() {
       open
       autoHideDuration={current.durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={current.liftPx ? { bottom: { xs: 8 + current.liftPx, sm: 24 + current.liftPx } } : undefined}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') snackbarService.dismiss(current.id);
       }}

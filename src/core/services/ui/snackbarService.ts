@@ -9,6 +9,8 @@ export interface SnackbarRequest {
   durationMs?: number;
   /** A background of its own instead of the tone's. */
   background?: string;
+  /** Floats this far above the bottom edge, clear of a screen's bottom bar (pixels). */
+  liftPx?: number;
 }
 
 export interface Snackbar {
@@ -17,6 +19,7 @@ export interface Snackbar {
   readonly tone: SnackbarTone;
   readonly durationMs: number;
   readonly background?: string;
+  readonly liftPx?: number;
   readonly at: number;
 }
 
@@ -34,8 +37,16 @@ const log: Snackbar[] = [];
 let nextId = 1;
 
 export const snackbarService = {
-  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background }: SnackbarRequest): void {
-    const entry: Snackbar = Object.freeze({ id: nextId++, message, tone, durationMs, ...(background ? { background } : {}), at: Date.now() });
+  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background, liftPx }: SnackbarRequest): void {
+    const entry: Snackbar = Object.freeze({
+      id: nextId++,
+      message,
+      tone,
+      durationMs,
+      ...(background ? { background } : {}),
+      ...(liftPx ? { liftPx } : {}),
+      at: Date.now(),
+    });
     log.push(entry);
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     useSnackbarStore.setState((state) => ({ queue: [...state.queue, entry] }));

@@ -19,7 +19,10 @@ import { marketplaceProvider } from '../providers/marketplaceProvider';
 /** The pause between "Giriş yapmalısınız." and the sign-in screen. */
 export const SIGN_IN_DELAY_MS = 1000;
 
-const wizardError = (message: string) => snackbarService.show({ message, tone: 'error', background: RED });
+/** Wizard errors float above its bottom button, which stays in reach. */
+export const BOTTOM_BAR_PX = 84;
+
+const wizardError = (message: string) => snackbarService.show({ message, tone: 'error', background: RED, liftPx: BOTTOM_BAR_PX });
 
 export function useCreateListingState(onPublished: () => Promise<void>) {
   const navigator = useNavigator();
