@@ -1,9 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { listingRequests, locations, openAs, SESSIONS } from './marketplaceSupport';
 
-const progress = (page: import('@playwright/test').Page) => page.getByTestId('marketplace-wizard-progress');
-const clearSnackbars = (page: import('@playwright/test').Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
-const next = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Devam Et →' });
+const progress = (page: Page) => page.getByTestId('marketplace-wizard-progress');
+const clearSnackbars = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
+const next = (page: Page) => page.getByRole('button', { name: 'Devam Et →' });
 
 test('a driver finds only "İş Arıyorum", already chosen, in four steps', async ({ page }) => {
   await openAs(page, '/marketplace/create', SESSIONS.driver);

@@ -1,9 +1,10 @@
-import { expect, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type Dev } from '../fixtures';
 import { cards, listingJson, locations, openAs, SESSIONS } from './marketplaceSupport';
 
-const detailRequests = async (dev: import('../fixtures').Dev) =>
+const detailRequests = async (dev: Dev) =>
   (await dev.requests('/api/v1/marketplace/listings/')).filter((r) => r.method === 'GET');
-const opened = (page: import('@playwright/test').Page) => page.evaluate(() => [...window.kavrinTestHooks!.platform.launcher.opened]);
+const opened = (page: Page) => page.evaluate(() => [...window.kavrinTestHooks!.platform.launcher.opened]);
 
 test('a listing handed over by its card makes no request; similar listings show only with another of the category', async ({ page, dev }) => {
   await dev.script({

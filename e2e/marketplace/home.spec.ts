@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { cards, listingRequests, locations, openAs, SESSIONS } from './marketplaceSupport';
 
-const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 test('placeholders until the first page, then a spinner under card 20; scrolling near the end appends pages 2 and 3', async ({ page, dev }) => {
   let release: () => void = () => undefined;

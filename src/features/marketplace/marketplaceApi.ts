@@ -63,7 +63,7 @@ export const marketplaceApi = {
     await ApiClient.instance.delete(`/marketplace/listings/${encodeURIComponent(String(id))}`);
   },
 
-  async detail(id: number): Promise<ListingModel> {
-    return readListingDetail((await ApiClient.instance.get<unknown>(`/marketplace/listings/${encodeURIComponent(String(id))}`)).data);
+  async detail(id: number, signal?: AbortSignal): Promise<ListingModel> {
+    return readListingDetail((await ApiClient.instance.get<unknown>(`/marketplace/listings/${encodeURIComponent(String(id))}`, { signal })).data);
   },
 };

@@ -17,7 +17,8 @@ export interface MarketplaceNotifier {
   fetchMyListings(): Promise<void>;
   createListing(body: Record<string, unknown>): Promise<boolean>;
   deleteListing(id: number): Promise<boolean>;
-  getListingDetail(id: number): Promise<ListingModel | null>;
+  /** The screen that asks passes its signal, so the request ends with it. */
+  getListingDetail(id: number, signal?: AbortSignal): Promise<ListingModel | null>;
 }
 
 const TAG = 'Marketplace';
@@ -107,9 +108,9 @@ function createNotifier(): MarketplaceNotifier {
       return true;
     },
 
-    async getListingDetail(id) {
+    async getListingDetail(id, signal) {
       try {
-        return await marketplaceApi.detail(id);
+        return await marketplaceApi.detail(id, signal);
       } catch (error) {
         log(TAG, `İlan alınamadı: ${String(error)}`);
         return null;

@@ -74,12 +74,14 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
 
   useEffect(() => {
     if (initial !== null) return;
+    const controller = new AbortController();
     void (async () => {
-      const fetched = await marketplaceProvider().getListingDetail(id);
+      const fetched = await marketplaceProvider().getListingDetail(id, controller.signal);
       if (!mounted()) return;
       setListing(fetched);
       setLoading(false);
     })();
+    return () => controller.abort();
     // Opened once per screen: a handed-over listing or one fetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
