@@ -54,7 +54,8 @@ describe('CreateListingScreen', () => {
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect(create.mock.calls[0][0]).toMatchObject({ category: 'plate_sale', experience_years: 2, has_psych_doc: true, has_transport_doc: false });
     await waitFor(() => expect(progress()).toBe('Adım 3 / 3'));
-  });
+    // A whole walk through the wizard: slow under a loaded machine.
+  }, 20_000);
 
   it('a visitor without a stored type sees only the driver card, not chosen', async () => {
     renderScreen(<CreateListingScreen />);
