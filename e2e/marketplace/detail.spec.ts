@@ -62,3 +62,13 @@ test('the report thanks the user and sends nothing', async ({ page, dev }) => {
   await expect(page.getByText('Şikâyetiniz iletildi. Teşekkürler.')).toBeVisible();
   expect((await dev.requests('/api/v1/')).length).toBe(before);
 });
+
+test('under a selected category the similar listings come from that category\'s loaded page', async ({ page }) => {
+  await openAs(page, '/marketplace', SESSIONS.driver);
+  await page.getByRole('tab', { name: '🚕 Taksi' }).click();
+  await expect(cards(page)).toHaveCount(15);
+  await cards(page).first().click();
+  await expect(page.getByRole('heading', { name: 'İlan Detayı' })).toBeVisible();
+  await expect(page.getByTestId('marketplace-similar').getByTestId('marketplace-card')).toHaveCount(5);
+  await expect(page.getByTestId('marketplace-similar').getByText('🚕 Taksi Arıyorum')).toHaveCount(5);
+});

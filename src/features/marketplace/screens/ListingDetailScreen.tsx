@@ -70,7 +70,8 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
   const initial = handed instanceof ListingModel ? handed : null;
   const [listing, setListing] = useState<ListingModel | null>(initial);
   const [loading, setLoading] = useState(initial === null);
-  const loaded = useMarketplace((s) => s.filteredListings);
+  // The whole state: its filtered list is a new array on every read, which a selector must not return.
+  const marketplace = useMarketplace();
 
   useEffect(() => {
     if (initial !== null) return;
@@ -86,7 +87,7 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const similar = useMemo(() => (listing ? similarListings(loaded, listing) : []), [loaded, listing]);
+  const similar = useMemo(() => (listing ? similarListings(marketplace.filteredListings, listing) : []), [marketplace, listing]);
   const back = () => (navigator.canPop() ? navigator.pop() : navigator.go('/marketplace'));
 
   if (loading) {
