@@ -8,6 +8,7 @@ import { authRoutes } from './auth';
 import { registerJobRoutes } from './jobs';
 import { logRequest } from './requestLog';
 import { otpRoutes } from './otp';
+import { marketplaceRoutes } from './marketplace';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -67,6 +68,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(driverApiRoutes, { state });
   await app.register(passengerHomeRoutes, { state });
   await app.register(passengerRideApiRoutes, { state });
+  await marketplaceRoutes(app, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -9,6 +9,7 @@ import { createRideWorld, type RideWorld } from './rides';
 import { seedJobs, type JobsState } from './jobs';
 import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
+import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 
 export interface Script {
   method: string;
@@ -84,6 +85,7 @@ export interface DevState {
   jobs: JobsState;
   drivers: DriverWorld;
   radio: RadioWorld;
+  marketplace: MarketplaceWorld;
 }
 
 export function createState(): DevState {
@@ -106,6 +108,7 @@ export function createState(): DevState {
     jobs: seedJobs(demoAccounts()),
     drivers: createDriverWorld(),
     radio: createRadioWorld(),
+    marketplace: createMarketplaceWorld(),
   };
 }
 

@@ -94,7 +94,8 @@ test('a profile-status reply held past five seconds counts as complete', async (
   await page.clock.runFor(2_100);
   await expect.poll(() => dev.requests('/api/v1/auth/profile-status').then((r) => r.length)).toBe(1);
   await page.clock.runFor(5_100);
-  await expect.poll(() => locations(page)).toEqual(['/plate-owner/home']);
+  // The request's own time-out runs on the browser's real clock, not the page clock: give it room on a loaded machine.
+  await expect.poll(() => locations(page), { timeout: 10_000 }).toEqual(['/plate-owner/home']);
 });
 
 test('a stored driver goes to the driver home', async ({ page }) => {

@@ -130,13 +130,14 @@ export const routeTable: readonly RouteDef[] = [
   todo('/driver/performance', 'DriverPerformanceScreen'),
   todo('/support/chat', 'SupportChatScreen'),
   todo('/support/voice-assistant', 'VexoVoiceAssistantScreen'),
-  todo('/marketplace', 'MarketplaceHomeScreen'),
-  todo('/marketplace/detail/:id', 'ListingDetailScreen', (s) => ({
+  screen('/marketplace', 'MarketplaceHomeScreen', () => import('../features/marketplace/screens/MarketplaceHomeScreen')),
+  // The screen takes the extra only when it is a listing record.
+  screen('/marketplace/detail/:id', 'ListingDetailScreen', () => import('../features/marketplace/screens/ListingDetailScreen'), (s) => ({
     id: parsePathId(s.params.id),
     listing: s.extra ?? undefined,
   })),
-  todo('/marketplace/create', 'CreateListingScreen'),
-  todo('/marketplace/my-listings', 'MyListingsScreen'),
+  screen('/marketplace/create', 'CreateListingScreen', () => import('../features/marketplace/screens/CreateListingScreen')),
+  screen('/marketplace/my-listings', 'MyListingsScreen', () => import('../features/marketplace/screens/MyListingsScreen')),
   screen('/jobs', 'JobSearchScreen', () => import('../features/jobs/screens/JobSearchScreen')),
   screen('/jobs/detail/:id', 'JobDetailScreen', () => import('../features/jobs/screens/JobDetailScreen'), (s) => ({
     id: parsePathId(s.params.id),

@@ -78,4 +78,6 @@ export const settings = {
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps'),
   /** The service's public web site that serves the live-ride page /takip.html. */
   liveRideOrigin: text('VITE_LIVE_RIDE_ORIGIN', 'https://www.kavrin.com.tr'),
+  /** WhatsApp's click-to-chat short-link host; the listing detail appends "/" and the number. */
+  whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me'),
 } as const;
