@@ -39,6 +39,8 @@ import { installClipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { installHaptics } from '../platform/haptics';
 import { FakeHaptics } from '../platform/haptics/fake';
+import { installWebRtc } from '../platform/webrtc';
+import { FakeWebRtc } from '../platform/webrtc/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -64,6 +66,7 @@ export const fakes = {
   installReferrer: new FakeInstallReferrer(),
   clipboard: new FakeClipboard(),
   haptics: new FakeHaptics(),
+  webRtc: new FakeWebRtc(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -85,6 +88,7 @@ installGoogleSignIn(fakes.googleSignIn);
 installInstallReferrer(fakes.installReferrer);
 installClipboard(fakes.clipboard);
 installHaptics(fakes.haptics);
+installWebRtc(fakes.webRtc);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -106,4 +110,5 @@ beforeEach(() => {
   fakes.installReferrer.reset();
   fakes.clipboard.reset();
   fakes.haptics.reset();
+  fakes.webRtc.reset();
 });
