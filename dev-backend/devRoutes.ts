@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { outsideFakeControls } from './outsideFakes';
 import { authDevRoutes } from './auth';
+import { callDevRoutes } from './calls';
 import { pushChannel } from './pushChannel';
 import { rideDevRoutes } from './rideRoutes';
 import { scenarios } from './scenarios';
@@ -130,4 +131,5 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(rideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });
+  await app.register(callDevRoutes, { state });
 }

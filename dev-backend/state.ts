@@ -6,6 +6,7 @@ import { defaultConfigDocument } from './configDocument';
 import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
 import { createRideWorld, type RideWorld } from './rides';
 import { seedJobs, type JobsState } from './jobs';
+import { createCallWorld, type CallWorld } from './calls';
 
 export interface Script {
   method: string;
@@ -78,6 +79,7 @@ export interface DevState {
   rides: RideWorld;
   outside: OutsideFakes;
   jobs: JobsState;
+  calls: CallWorld;
 }
 
 export function createState(): DevState {
@@ -97,6 +99,7 @@ export function createState(): DevState {
     rides: createRideWorld(),
     outside: createOutsideFakes(),
     jobs: seedJobs(demoAccounts()),
+    calls: createCallWorld(),
   };
 }
 
