@@ -32,6 +32,7 @@ import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
 import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
 import { createAudioTestHooks, type AudioTestHooks } from './audioTestHooks';
+import { createCallTestHooks, type CallTestHooks } from './callTestHooks';
 import { webLiveTrip, type LiveTripCall } from './platform/liveTrip';
 import { webCar, type CarCall } from './platform/car';
 import { alertSound, installAlertSound } from './platform/alertSound';
@@ -126,6 +127,8 @@ export interface KavrinTestHooks {
   };
   /** The radio's audio engine: the blocks its players got, the frames it sent, and fakes. */
   audio: AudioTestHooks;
+  /** In-app calls: an incoming-call listener like the ride screens', and every peer connection's state and received audio. */
+  calls: CallTestHooks;
   snackbars: {
     /** Every snack bar asked for, newest last (the last few hundred). */
     shown: () => readonly Snackbar[];
@@ -226,6 +229,7 @@ export function installTestHooks(): void {
       service: NotificationService,
     },
     audio: createAudioTestHooks(),
+    calls: createCallTestHooks(),
     snackbars: {
       shown: () => snackbarService.shown(),
       show: (request) => snackbarService.show(request),
