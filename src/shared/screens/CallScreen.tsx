@@ -62,6 +62,8 @@ export function CallScreen(props: CallScreenProps) {
   const view = useCallView(controller, props.offerPayload);
   const name = callPartyName(props.displayName, view.offer, props.targetId);
   const ringing = props.isIncoming && !view.connected;
+  // Until the call is set up (the first frame), the buttons wait instead of doing nothing.
+  const ready = controller !== null;
 
   return (
     <Box
@@ -126,15 +128,15 @@ export function CallScreen(props: CallScreenProps) {
       </Box>
       {ringing ? (
         <Box sx={{ display: 'flex', gap: 2, width: '100%' }}>
-          <Button fullWidth variant="contained" onClick={() => controller?.end()} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
+          <Button fullWidth variant="contained" disabled={!ready} onClick={() => controller?.end()} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
             {AppStrings.get('reject_call')}
           </Button>
-          <Button fullWidth variant="contained" onClick={() => void controller?.accept()} startIcon={<PhoneIcon />} sx={{ py: 1.5, bgcolor: CALL_GREEN, color: WHITE, '&:hover': { bgcolor: CALL_GREEN } }}>
+          <Button fullWidth variant="contained" disabled={!ready} onClick={() => void controller?.accept()} startIcon={<PhoneIcon />} sx={{ py: 1.5, bgcolor: CALL_GREEN, color: WHITE, '&:hover': { bgcolor: CALL_GREEN } }}>
             {AppStrings.get('answer_call')}
           </Button>
         </Box>
       ) : (
-        <Button fullWidth variant="contained" onClick={() => controller?.end()} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
+        <Button fullWidth variant="contained" disabled={!ready} onClick={() => controller?.end()} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
           {AppStrings.get('end_call')}
         </Button>
       )}
