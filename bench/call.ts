@@ -3,7 +3,7 @@
 // Prints, over 10 calls: the time from the offer reaching the back end to both peer connections
 // "connected" (median and worst), and the part of it before the answer was sent.
 import { existsSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs } from '../playwright.config';
 import { startWorkerServers } from '../e2e/support/workerServers';
 
@@ -20,7 +20,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function open(browser: import('@playwright/test').Browser, app: string, type: string, id: string, home: string): Promise<Page> {
+async function open(browser: Browser, app: string, type: string, id: string, home: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   const page = await context.newPage();
   await page.goto(app);
