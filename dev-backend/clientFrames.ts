@@ -1,5 +1,6 @@
 // What the back end does with a frame a client sent on /ws. Frames are already logged;
-// ride relaying, the driver home's messages, signalling and the radio hang off these functions.
+// ride relaying, the driver home's messages, call signalling and the radio hang off these functions.
+import { onCallFrame } from './calls';
 import { onDriverHomeFrame } from './driverRoutes';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
@@ -12,6 +13,7 @@ export function onClientFrame(state: DevState, conn: ClientConnection, frame: Cl
   onDriverHomeFrame(state, conn, frame);
   onRadioFrame(state, conn, frame, raw);
   onRideFrame(state, conn, frame);
+  onCallFrame(state, conn, frame);
 }
 
 /** A connection has ended, whoever closed it. */

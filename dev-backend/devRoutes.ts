@@ -4,6 +4,7 @@ import { outsideFakeControls } from './outsideFakes';
 import { authDevRoutes } from './auth';
 import { otpDevRoutes } from './otp';
 import { marketplaceDevRoutes } from './marketplace';
+import { callDevRoutes } from './calls';
 import { pushChannel } from './pushChannel';
 import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
@@ -140,4 +141,5 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await authDevRoutes(app, { state });
   await otpDevRoutes(app, { state });
   await marketplaceDevRoutes(app, { state });
+  await app.register(callDevRoutes, { state });
 }

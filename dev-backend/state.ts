@@ -10,6 +10,7 @@ import { seedJobs, type JobsState } from './jobs';
 import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
+import { createCallWorld, type CallWorld } from './calls';
 
 export interface Script {
   method: string;
@@ -86,6 +87,7 @@ export interface DevState {
   drivers: DriverWorld;
   radio: RadioWorld;
   marketplace: MarketplaceWorld;
+  calls: CallWorld;
 }
 
 export function createState(): DevState {
@@ -109,6 +111,7 @@ export function createState(): DevState {
     drivers: createDriverWorld(),
     radio: createRadioWorld(),
     marketplace: createMarketplaceWorld(),
+    calls: createCallWorld(),
   };
 }
 

@@ -32,6 +32,7 @@ import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
 import { pushMessaging, type PushMessage, type WebPushMessaging } from './platform/push';
 import { createAudioTestHooks, type AudioTestHooks } from './audioTestHooks';
+import { createCallTestHooks, type CallTestHooks } from './callTestHooks';
 import { webLiveTrip, type LiveTripCall } from './platform/liveTrip';
 import { webCar, type CarCall } from './platform/car';
 import { alertSound, installAlertSound } from './platform/alertSound';
@@ -131,6 +132,8 @@ export interface KavrinTestHooks {
   audio: AudioTestHooks;
   /** The passenger's ride holder and the tracking screen's render counters. */
   passenger: PassengerTestHooks;
+  /** In-app calls: an incoming-call listener like the ride screens', and every peer connection's state and received audio. */
+  calls: CallTestHooks;
   snackbars: {
     /** Every snack bar asked for, newest last (the last few hundred). */
     shown: () => readonly Snackbar[];
@@ -236,6 +239,7 @@ export function installTestHooks(): void {
     },
     audio: createAudioTestHooks(),
     passenger: passengerTestHooks(),
+    calls: createCallTestHooks(),
     snackbars: {
       shown: () => snackbarService.shown(),
       show: (request) => snackbarService.show(request),

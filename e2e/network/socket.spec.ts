@@ -114,7 +114,7 @@ test('call signalling goes to the call service; ICE never reaches the listeners'
   await page.evaluate(() => {
     const calls: string[] = [];
     window.rtcCalls = calls;
-    const rtc = new window.kavrinTestHooks!.network.WebRTCService();
+    const rtc = new window.kavrinTestHooks!.network.WebRTCService(window.sock!);
     rtc.handleRemoteAnswer = async (d) => void calls.push(`answer ${d.type} ${d.sdp}`);
     rtc.handleIceCandidate = async (i) => void calls.push(`ice ${i.candidate} ${i.sdpMid} ${i.sdpMLineIndex}`);
     rtc.closeCallUI = () => void calls.push('close');

@@ -3,6 +3,7 @@ import { RideModel } from '../shared/models/RideModel';
 import { matchPath, parseLocation } from '../core/router/location';
 import { isAuthRoute, signInRedirect } from '../core/router/redirect';
 import { routeTable } from './routeTable';
+import { CallScreenRequest } from '../shared/screens/call/CallScreenRequest';
 import type { RouteState } from '../core/router/routeTypes';
 
 function argsOf(location: string, extra?: unknown): { screen: string; props: Record<string, unknown> } {
@@ -56,13 +57,25 @@ describe('route table', () => {
     ['/passenger/chat', { ride_id: '77' }, { rideId: '77', isDriver: false }],
     ['/passenger/chat', undefined, { rideId: 0, isDriver: false }],
     ['/driver/documents', undefined, { isOnboarding: false }],
-    ['/call', undefined, { targetId: 'Bilinmeyen', isIncoming: false, displayName: undefined }],
+    ['/call', undefined, { targetId: 'Bilinmeyen', isIncoming: false, displayName: null, wsService: null, offerPayload: null, rideId: null }],
+    ['/call', { target_id: 'admin_1', is_incoming: true, display_name: 'Destek', ws_service: {}, offer: { sdp: 'x' } }, { targetId: 'admin_1', isIncoming: true, displayName: 'Destek', wsService: null, offerPayload: null }],
     ['/referral', { user_role: 'driver' }, { userRole: 'driver' }],
     ['/invoice/view', undefined, { url: '', title: 'e-Arşiv Fatura' }],
     ['/webview', undefined, { title: 'Kavrin' }],
     ['/academy/course', { course_id: 'c1' }, { courseId: 'c1' }],
   ])('%s with %j gives %j', (location, extra, expected) => {
     expect(argsOf(location, extra).props).toMatchObject(expected);
+  });
+
+  it('opens the call screen with every argument only from a request made in code', () => {
+    const args = { targetId: 'customer_7', isIncoming: true, rideId: 4, offerPayload: { sdp: 'v=0' } };
+    expect(argsOf('/call', new CallScreenRequest(args)).props).toEqual({
+      ...args,
+      displayName: null,
+      callerName: null,
+      callerRole: null,
+      wsService: null,
+    });
   });
 
   it('sends the incoming-ride route to its fixed page without a ride record', () => {

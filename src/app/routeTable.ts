@@ -1,5 +1,6 @@
 import { settings } from '../core/constants/settings';
 import { RideModel } from '../shared/models/RideModel';
+import { CallScreenRequest } from '../shared/screens/call/CallScreenRequest';
 import { arg, parsePathId } from '../core/router/routeArgs';
 import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from '../core/router/routeTypes';
 
@@ -98,11 +99,18 @@ export const routeTable: readonly RouteDef[] = [
     // Without a ride record the route shows a fixed page instead of the screen.
     guard: (s: RouteState) => arg.map(s.extra).ride instanceof RideModel,
   } as RouteDef,
-  todo('/call', 'CallScreen', (s) => ({
-    targetId: arg.text(s.extra, 'target_id') ?? 'Bilinmeyen',
-    isIncoming: arg.boolean(s.extra, 'is_incoming') ?? false,
-    displayName: arg.text(s.extra, 'display_name'),
-  })),
+  // Opened by path with a map of three arguments, or by another screen with a request carrying them all.
+  screen('/call', 'CallScreen', () => import('../shared/screens/CallScreen'), (s) =>
+    s.extra instanceof CallScreenRequest
+      ? { ...s.extra.args }
+      : {
+          ...new CallScreenRequest({
+            targetId: arg.text(s.extra, 'target_id') ?? 'Bilinmeyen',
+            isIncoming: arg.boolean(s.extra, 'is_incoming') ?? false,
+            displayName: arg.text(s.extra, 'display_name') ?? null,
+          }).args,
+        },
+  ),
   screen('/passenger/address-search', 'AddressSearchScreen', () => import('../features/passenger/addressSearch/AddressSearchScreen'), (s) => ({
     query: arg.text(s.extra, 'query'),
     lat: arg.real(s.extra, 'lat'),

@@ -41,6 +41,8 @@ import { installHaptics } from '../platform/haptics';
 import { FakeHaptics } from '../platform/haptics/fake';
 import { installShare } from '../platform/share';
 import { FakeShare } from '../platform/share/fake';
+import { installWebRtc } from '../platform/webrtc';
+import { FakeWebRtc } from '../platform/webrtc/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -67,6 +69,7 @@ export const fakes = {
   clipboard: new FakeClipboard(),
   haptics: new FakeHaptics(),
   share: new FakeShare(),
+  webRtc: new FakeWebRtc(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -89,6 +92,7 @@ installInstallReferrer(fakes.installReferrer);
 installClipboard(fakes.clipboard);
 installHaptics(fakes.haptics);
 installShare(fakes.share);
+installWebRtc(fakes.webRtc);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -111,4 +115,5 @@ beforeEach(() => {
   fakes.clipboard.reset();
   fakes.haptics.reset();
   fakes.share.reset();
+  fakes.webRtc.reset();
 });

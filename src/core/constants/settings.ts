@@ -72,6 +72,15 @@ export const settings = {
   femaleDriverApplyUrl: text('VITE_FEMALE_DRIVER_APPLY_URL', 'https://www.kavrin.com.tr/kadin-sofor-basvuru'),
   /** The public invite address; a referral code is appended to it. Ends in /davet/. */
   inviteBaseUrl: text('VITE_INVITE_BASE_URL', 'https://www.kavrin.com.tr/davet/'),
+  /**
+   * Voice calls: the STUN server (stun:, port 19302) and the TURN relay (turn:, port 3478) with its
+   * user name and credential. The credential is long-lived and ships inside the app. Builds for
+   * tests give no servers: calls there run on loopback host candidates.
+   */
+  stunUrl: TEST_ORIGIN !== undefined ? '' : text('VITE_STUN_URL', 'stun:stun.l.google.com:19302'),
+  turnUrl: TEST_ORIGIN !== undefined ? '' : text('VITE_TURN_URL', 'turn:turn.kavrin.com.tr:3478'),
+  turnUsername: TEST_ORIGIN !== undefined ? '' : text('VITE_TURN_USERNAME', ''),
+  turnCredential: TEST_ORIGIN !== undefined ? '' : text('VITE_TURN_CREDENTIAL', ''),
   /** The store listing that invite links carry the code on (as "&referrer=<code>"). */
   storeListingUrl: text('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.norvatek.kavrin'),
   /** A public map search that takes `q` (latitude,longitude): the position link of a shared live ride. */

@@ -110,7 +110,7 @@ export class DriverHomeController {
       if (active) void this.resume();
     });
     this.ws = new WebSocketService();
-    this.rtc = new WebRTCService();
+    this.rtc = new WebRTCService(this.ws);
     this.ws.webRtcService = this.rtc;
     NotificationService.onForegroundData = this.pushHook;
     void this.loadDriverProfileAndCheckDocs();

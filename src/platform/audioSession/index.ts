@@ -3,6 +3,7 @@ import type { AudioSession } from './types';
 import { nativeAudioSession } from './native';
 import { webAudioSession } from './web';
 
+export { SpeakerphoneUnavailableError } from './types';
 export type { AudioSession, AudioSessionMethod } from './types';
 
 const chosen = chooseImplementation<AudioSession>(

@@ -7,10 +7,12 @@ import type { AudioSession } from './types';
 // - received speech: Android speakerphone on, mode normal, kept awake while playing, content type
 //   speech, usage voice communication, transient focus that lets others duck; iOS play-and-record
 //   with ducking of other audio and the loudspeaker by default;
-// - capture: pausing while an audio interruption lasts, and routing through a Bluetooth headset.
+// - capture: pausing while an audio interruption lasts, and routing through a Bluetooth headset;
+// - calls: `setSpeakerphone` switches the voice-communication route between earpiece and loudspeaker.
 interface KavrinAudioSessionPlugin {
   configure(): Promise<unknown>;
   setActive(options: { active: boolean }): Promise<unknown>;
+  setSpeakerphone(options: { on: boolean }): Promise<unknown>;
 }
 
 const plugin = registerPlugin<KavrinAudioSessionPlugin>('KavrinAudioSession');
@@ -24,5 +26,8 @@ export const nativeAudioSession = {
   },
   async deactivate() {
     await plugin.setActive({ active: false });
+  },
+  async setSpeakerphone(on: boolean) {
+    await plugin.setSpeakerphone({ on });
   },
 } satisfies AudioSession;

@@ -6,6 +6,16 @@ export interface AudioSession {
   activate(): Promise<void>;
   /** Gives the audio focus back. */
   deactivate(): Promise<void>;
+  /** Routes call audio to the loudspeaker or back to the earpiece; rejects where the platform has no such switch. */
+  setSpeakerphone(on: boolean): Promise<void>;
+}
+
+/** The browser cannot choose between earpiece and loudspeaker. */
+export class SpeakerphoneUnavailableError extends Error {
+  constructor() {
+    super('speakerphone switch not available');
+    this.name = 'SpeakerphoneUnavailableError';
+  }
 }
 
 export type AudioSessionMethod = keyof AudioSession;

@@ -1,4 +1,4 @@
-import type { AudioSession, AudioSessionMethod } from './types';
+import { SpeakerphoneUnavailableError, type AudioSession, type AudioSessionMethod } from './types';
 
 /** A browser has no audio session to set up: each call is written to the console and recorded. */
 export function createWebAudioSession() {
@@ -16,6 +16,10 @@ export function createWebAudioSession() {
     },
     async deactivate() {
       note('deactivate');
+    },
+    async setSpeakerphone(_on: boolean) {
+      note('setSpeakerphone');
+      throw new SpeakerphoneUnavailableError();
     },
     calls: (): readonly AudioSessionMethod[] => calls.slice(),
   } satisfies AudioSession & { calls(): readonly AudioSessionMethod[] };
