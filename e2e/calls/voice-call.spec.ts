@@ -16,6 +16,10 @@ interface Connection {
   open: boolean;
 }
 
+// The parties' own homes ask the back end for their profiles with these made-up tokens and would end
+// the session; a plain test screen stands beneath the call instead.
+const BENEATH = '/__test/ticker';
+
 async function signIn(page: Page, userType: string, id: string, home: string): Promise<void> {
   await page.goto('/');
   await hooksReady(page);
@@ -40,8 +44,8 @@ const peers = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.calls.
 test('a driver calls a passenger in the app: ringing, answer, audio both ways, hang-up', async ({ page: driver, browser, baseURL, dev }) => {
   const passengerContext = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const passenger = await passengerContext.newPage();
-  await signIn(driver, 'driver', '5', '/driver/home');
-  await signIn(passenger, 'passenger', '7', '/passenger/home');
+  await signIn(driver, 'driver', '5', BENEATH);
+  await signIn(passenger, 'passenger', '7', BENEATH);
   await passenger.evaluate(() => window.kavrinTestHooks!.calls.listen());
   await expect.poll(() => openConnection(dev, 'customer', '7')).toBe(1);
 
@@ -86,8 +90,8 @@ test('a driver calls a passenger in the app: ringing, answer, audio both ways, h
     .toEqual(['call_end', 'webrtc_end']);
   await expect(passenger.getByTestId('call-screen')).toHaveCount(0);
   await expect(driver.getByTestId('call-screen')).toHaveCount(0);
-  expect(await passenger.evaluate(() => window.kavrinTestHooks!.navigation.locations())).toEqual(['/passenger/home']);
-  expect(await driver.evaluate(() => window.kavrinTestHooks!.navigation.locations())).toEqual(['/driver/home']);
+  expect(await passenger.evaluate(() => window.kavrinTestHooks!.navigation.locations())).toEqual([BENEATH]);
+  expect(await driver.evaluate(() => window.kavrinTestHooks!.navigation.locations())).toEqual([BENEATH]);
   // The screen beneath keeps its connection; the driver's call screen closed its own.
   expect(await passenger.evaluate(() => window.kavrinTestHooks!.calls.listenerConnected())).toBe(true);
   expect(await openConnection(dev, 'customer', '7')).toBe(1);
@@ -99,8 +103,8 @@ test('a driver calls a passenger in the app: ringing, answer, audio both ways, h
 test('a passenger who rejects tells the caller, whose screen closes', async ({ page: driver, browser, baseURL, dev }) => {
   const passengerContext = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const passenger = await passengerContext.newPage();
-  await signIn(driver, 'driver', '5', '/driver/home');
-  await signIn(passenger, 'passenger', '7', '/passenger/home');
+  await signIn(driver, 'driver', '5', BENEATH);
+  await signIn(passenger, 'passenger', '7', BENEATH);
   await passenger.evaluate(() => window.kavrinTestHooks!.calls.listen());
   await expect.poll(() => openConnection(dev, 'customer', '7')).toBe(1);
   await driver.evaluate(() => void window.kavrinTestHooks!.navigation.push('/call', { target_id: 'customer_7', display_name: '👤 Ayşe' }));
@@ -113,6 +117,6 @@ test('a passenger who rejects tells the caller, whose screen closes', async ({ p
     { type: 'call_end', payload: { target_id: 'driver_5' } },
     { type: 'webrtc_end', payload: { target_id: 'driver_5' } },
   ]);
-  expect(await driver.evaluate(() => window.kavrinTestHooks!.navigation.locations())).toEqual(['/driver/home']);
+  expect(await driver.evaluate(() => window.kavrinTestHooks!.navigation.locations())).toEqual([BENEATH]);
   await passengerContext.close();
 });

@@ -78,7 +78,8 @@ test('announcements and an accepted ride show their snack bars', async ({ page, 
 test('with the location service off locate-me says so and the pickup stays', async ({ page, dev }) => {
   await openHome(page, dev, { serviceEnabled: false });
   await expect(page.getByText('GPS / Konum servisi kapalı. Lütfen açın.').first()).toBeVisible();
-  expect((await homeMap(page)).markers[0].position).toEqual({ lat: 41.0082, lng: 28.9784 });
+  // The map loads in its own chunk and may come up after the notice.
+  await expect.poll(async () => (await homeMap(page))?.markers[0]?.position).toEqual({ lat: 41.0082, lng: 28.9784 });
 });
 
 test('locate-me moves the pickup and the camera to the fix', async ({ page, dev }) => {
