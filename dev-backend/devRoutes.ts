@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { outsideFakeControls } from './outsideFakes';
 import { authDevRoutes } from './auth';
 import { otpDevRoutes } from './otp';
+import { registrationDevRoutes } from './registration';
 import { pushChannel } from './pushChannel';
 import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
@@ -136,4 +137,5 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });
   await otpDevRoutes(app, { state });
+  await registrationDevRoutes(app, { state });
 }

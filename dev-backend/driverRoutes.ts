@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { findRide, offerPayload, relayDriverLocation } from './rides';
 import { sendJson } from './socketHub';
+import { withDocuments } from './registration';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 type Json = Record<string, unknown>;
@@ -109,7 +110,7 @@ export async function driverApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/driver/me', async (request, reply) => {
     const driver = driverOf(state, request, reply);
     if (!driver) return reply;
-    return world().profiles.get(driver.id) ?? defaultProfile(driver.id, '', '', '');
+    return withDocuments(state, driver.id, world().profiles.get(driver.id) ?? defaultProfile(driver.id, '', '', ''));
   });
 
   app.get('/driver/performance', async (request, reply) => {

@@ -1,5 +1,6 @@
 // Everything the local back end holds, in memory. One value per server so tests stay independent.
 import type { WebSocket } from 'ws';
+import { createRegistrationState, type RegistrationState } from './registration';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
 import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
@@ -84,6 +85,7 @@ export interface DevState {
   jobs: JobsState;
   drivers: DriverWorld;
   radio: RadioWorld;
+  registration: RegistrationState;
 }
 
 export function createState(): DevState {
@@ -106,6 +108,7 @@ export function createState(): DevState {
     jobs: seedJobs(demoAccounts()),
     drivers: createDriverWorld(),
     radio: createRadioWorld(),
+    registration: createRegistrationState(),
   };
 }
 
