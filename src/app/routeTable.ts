@@ -30,7 +30,7 @@ export const routeTable: readonly RouteDef[] = [
     role: arg.textForm(s.extra, 'role'),
     isFemaleDriver: arg.exactlyTrue(s.extra, 'is_female_driver'),
   })),
-  todo('/register', 'RegisterScreen', (s) => ({
+  screen('/register', 'RegisterScreen', () => import('../features/auth/register/RegisterScreen'), (s) => ({
     email: arg.text(s.extra, 'email'),
     role: arg.text(s.extra, 'role'),
     phone: arg.text(s.extra, 'phone'),
