@@ -122,6 +122,7 @@ export function DriverDocumentsScreen({ isOnboarding = false }: { isOnboarding?:
           <Button
             fullWidth
             variant="contained"
+            data-testid="documents-save"
             disabled={state.saving}
             onClick={() => void state.save()}
             sx={{ mt: 3, py: 1.5, fontWeight: 800, background: complete ? GREEN : ACCENT, color: complete ? '#FFFFFF' : NAVY }}
