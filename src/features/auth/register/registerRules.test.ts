@@ -13,13 +13,14 @@ import {
   registrationBody,
   resolvedEmail,
   storedUser,
+  type RegisterArgs,
   type RegisterForm,
 } from './registerRules';
 
 const DOMAIN = 'vexomail.com.tr';
 
 describe('opening', () => {
-  it.each([
+  it.each<[RegisterArgs, string, boolean]>([
     [{ role: 'plateOwner' }, 'plate_owner', false],
     [{ role: 'customer' }, 'passenger', false],
     [{ role: 'driver' }, 'driver', false],
