@@ -53,6 +53,7 @@ export function createDriverWorld(): DriverWorld {
     profiles: new Map([
       [201, defaultProfile(201, 'Mehmet', 'Demir', '34 KVR 201', { station_name: 'Kadıköy Rıhtım Taksi' })],
       [202, { ...defaultProfile(202, 'Ali', 'Çelik', '34 ALC 202'), documents_complete: false }],
+      [204, { ...defaultProfile(204, 'Kemal', 'Yurt', '34 KMY 204'), documents_complete: false }],
       [203, { ...defaultProfile(203, 'Elif', 'Şahin', '34 ELF 203', { gender: 'female', is_female: true, rating: 4.8, station_name: 'Moda Sahil Taksi' }), is_female_driver: true }],
     ]),
     performance: new Map([
