@@ -9,6 +9,8 @@ import { registerJobRoutes } from './jobs';
 import { logRequest } from './requestLog';
 import { otpRoutes } from './otp';
 import { marketplaceRoutes } from './marketplace';
+import { parseMultipart } from './multipart';
+import { registrationRoutes } from './registration';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -18,6 +20,7 @@ const SUCCESS = { success: true };
 /** JSON when it says so and parses; otherwise the text as sent (forms, uploads); empty is null. */
 function decodeBody(contentType: string | undefined, raw: Buffer): unknown {
   if (raw.length === 0) return null;
+  if (/multipart\/form-data/i.test(contentType ?? '')) return parseMultipart(contentType ?? '', raw) ?? raw.toString('utf8');
   const text = raw.toString('utf8');
   if (/json/i.test(contentType ?? '')) {
     try {
@@ -58,6 +61,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
 
   await authRoutes(app, { state });
   await otpRoutes(app, { state });
+  await registrationRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);

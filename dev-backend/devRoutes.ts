@@ -5,6 +5,7 @@ import { authDevRoutes } from './auth';
 import { otpDevRoutes } from './otp';
 import { marketplaceDevRoutes } from './marketplace';
 import { callDevRoutes } from './calls';
+import { registrationDevRoutes } from './registration';
 import { pushChannel } from './pushChannel';
 import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
@@ -142,4 +143,5 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await otpDevRoutes(app, { state });
   await marketplaceDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
+  await registrationDevRoutes(app, { state });
 }

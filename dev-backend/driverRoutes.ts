@@ -7,6 +7,7 @@ import { distanceKm } from './geo';
 import { relayLocationToPassenger } from './passengerRideRoutes';
 import { findRide, offerPayload } from './rides';
 import { sendJson } from './socketHub';
+import { withDocuments } from './registration';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 type Json = Record<string, unknown>;
@@ -54,6 +55,7 @@ export function createDriverWorld(): DriverWorld {
     profiles: new Map([
       [201, defaultProfile(201, 'Mehmet', 'Demir', '34 KVR 201', { station_name: 'Kadıköy Rıhtım Taksi' })],
       [202, { ...defaultProfile(202, 'Ali', 'Çelik', '34 ALC 202'), documents_complete: false }],
+      [204, { ...defaultProfile(204, 'Kemal', 'Yurt', '34 KMY 204'), documents_complete: false }],
       [203, { ...defaultProfile(203, 'Elif', 'Şahin', '34 ELF 203', { gender: 'female', is_female: true, rating: 4.8, station_name: 'Moda Sahil Taksi' }), is_female_driver: true }],
     ]),
     performance: new Map([
@@ -111,7 +113,7 @@ export async function driverApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/driver/me', async (request, reply) => {
     const driver = driverOf(state, request, reply);
     if (!driver) return reply;
-    return world().profiles.get(driver.id) ?? defaultProfile(driver.id, '', '', '');
+    return withDocuments(state, driver.id, world().profiles.get(driver.id) ?? defaultProfile(driver.id, '', '', ''));
   });
 
   app.get('/driver/performance', async (request, reply) => {

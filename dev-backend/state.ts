@@ -1,5 +1,6 @@
 // Everything the local back end holds, in memory. One value per server so tests stay independent.
 import type { WebSocket } from 'ws';
+import { createRegistrationState, type RegistrationState } from './registration';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
 import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
@@ -88,6 +89,7 @@ export interface DevState {
   radio: RadioWorld;
   marketplace: MarketplaceWorld;
   calls: CallWorld;
+  registration: RegistrationState;
 }
 
 export function createState(): DevState {
@@ -112,6 +114,7 @@ export function createState(): DevState {
     radio: createRadioWorld(),
     marketplace: createMarketplaceWorld(),
     calls: createCallWorld(),
+    registration: createRegistrationState(),
   };
 }
 

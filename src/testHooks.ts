@@ -27,6 +27,10 @@ import { installInstallReferrer } from './platform/installReferrer';
 import { FakeInstallReferrer } from './platform/installReferrer/fake';
 import { installLauncher } from './platform/launcher';
 import { FakeLauncher } from './platform/launcher/fake';
+import { installImagePicker } from './platform/imagePicker';
+import { FakeImagePicker } from './platform/imagePicker/fake';
+import { installFilePicker } from './platform/filePicker';
+import { FakeFilePicker } from './platform/filePicker/fake';
 import { GoogleAuthFlow } from './core/services/GoogleAuthFlow';
 import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
@@ -98,6 +102,10 @@ export interface KavrinTestHooks {
     car: { calls: () => readonly CarCall[]; clear: () => void; emit: (method: string, args?: unknown) => Promise<unknown> };
     alertSound: { plays: () => number };
     lifecycle: { exits: () => number };
+    /** Picker fakes, put in place of the browser's file inputs only by `useFakePickers`. */
+    imagePicker: FakeImagePicker;
+    filePicker: FakeFilePicker;
+    useFakePickers: () => void;
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -166,6 +174,9 @@ const mapAt = (view?: number) => {
   return map;
 };
 
+const fakeImagePicker = new FakeImagePicker();
+const fakeFilePicker = new FakeFilePicker();
+
 export function installTestHooks(): void {
   // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
   let plays = 0;
@@ -218,6 +229,12 @@ export function installTestHooks(): void {
       car: { calls: () => webCar.calls(), clear: () => webCar.clearCalls(), emit: (method, args) => webCar.emit(method, args) },
       alertSound: { plays: () => plays },
       lifecycle: { exits: () => exits },
+      imagePicker: fakeImagePicker,
+      filePicker: fakeFilePicker,
+      useFakePickers: () => {
+        installImagePicker(fakeImagePicker);
+        installFilePicker(fakeFilePicker);
+      },
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),

@@ -6,7 +6,6 @@ const SUBMIT = 'VexoMail ile Giriş Yap';
 const username = (page: Page) => page.getByLabel('Kullanıcı adı (örn. ahmet.yilmaz)');
 const password = (page: Page) => page.getByLabel('VexoMail şifreniz');
 const lastSnack = async (page: Page) => (await snackbars(page)).at(-1);
-const arg = (page: Page, name: string) => page.locator(`[data-arg="${name}"] dd`);
 
 async function open(page: Page) {
   await page.goto('/vexomail-login');
@@ -50,19 +49,26 @@ test('a mailbox without an account sends a code and hands over to registration i
   await password(page).fill('Posta1234!');
   await page.getByRole('button', { name: SUBMIT }).click();
 
-  await expect.poll(() => locations(page)).toEqual(['/role-select', '/register']);
+  // Registration opens the code screen for the address at once, without asking for another code.
+  await expect.poll(() => locations(page)).toEqual(['/role-select', '/register', '/otp']);
   expect((await dev.requests('/api/v1/auth/vexomail/login')).map((r) => r.body)).toEqual([
     { email: 'yeni.kisi@vexomail.com.tr', password: 'Posta1234!', role: 'passenger' },
   ]);
   expect((await dev.requests('/api/v1/auth/send-otp')).map((r) => r.body)).toEqual([{ email: 'yeni.kisi@vexomail.com.tr' }]);
-  await expect(page.getByRole('heading', { name: 'RegisterScreen' })).toBeVisible();
-  await expect(arg(page, 'email')).toHaveText('yeni.kisi@vexomail.com.tr');
-  await expect(arg(page, 'role')).toHaveText('passenger');
-  await expect(arg(page, 'name')).toHaveText('Yeni Kişi');
-  await expect(arg(page, 'vexomailOtpSent')).toHaveText('true');
-  await expect(arg(page, 'password')).toHaveText('••••••');
+  await expect(page.getByLabel('Kod hanesi 1')).toBeVisible();
   await expectNowhereInHistory(page, 'Posta1234!');
   expect(await stored(page, 'auth_token')).toBeNull();
+
+  // Back from the code screen shows registration with the mailbox name, the name and the password.
+  await page.evaluate(() => window.kavrinTestHooks!.navigation.back());
+  await expect.poll(() => locations(page)).toEqual(['/role-select', '/register']);
+  await expect(username(page)).toHaveValue('yeni.kisi');
+  await expect(page.getByRole('radio', { name: 'Yolcu' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByLabel('Ad / First Name')).toHaveValue('Yeni');
+  await expect(page.getByLabel('Soyad / Last Name')).toHaveValue('Kişi');
+  await expect(page.getByLabel('Şifreniz')).toHaveValue('Posta1234!');
+  await expect(page.getByLabel('Şifreniz')).toHaveAttribute('type', 'password');
+  expect((await dev.requests('/api/v1/auth/send-otp')).length).toBe(1);
 
   // Back never returns to the mailbox screen.
   await page.evaluate(() => window.kavrinTestHooks!.navigation.back());
@@ -74,13 +80,14 @@ test('after a reload registration receives no password', async ({ page }) => {
   await username(page).fill('yeni.kisi');
   await password(page).fill('Posta1234!');
   await page.getByRole('button', { name: SUBMIT }).click();
-  await expect.poll(() => locations(page)).toEqual(['/register']);
+  await expect.poll(() => locations(page)).toEqual(['/register', '/otp']);
   await expectNowhereInHistory(page, 'Posta1234!');
-  await page.reload();
+  await page.goto('/register');
   await hooksReady(page);
-  await expect(page.getByRole('heading', { name: 'RegisterScreen' })).toBeVisible();
-  await expect(arg(page, 'password')).toHaveText('(yok)');
-  await expect(arg(page, 'email')).toHaveText('(yok)');
+  await expect(page.getByLabel('Şifreniz')).toHaveCount(0);
+  await page.getByRole('button', { name: 'E-Posta ve Şifre ile Manuel Kayıt Ol' }).click();
+  await expect(page.getByLabel('Şifreniz')).toHaveValue('');
+  expect(await locations(page)).toEqual(['/register']);
 });
 
 test('creating a mailbox registers it, sends a code and hands over with the trimmed name', async ({ page, dev }) => {
@@ -93,11 +100,13 @@ test('creating a mailbox registers it, sends a code and hands over with the trim
   await username(page).fill('Ayse.Nur');
   await password(page).fill('Posta1234!');
   await page.getByRole('button', { name: '@vexomail.com.tr Adresimi Oluştur' }).click();
-  await expect.poll(() => locations(page)).toEqual(['/register']);
+  await expect.poll(() => locations(page)).toEqual(['/register', '/otp']);
   expect((await dev.requests('/api/v1/auth/vexomail/register')).map((r) => r.body)).toEqual([{ username: 'ayse.nur', password: 'Posta1234!', full_name: 'Ayşe Nur' }]);
   expect((await dev.requests('/api/v1/auth/send-otp')).map((r) => r.body)).toEqual([{ email: 'ayse.nur@vexomail.com.tr' }]);
-  await expect(arg(page, 'role')).toHaveText('plate_owner');
-  await expect(arg(page, 'name')).toHaveText('Ayşe Nur');
+  await page.evaluate(() => window.kavrinTestHooks!.navigation.back());
+  await expect(page.getByRole('radio', { name: 'Plaka Sahibi' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByLabel('Ad / First Name')).toHaveValue('Ayşe');
+  await expect(page.getByLabel('Soyad / Last Name')).toHaveValue('Nur');
   expect((await snackbars(page)).some((s) => s.message.startsWith('✅ @vexomail.com.tr adresiniz oluşturuldu!'))).toBe(true);
 });
 

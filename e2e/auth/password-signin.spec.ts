@@ -48,8 +48,7 @@ for (const row of [
     await expect(page.getByRole('heading', { name: '🚖 Erkek Şoför Girişi' })).toBeVisible();
     await signIn(page, row.email, 'Surucu1234!');
     await expect.poll(() => locations(page)).toEqual([row.home]);
-    // The driver home is built; the documents screen still shows its name.
-    await expect(row.screen === 'DriverHomeScreen' ? page.getByTestId('driver-home') : page.getByRole('heading', { name: row.screen })).toBeVisible();
+    await expect(row.screen === 'DriverHomeScreen' ? page.getByTestId('driver-home') : page.getByTestId('documents-progress')).toBeVisible();
     expect(await stored(page, 'user_type')).toBe('UserType.driver');
     expect(await storedUser(page)).toMatchObject({ role: 'driver', documents_complete: row.documents });
     expect((await loginBodies(dev, 'driver'))[0]).toMatchObject({ email: row.email, expected_gender: 'male' });

@@ -31,7 +31,7 @@ export const routeTable: readonly RouteDef[] = [
     role: arg.textForm(s.extra, 'role'),
     isFemaleDriver: arg.exactlyTrue(s.extra, 'is_female_driver'),
   })),
-  todo('/register', 'RegisterScreen', (s) => ({
+  screen('/register', 'RegisterScreen', () => import('../features/auth/register/RegisterScreen'), (s) => ({
     email: arg.text(s.extra, 'email'),
     role: arg.text(s.extra, 'role'),
     phone: arg.text(s.extra, 'phone'),
@@ -75,10 +75,10 @@ export const routeTable: readonly RouteDef[] = [
   todo('/passenger/in-car', 'InCarEntertainmentScreen', () => ({ vehiclePlate: '34 TAC 12', driverName: IN_CAR_SAMPLE_DRIVER })),
   todo('/passenger/airport-transfer', 'AirportTransferScreen'),
   screen('/passenger/favorite-addresses', 'FavoriteAddressesScreen', () => import('../features/passenger/places/FavoriteAddressesScreen')),
-  todo('/driver/onboarding', 'DriverOnboardingScreen'),
+  screen('/driver/onboarding', 'DriverOnboardingScreen', () => import('../features/driver/documents/DriverOnboardingScreen')),
   screen('/driver/home', 'DriverHomeScreen', () => import('../features/driver/DriverHomeScreen')),
   todo('/driver/badges', 'DriverBadgesScreen'),
-  todo('/driver/documents', 'DriverDocumentsScreen', () => ({ isOnboarding: false })),
+  screen('/driver/documents', 'DriverDocumentsScreen', () => import('../features/driver/documents/DriverDocumentsScreen'), () => ({ isOnboarding: false })),
   todo('/driver/translator', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),
   todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
   screen('/driver/telsiz', 'VexoTelsizScreen', () => import('../features/radio/VexoTelsizScreen')),

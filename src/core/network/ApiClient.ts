@@ -58,3 +58,30 @@ export const ApiClient = {
     return client;
   },
 };
+
+/** One field of a multipart form: text, or a file's bytes under a name. */
+export type FormField = { name: string; value: string } | { name: string; file: Blob; fileName: string };
+
+export interface MultipartOptions {
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/**
+ * POST of a multipart form, its fields in the order given. The options replace the client's
+ * time-outs for this request (the browser has one: send and receive together); without them the
+ * client's own apply.
+ */
+export function postMultipart(path: string, fields: readonly FormField[], options?: MultipartOptions, signal?: AbortSignal) {
+  const form = new FormData();
+  for (const field of fields) {
+    if ('file' in field) form.append(field.name, field.file, field.fileName);
+    else form.append(field.name, field.value);
+  }
+  // The browser writes the content type itself, with the boundary; axios leaves it out for a FormData.
+  return ApiClient.instance.post(path, form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: options ? options.sendTimeoutMs + options.receiveTimeoutMs : API_TIMEOUT_MS,
+    signal,
+  });
+}

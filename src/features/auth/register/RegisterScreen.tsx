@@ -1,0 +1,69 @@
+// Registration for every role: Google, or the manual form proven by an e-mail code.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme';
+import { AppLocale } from '../../../core/i18n/AppLocale';
+import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
+import { useBackHandler } from '../../../core/router/hooks';
+import { GoogleButton } from '../login/parts/GoogleButton';
+import { AuthBackBar } from '../parts/AuthBackBar';
+import { MailIcon } from '../parts/authIcons';
+import { LanguageMenu } from '../roleSelect/parts/LanguageMenu';
+import { EmailSection } from './parts/EmailSection';
+import { ReferralBox } from './parts/ReferralBox';
+import { RoleCards } from './parts/RoleCards';
+import { WorldwideForm } from './parts/WorldwideForm';
+import { driverLike, type RegisterArgs } from './registerRules';
+import { useRegisterState } from './useRegisterState';
+
+const background = `linear-gradient(180deg, ${NAVY} 0%, ${SURFACE} 100%)`;
+
+export function RegisterScreen(props: RegisterArgs) {
+  const state = useRegisterState(props);
+  const language = useCurrentLanguage();
+  useBackHandler(() => {
+    state.back();
+    return true;
+  });
+  const driverish = driverLike(state.role);
+
+  return (
+    <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background, pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <AuthBackBar onBack={state.back} end={<LanguageMenu language={language} />} />
+      <Box sx={{ px: 3, pb: 4 }}>
+        <Typography component="p" sx={{ color: BODY_GREY, fontSize: '0.8rem' }}>{AppLocale.tr(driverish ? 'driver_reg_title' : 'register')}</Typography>
+        <Typography component="h1" sx={{ color: ACCENT, fontSize: '1.5rem', fontWeight: 800, mt: 1 }}>
+          {AppLocale.tr(driverish ? 'driver_reg_title' : 'how_will_you_use')}
+        </Typography>
+        <Typography sx={{ color: BODY_GREY, mt: 1 }}>{AppLocale.tr(driverish ? 'driver_reg_subtitle' : 'register_google_subtitle')}</Typography>
+        <RoleCards state={state} />
+        <ReferralBox state={state} />
+        <Box sx={{ mt: 2 }}>
+          <GoogleButton disabled={state.busy} borderColor={ACCENT} onClick={() => void state.googleSignIn()} />
+        </Box>
+        <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem', mt: 1.5, p: 1.5, borderRadius: 2, border: '1px solid rgba(255,255,255,0.1)' }}>
+          🛡️ Google hesabınızla tek dokunuşta giriş yapın; hemen ardından açılan ekranda kimlik, araç ve canlı kamera doğrulamanızı tamamlayın.
+        </Typography>
+        <Button fullWidth onClick={state.toggleManual} aria-expanded={state.manualShown} startIcon={state.manualShown ? '▴' : <MailIcon />} sx={{ mt: 1.5, color: ACCENT }}>
+          E-Posta ve Şifre ile Manuel Kayıt Ol
+        </Button>
+        {state.manualShown && (
+          <>
+            <EmailSection state={state} />
+            <WorldwideForm state={state} />
+            <Button fullWidth variant="contained" disabled={state.busy} onClick={() => void state.submit()} sx={{ mt: 3, py: 1.5, fontWeight: 800 }}>
+              {state.busy ? <CircularProgress size={22} aria-label="Kaydediliyor" /> : AppLocale.tr('register')}
+            </Button>
+          </>
+        )}
+        <Button fullWidth onClick={state.toLogin} sx={{ mt: 2, color: BODY_GREY }}>
+          {AppLocale.tr('already_have_account_login')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default RegisterScreen;
