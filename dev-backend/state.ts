@@ -1,5 +1,7 @@
 // Everything the local back end holds, in memory. One value per server so tests stay independent.
 import type { WebSocket } from 'ws';
+import { createVposWorld, type VposWorld } from './vpos';
+import { createWalletWorld, type WalletWorld } from './wallet';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
 import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
@@ -84,6 +86,8 @@ export interface DevState {
   jobs: JobsState;
   drivers: DriverWorld;
   radio: RadioWorld;
+  wallet: WalletWorld;
+  vpos: VposWorld;
 }
 
 export function createState(): DevState {
@@ -106,6 +110,8 @@ export function createState(): DevState {
     jobs: seedJobs(demoAccounts()),
     drivers: createDriverWorld(),
     radio: createRadioWorld(),
+    wallet: createWalletWorld(),
+    vpos: createVposWorld(),
   };
 }
 

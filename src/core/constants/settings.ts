@@ -74,4 +74,14 @@ export const settings = {
   inviteBaseUrl: text('VITE_INVITE_BASE_URL', 'https://www.kavrin.com.tr/davet/'),
   /** The store listing that invite links carry the code on (as "&referrer=<code>"). */
   storeListingUrl: text('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.norvatek.kavrin'),
+  /** The bank's published 3-D Secure test card; an empty number hides the card sheet's fill link. */
+  vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? '5188961939192544',
+  /** The test card's expiry as MM/YY (the card sheet). */
+  vposTestCardExpiry: text('VITE_VPOS_TEST_CARD_EXPIRY', '06/30'),
+  /** The test card's expiry on the test screen, MM/YY; may differ from the sheet's. */
+  vposTestScreenExpiry: text('VITE_VPOS_TEST_SCREEN_EXPIRY', '12/30'),
+  vposTestCardCvv: text('VITE_VPOS_TEST_CARD_CVV', '929'),
+  vposTestCardHolder: text('VITE_VPOS_TEST_CARD_HOLDER', 'KAVRIN TEST'),
+  /** The one-time SMS code of the bank's test environment. */
+  vposTestSmsCode: text('VITE_VPOS_TEST_SMS_CODE', '870293'),
 } as const;
