@@ -11,7 +11,7 @@ export interface RootNavigation {
 
 let installed: RootNavigation | null = null;
 
-const router: RootNavigation = {
+const router: Required<RootNavigation> = {
   go(location, extra) {
     installed?.go(location, extra);
   },
