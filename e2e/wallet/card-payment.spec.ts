@@ -1,9 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openWallet, snackTexts } from './support';
 
-const sheet = (page: import('@playwright/test').Page) => page.getByTestId('vpos-sheet');
+const sheet = (page: Page) => page.getByTestId('vpos-sheet');
 
-async function fillCard(page: import('@playwright/test').Page, card: { number?: string; expiry?: string; cvv?: string; holder?: string }) {
+async function fillCard(page: Page, card: { number?: string; expiry?: string; cvv?: string; holder?: string }) {
   if (card.holder !== undefined) await page.getByLabel('Kart Üzerindeki İsim').fill(card.holder);
   if (card.number !== undefined) await page.getByLabel('Kart Numarası').fill(card.number);
   if (card.expiry !== undefined) await page.getByLabel('Son Kullanma (AA/YY)').fill(card.expiry);
