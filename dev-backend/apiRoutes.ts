@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { rideApiRoutes } from './rideRoutes';
 import { driverApiRoutes } from './driverRoutes';
+import { vposApiRoutes } from './vpos';
+import { walletApiRoutes } from './wallet';
 import { passengerHomeRoutes } from './passengerHomeRoutes';
 import { passengerRideApiRoutes } from './passengerRideRoutes';
 import { authRoutes } from './auth';
@@ -70,6 +72,8 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
 
   await app.register(rideApiRoutes, { state });
   await app.register(driverApiRoutes, { state });
+  await app.register(walletApiRoutes, { state });
+  await app.register(vposApiRoutes, { state });
   await app.register(passengerHomeRoutes, { state });
   await app.register(passengerRideApiRoutes, { state });
   await marketplaceRoutes(app, { state });

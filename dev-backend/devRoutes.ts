@@ -11,6 +11,8 @@ import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
 import { driverDevRoutes } from './driverRoutes';
 import { passengerRideDevRoutes } from './passengerRideRoutes';
+import { vposDevRoutes } from './vpos';
+import { walletDevRoutes } from './wallet';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -136,6 +138,8 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(pushChannel, { state });
   await app.register(rideDevRoutes, { state });
   await app.register(driverDevRoutes, { state });
+  await app.register(walletDevRoutes, { state });
+  await app.register(vposDevRoutes, { state });
   await app.register(radioDevRoutes, { state });
   await app.register(passengerRideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });

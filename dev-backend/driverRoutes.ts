@@ -53,13 +53,13 @@ const DEFAULT_HEATMAP = [
 export function createDriverWorld(): DriverWorld {
   return {
     profiles: new Map([
-      [201, defaultProfile(201, 'Mehmet', 'Demir', '34 KVR 201', { station_name: 'Kadıköy Rıhtım Taksi' })],
+      [201, defaultProfile(201, 'Mehmet', 'Demir', '34 KVR 201', { station_name: 'Kadıköy Rıhtım Taksi', iban: 'TR330006100519786457841326' })],
       [202, { ...defaultProfile(202, 'Ali', 'Çelik', '34 ALC 202'), documents_complete: false }],
       [204, { ...defaultProfile(204, 'Kemal', 'Yurt', '34 KMY 204'), documents_complete: false }],
       [203, { ...defaultProfile(203, 'Elif', 'Şahin', '34 ELF 203', { gender: 'female', is_female: true, rating: 4.8, station_name: 'Moda Sahil Taksi' }), is_female_driver: true }],
     ]),
     performance: new Map([
-      [201, { today_earnings: 486.75, total_earnings: 15230.4, completed_rides: 7 }],
+      [201, { today_earnings: 486.75, week_earnings: 2310, month_earnings: 9650, total_earnings: 15230.4, completed_rides: 7, today: { income: 486.75, ride_count: 7 }, this_week: { income: 2310, ride_count: 31 }, this_month: { income: 9650, ride_count: 118 } }],
       [202, { today_earnings: 0, total_earnings: 0, completed_rides: 0 }],
       [203, { today_earnings: 312.5, total_earnings: 8420, completed_rides: 4 }],
     ]),

@@ -1,5 +1,6 @@
 // Assembles the local back end. Each call gets its own in-memory state.
 import cors from '@fastify/cors';
+import { vposPages } from './vpos';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './apiRoutes';
@@ -45,6 +46,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(apiRoutes, { prefix: '/api/v1', state });
   app.register(socketRoutes, { state });
   app.register(outsideFakes, { prefix: '/fake', state });
+  app.register(vposPages, { state });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Bulunamadı' }));
   // Held requests would keep close() waiting forever.

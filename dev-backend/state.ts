@@ -1,6 +1,8 @@
 // Everything the local back end holds, in memory. One value per server so tests stay independent.
 import type { WebSocket } from 'ws';
 import { createRegistrationState, type RegistrationState } from './registration';
+import { createVposWorld, type VposWorld } from './vpos';
+import { createWalletWorld, type WalletWorld } from './wallet';
 import { demoAccounts, type Account, type AccountRef } from './accounts';
 import { createAuthState, signInAccounts, type AuthState } from './auth';
 import { defaultConfigDocument } from './configDocument';
@@ -90,6 +92,8 @@ export interface DevState {
   marketplace: MarketplaceWorld;
   calls: CallWorld;
   registration: RegistrationState;
+  wallet: WalletWorld;
+  vpos: VposWorld;
 }
 
 export function createState(): DevState {
@@ -115,6 +119,8 @@ export function createState(): DevState {
     marketplace: createMarketplaceWorld(),
     calls: createCallWorld(),
     registration: createRegistrationState(),
+    wallet: createWalletWorld(),
+    vpos: createVposWorld(),
   };
 }
 

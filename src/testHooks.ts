@@ -1,4 +1,5 @@
 // Loaded only in builds made with VITE_TEST_HOOKS=1: what the browser tests drive and read.
+import { pathlessScreens } from './app/pathlessScreens';
 import { AppCurrency } from './core/constants/AppCurrency';
 import { AppLocale, AppStrings } from './core/i18n/AppLocale';
 import { LocaleProvider } from './core/i18n/LocaleProvider';
@@ -74,6 +75,8 @@ export interface KavrinTestHooks {
     topArgs: () => Record<string, unknown> | null;
     go: (location: string, extra?: unknown) => Promise<void>;
     push: (location: string, extra?: unknown) => Promise<unknown>;
+    /** Pushes a screen without a path by its class name, e.g. ("VexoWalletScreen", { role: 1 }). */
+    pushScreen: (screen: string, props?: Record<string, unknown>) => Promise<unknown>;
     pop: (value?: unknown) => void;
     back: () => boolean;
   };
@@ -210,6 +213,7 @@ export function installTestHooks(): void {
       },
       go: (location, extra) => appNavigator().go(location, extra),
       push: (location, extra) => appNavigator().push(location, extra),
+      pushScreen: (screen, props) => appNavigator().pushScreen(pathlessScreens[screen], props),
       pop: (value) => appNavigator().pop(value),
       back: () => appNavigator().handleBack(),
     },

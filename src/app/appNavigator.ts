@@ -16,7 +16,7 @@ export function appNavigator(): Navigator {
       interceptBack: () => dialogService.handleBack(),
     });
     const nav = navigator;
-    AppRouter.install({ go: (location, extra) => void nav.go(location, extra), push: (location, extra) => nav.push(location, extra) });
+    AppRouter.install({ go: (location, extra) => void nav.go(location, extra), push: (location, extra) => nav.push(location, extra), pushScreen: (target, props) => nav.pushScreen(target, props) });
   }
   return navigator;
 }

@@ -116,7 +116,7 @@ export const routeTable: readonly RouteDef[] = [
     lat: arg.real(s.extra, 'lat'),
     lng: arg.real(s.extra, 'lng'),
   })),
-  todo('/driver/earnings', 'EarningsScreen'),
+  screen('/driver/earnings', 'EarningsScreen', () => import('../features/wallet/EarningsScreen')),
   todo('/profile', 'ProfileScreen'),
   todo('/passenger/ride-rating', 'RideRatingScreen', (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
@@ -167,7 +167,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/academy/missions', 'MissionsScreen'),
   todo('/academy/store', 'RewardStoreScreen'),
   todo('/vexoliga', 'VexoLigaScreen'),
-  { ...todo('/vpos-test', 'VPosTestScreen'), devOnly: true },
+  { ...screen('/vpos-test', 'VPosTestScreen', () => import('../features/payments/VPosTestScreen')), devOnly: true },
   screen('/vexomail-login', 'VexoMailLoginScreen', () => import('../features/auth/vexoMail/VexoMailLoginScreen')),
   todo('/passenger/qr-scanner', 'QRScannerScreen'),
 ];

@@ -89,4 +89,14 @@ export const settings = {
   liveRideOrigin: text('VITE_LIVE_RIDE_ORIGIN', 'https://www.kavrin.com.tr'),
   /** WhatsApp's click-to-chat short-link host; the listing detail appends "/" and the number. */
   whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me'),
+  /** The bank's published 3-D Secure test card; an empty number hides the card sheet's fill link. */
+  vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? '5188961939192544',
+  /** The test card's expiry as MM/YY (the card sheet). */
+  vposTestCardExpiry: text('VITE_VPOS_TEST_CARD_EXPIRY', '06/30'),
+  /** The test card's expiry on the test screen, MM/YY; may differ from the sheet's. */
+  vposTestScreenExpiry: text('VITE_VPOS_TEST_SCREEN_EXPIRY', '12/30'),
+  vposTestCardCvv: text('VITE_VPOS_TEST_CARD_CVV', '929'),
+  vposTestCardHolder: text('VITE_VPOS_TEST_CARD_HOLDER', 'KAVRIN TEST'),
+  /** The one-time SMS code of the bank's test environment. */
+  vposTestSmsCode: text('VITE_VPOS_TEST_SMS_CODE', '870293'),
 } as const;

@@ -161,3 +161,34 @@ describe('a location that is not an app path', () => {
     expect(isAppPath(location)).toBe(false);
   });
 });
+
+describe('a screen pushed without a path', () => {
+  const wallet = { screen: 'WalletProbe', load };
+
+  it('goes on the same stack under the location beneath, with its own props, and settles with pop', async () => {
+    const n = navigator();
+    await n.go('/a?x=1');
+    const pushed = n.pushScreen<string>(wallet, { role: 'driver' });
+    const next = n.push('/b');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(locations(n)).toEqual(['screen:/a?x=1', 'screen:/a?x=1', 'screen:/b']);
+    const entry = n.stack[1];
+    expect(entry.route?.screen).toBe('WalletProbe');
+    expect(entry.route?.props(entry.state)).toEqual({ role: 'driver' });
+    n.pop();
+    expect(n.top?.route?.screen).toBe('WalletProbe');
+    expect(n.handleBack()).toBe(true);
+    await expect(pushed).resolves.toBeUndefined();
+    await expect(next).resolves.toBeUndefined();
+    expect(locations(n)).toEqual(['screen:/a?x=1']);
+  });
+
+  it('a go over it settles it with nothing', async () => {
+    const n = navigator();
+    await n.go('/a');
+    const pushed = n.pushScreen(wallet);
+    await n.go('/b');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(locations(n)).toEqual(['screen:/b']);
+  });
+});

@@ -1,7 +1,7 @@
 import { log } from '../utils/log';
 import { isAppPath, matchPath, parseLocation } from './location';
 import { REDIRECT_LIMIT, signInRedirect } from './redirect';
-import type { RouteDef, RouteState } from './routeTypes';
+import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from './routeTypes';
 
 export type EntryKind = 'screen' | 'notFound' | 'fallback';
 
@@ -14,6 +14,12 @@ export interface StackEntry {
   readonly settle: ((value: unknown) => void) | null;
   /** Asked first on a system back; true means handled. */
   readonly backHandlers: Set<() => boolean>;
+}
+
+/** A screen opened by its class rather than a location (the wallet, the payment pages). */
+export interface PathlessScreen {
+  readonly screen: string;
+  readonly load: () => Promise<ScreenModule>;
 }
 
 export interface NavigatorOptions {
@@ -69,6 +75,29 @@ export class Navigator {
           done(undefined);
           throw error;
         }
+        this.entries = [...this.entries, entry];
+        this.changed();
+      });
+    });
+  }
+
+  /**
+   * Pushes a screen that has no path onto the same stack. It keeps the location of the screen
+   * beneath, so the address bar does not move, and settles with the value given to pop.
+   */
+  pushScreen<T = unknown>(target: PathlessScreen, props: Record<string, unknown> = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((done) => {
+      void this.enqueue(async () => {
+        const beneath = this.top?.state ?? { ...parseLocation('/'), params: {}, extra: undefined };
+        const route: RouteDef = { path: beneath.path, screen: target.screen, load: target.load, Component: lazyScreen(target.load), props: () => props };
+        const entry: StackEntry = {
+          key: this.nextKey++,
+          state: { ...beneath, extra: undefined },
+          route,
+          kind: 'screen',
+          settle: (value) => done(value as T | undefined),
+          backHandlers: new Set(),
+        };
         this.entries = [...this.entries, entry];
         this.changed();
       });

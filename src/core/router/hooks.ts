@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { Navigator, StackEntry } from './Navigator';
+import type { Navigator, PathlessScreen, StackEntry } from './Navigator';
 import type { RouteState } from './routeTypes';
 
 export interface ScreenContextValue {
@@ -19,6 +19,8 @@ function useScreen(): ScreenContextValue {
 export interface NavigatorApi {
   go(location: string, extra?: unknown): void;
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Pushes a screen that has no path (same stack, same pop). */
+  pushScreen<T = unknown>(target: PathlessScreen, props?: Record<string, unknown>): Promise<T | undefined>;
   /** Puts the location in place of this screen's entry (the top one). */
   replace(location: string, extra?: unknown): void;
   pop(value?: unknown): void;
@@ -30,6 +32,7 @@ export function useNavigator(): NavigatorApi {
   return {
     go: (location, extra) => void navigator.go(location, extra),
     push: (location, extra) => navigator.push(location, extra),
+    pushScreen: (target, props) => navigator.pushScreen(target, props),
     replace: (location, extra) => void navigator.replace(location, extra),
     pop: (value) => navigator.pop(value),
     canPop: () => navigator.canPop(),

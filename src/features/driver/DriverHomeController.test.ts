@@ -38,7 +38,7 @@ vi.mock('./driverApi', () => ({ driverApi: api }));
 
 function openHome() {
   const controller = new DriverHomeController(createDriverHomeStore('TR'), {
-    navigator: { go: vi.fn(), push: vi.fn(async () => undefined), replace: vi.fn(), pop: vi.fn(), canPop: () => false },
+    navigator: { go: vi.fn(), push: vi.fn(async () => undefined), pushScreen: vi.fn(async () => undefined), replace: vi.fn(), pop: vi.fn(), canPop: () => false },
     isShown: () => true,
   });
   controller.open();

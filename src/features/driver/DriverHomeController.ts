@@ -1,6 +1,7 @@
 // The driver home's decisions: opening and closing, the shift, locating, the position stream and
 // the tick, the socket, SOS, the demand radar and the log-out. One instance per shown screen.
 import type { NavigatorApi } from '../../core/router/hooks';
+import { walletScreen, WalletRole } from '../wallet';
 import { ERROR_RED, SURFACE } from '../../core/constants/theme';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { WebRTCService } from '../../core/network/WebRTCService';
@@ -434,9 +435,9 @@ export class DriverHomeController {
     await this.deps.navigator.push('/driver/translator', id === null ? {} : { ride_id: id });
   }
 
-  /** The wallet opens without a route; until it exists here the entry only closes the drawer. */
+  /** The wallet has no path: it is pushed by its screen, with the driver's role. */
   openWallet(): void {
-    log.info(TAG, 'VexoCüzdan henüz bu sürümde yok.');
+    void this.deps.navigator.pushScreen(walletScreen, { role: WalletRole.driver });
   }
 
   // -------------------------------------------------------------------------------------------

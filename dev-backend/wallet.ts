@@ -1,0 +1,193 @@
+// Wallets and payouts: the passenger's and plate owner's wallet, the driver's earnings wallet,
+// ride records, withdrawals and the declared IBAN. Card top-ups credit these wallets (vpos.ts).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accountForToken, bearerToken, type AccountRef, type Role } from './accounts';
+import { changeProfile } from './driverRoutes';
+import type { DevState } from './state';
+
+type Json = Record<string, unknown>;
+
+export interface WalletWorld {
+  /** GET /wallet/me by "role:id", as JSON (tests set odd shapes too). */
+  wallets: Map<string, unknown>;
+  /** GET /driver/wallet by driver id. */
+  driverWallets: Map<number, unknown>;
+  /** GET /driver/invoices by driver id. */
+  invoices: Map<number, unknown>;
+  /** Whatever moved money or accounts, oldest first. */
+  log: Json[];
+}
+
+const DAY_MS = 86_400_000;
+const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** "2026-12-24 18:05:00" in local time, the way the back end writes ride dates. */
+function spaced(time: number): string {
+  const d = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+}
+
+/** Rides of the last days and two older ones, newest first. */
+export function seedRides(now: number): Json[] {
+  const ride = (id: number, daysAgo: number, amount: number, pickup: string, dropoff: string, method: string) => {
+    const at = spaced(now - daysAgo * DAY_MS);
+    return { ride_id: id, created_at: at, date: at.slice(0, 10), amount, pickup_address: pickup, dropoff_address: dropoff, payment_method: method };
+  };
+  return [
+    ride(9107, 0, 185, 'Kadıköy İskele', 'Moda Sahil', 'nakit'),
+    ride(9106, 1, 240, 'Üsküdar Meydan', 'Beşiktaş Çarşı', 'kart'),
+    ride(9105, 2, 96.5, 'Acıbadem', 'Kozyatağı', 'nakit'),
+    ride(9104, 4, 310, 'Sabiha Gökçen Havalimanı', 'Kadıköy', 'havale'),
+    ride(9103, 6, 150, 'Bostancı', 'Suadiye', 'nakit'),
+    ride(9102, 9, 420, 'Taksim', 'Ataşehir', 'kart'),
+    ride(9101, 20, 75, 'Moda', 'Fenerbahçe', 'nakit'),
+  ];
+}
+
+export function createWalletWorld(now = Date.now()): WalletWorld {
+  return {
+    wallets: new Map<string, unknown>([
+      ['passenger:101', { balance: 120, vexo_puan: 150 }],
+      ['plateOwner:301', { balance: 3400, points: 0 }],
+    ]),
+    driverWallets: new Map<number, unknown>([
+      [201, { wallet: { net_balance: 1250.5, today_earnings: 486.75, weekly_earnings: 2310, monthly_earnings: 9650, today_rides: 7, weekly_rides: 31, monthly_rides: 118, vexo_points: 420 } }],
+    ]),
+    invoices: new Map<number, unknown>([[201, { rides: seedRides(now) }]]),
+    log: [],
+  };
+}
+
+const walletKey = (account: AccountRef) => `${account.role}:${account.id}`;
+
+function signedIn(state: DevState, request: FastifyRequest, reply: FastifyReply, roles: readonly Role[]): AccountRef | null {
+  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
+  if (!account) {
+    void reply.code(401).send({ error: 'Oturum bulunamadı' });
+    return null;
+  }
+  if (!roles.includes(account.role)) {
+    void reply.code(403).send({ error: 'Bu işlem bu hesap için değil' });
+    return null;
+  }
+  return account;
+}
+
+/** The driver's withdrawable balance: the wallet reply's net balance, else its balance. */
+function driverBalance(world: WalletWorld, id: number): number {
+  const reply = world.driverWallets.get(id);
+  const wallet = isObject(reply) && isObject(reply.wallet) ? reply.wallet : reply;
+  if (!isObject(wallet)) return 0;
+  return finite(wallet.net_balance) ? wallet.net_balance : finite(wallet.balance) ? wallet.balance : 0;
+}
+
+function setDriverBalance(world: WalletWorld, id: number, balance: number): void {
+  const reply = world.driverWallets.get(id);
+  const wallet = isObject(reply) && isObject(reply.wallet) ? reply.wallet : isObject(reply) ? reply : null;
+  if (wallet) wallet.net_balance = balance;
+  else world.driverWallets.set(id, { wallet: { net_balance: balance } });
+}
+
+/** Puts the amount on a wallet of GET /wallet/me; false when the wallet's balance is no number. */
+export function creditWallet(state: DevState, key: string, amount: number): boolean {
+  const wallet = state.wallet.wallets.get(key) ?? { balance: 0, vexo_puan: 0 };
+  if (!isObject(wallet)) return false;
+  const balance = finite(wallet.balance) ? wallet.balance : finite(wallet.net_balance) ? wallet.net_balance : 0;
+  state.wallet.wallets.set(key, { ...wallet, balance: Math.round((balance + amount) * 100) / 100 });
+  return true;
+}
+
+const IBAN_TR = /^TR\d{24}$/;
+
+export async function walletApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+  const world = () => state.wallet;
+
+  app.get('/wallet/me', async (request, reply) => {
+    const account = signedIn(state, request, reply, ['passenger', 'plateOwner', 'driver']);
+    if (!account) return reply;
+    return world().wallets.get(walletKey(account)) ?? { balance: 0, vexo_puan: 0 };
+  });
+
+  // The wallet screen's driver withdrawal.
+  app.post('/wallet/withdraw', async (request, reply) => {
+    const driver = signedIn(state, request, reply, ['driver']);
+    if (!driver) return reply;
+    const body = isObject(request.body) ? request.body : {};
+    if (!finite(body.amount) || body.amount < 50) return reply.code(400).send({ error: 'Minimum çekim tutarı 50 TL' });
+    if (typeof body.iban !== 'string' || body.iban.trim().length < 15) return reply.code(400).send({ error: 'IBAN geçersiz' });
+    const balance = driverBalance(world(), driver.id);
+    if (body.amount > balance) return reply.code(400).send({ error: 'Yetersiz bakiye' });
+    setDriverBalance(world(), driver.id, Math.round((balance - body.amount) * 100) / 100);
+    world().log.push({ kind: 'withdraw', driver_id: driver.id, amount: body.amount, iban: body.iban, time: Date.now() });
+    return { message: `₺${body.amount.toFixed(2)} çekim talebiniz alındı.` };
+  });
+
+  app.get('/driver/wallet', async (request, reply) => {
+    const driver = signedIn(state, request, reply, ['driver']);
+    if (!driver) return reply;
+    return world().driverWallets.get(driver.id) ?? { wallet: { net_balance: 0 } };
+  });
+
+  app.get('/driver/invoices', async (request, reply) => {
+    const driver = signedIn(state, request, reply, ['driver']);
+    if (!driver) return reply;
+    return world().invoices.get(driver.id) ?? { rides: [] };
+  });
+
+  // The earnings screen's FAST payout.
+  app.post('/driver/wallet/withdraw', async (request, reply) => {
+    const driver = signedIn(state, request, reply, ['driver']);
+    if (!driver) return reply;
+    const body = isObject(request.body) ? request.body : {};
+    if (!finite(body.amount) || body.amount <= 0) return reply.code(400).send({ success: false, message: 'Tutar geçersiz' });
+    if (typeof body.iban !== 'string' || body.iban.trim().length < 15) return reply.code(400).send({ success: false, message: 'IBAN geçersiz' });
+    const balance = driverBalance(world(), driver.id);
+    if (body.amount > balance) return { success: false, message: 'Yetersiz bakiye' };
+    const newBalance = Math.round((balance - body.amount) * 100) / 100;
+    setDriverBalance(world(), driver.id, newBalance);
+    world().log.push({ kind: 'fast', driver_id: driver.id, amount: body.amount, iban: body.iban, time: Date.now() });
+    return { success: true, new_balance: newBalance };
+  });
+
+  app.post('/driver/iban-declare', async (request, reply) => {
+    const driver = signedIn(state, request, reply, ['driver']);
+    if (!driver) return reply;
+    const body = isObject(request.body) ? request.body : {};
+    if (typeof body.iban !== 'string' || !IBAN_TR.test(body.iban)) return reply.code(400).send({ error: 'IBAN TR ve 24 rakam olmalı' });
+    world().log.push({ kind: 'iban-declare', driver_id: driver.id, iban: body.iban, time: Date.now() });
+    return { success: true };
+  });
+
+  app.put('/driver/profile', async (request, reply) => {
+    const driver = signedIn(state, request, reply, ['driver']);
+    if (!driver) return reply;
+    const body = isObject(request.body) ? request.body : {};
+    if (body.iban !== undefined && typeof body.iban !== 'string') return reply.code(400).send({ error: 'iban metin olmalı' });
+    const profile = state.drivers.profiles.get(driver.id) ?? {};
+    const change: Json = {};
+    if (typeof body.iban === 'string') change.iban = body.iban;
+    state.drivers.profiles.set(driver.id, changeProfile(profile, isObject(profile.driver) ? { driver: change } : change));
+    world().log.push({ kind: 'profile', driver_id: driver.id, change, time: Date.now() });
+    return { success: true };
+  });
+}
+
+export async function walletDevRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+  /** Replaces a /wallet/me reply whole, e.g. PUT /__dev/wallets/passenger/101. */
+  app.put<{ Params: { role: string; id: string } }>('/wallets/:role/:id', async (request) => {
+    state.wallet.wallets.set(`${request.params.role}:${Number(request.params.id)}`, request.body ?? null);
+    return { ok: true };
+  });
+  app.get<{ Params: { role: string; id: string } }>('/wallets/:role/:id', async (request) => state.wallet.wallets.get(`${request.params.role}:${Number(request.params.id)}`) ?? null);
+  app.put<{ Params: { id: string } }>('/drivers/:id/wallet', async (request) => {
+    state.wallet.driverWallets.set(Number(request.params.id), request.body ?? null);
+    return { ok: true };
+  });
+  app.put<{ Params: { id: string } }>('/drivers/:id/invoices', async (request) => {
+    state.wallet.invoices.set(Number(request.params.id), request.body ?? null);
+    return { ok: true };
+  });
+  app.get('/wallet/log', async () => state.wallet.log);
+}

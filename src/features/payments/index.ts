@@ -1,0 +1,2 @@
+// What other features may use of the card payments.
+export { VPosPaymentSheet, type PaymentSheetOptions } from './VPosPaymentSheet';

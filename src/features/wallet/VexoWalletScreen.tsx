@@ -1,0 +1,172 @@
+// One wallet screen, three wallets: the passenger's top-up, the driver's earnings and payout,
+// the plate owner's invoice credits.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../core/router/hooks';
+import { dialogService } from '../../core/services/ui/dialogService';
+import { snackbarService } from '../../core/services/ui/snackbarService';
+import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { VPosPaymentSheet } from '../payments';
+import { earningsScreen } from './screens';
+import { WithdrawDialog } from './parts/WithdrawDialog';
+import { useWalletStore } from './useWalletStore';
+import { lira2, plainDouble, roleLook, WalletRole, withdrawPrefill } from './walletRules';
+
+const PAGE = '#1A1A2E';
+const CARD = 'rgba(255,255,255,0.06)';
+
+const PACKAGES = [
+  { title: '500 e-Fatura Kontörü', price: 250, line: '250 ₺', best: false },
+  { title: '1.000 e-Fatura Kontörü', price: 450, line: '450 ₺ (Avantajlı)', best: true },
+] as const;
+
+function Tile({ title, line, accent, onClick, framed, testId }: { title: string; line: string; accent: string; onClick: () => void; framed?: boolean; testId?: string }) {
+  return (
+    <Box component="button" type="button" data-testid={testId} onClick={onClick} sx={{ width: '100%', textAlign: 'left', background: CARD, color: '#fff', border: `1px solid ${framed ? accent : 'transparent'}`, borderRadius: 3, p: 2, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+        <Typography sx={{ fontSize: 13, opacity: 0.7 }}>{line}</Typography>
+      </Box>
+      <Box aria-hidden sx={{ color: accent }}>
+        ›
+      </Box>
+    </Box>
+  );
+}
+
+export default function VexoWalletScreen({ role }: { role: WalletRole }) {
+  const navigator = useNavigator();
+  const { state, load, withdraw, selectTopup } = useWalletStore(role);
+  const look = roleLook(role);
+
+  const reloadThen = (message: string) => async () => {
+    if (!(await load())) throw new Error('reload failed');
+    snackbarService.show({ message, tone: 'success' });
+  };
+
+  const startTopup = () => {
+    const amount = state.topupAmount;
+    void VPosPaymentSheet.show({ title: 'VexoCüzdan Bakiye Yükleme', amount, topupRole: 'passenger', onSuccess: reloadThen(`🎉 ₺${amount} bakiyeniz başarıyla yüklendi!`) });
+  };
+
+  const buyPackage = (pack: (typeof PACKAGES)[number]) =>
+    void VPosPaymentSheet.show({ title: pack.title, amount: pack.price, topupRole: 'plate_owner', onSuccess: reloadThen(`🎉 ${pack.title} paketi hesabınıza tanımlandı!`) });
+
+  const openWithdraw = () =>
+    void dialogService.show(
+      (close) => <WithdrawDialog balance={state.balance} amount={withdrawPrefill(state.balance)} iban={state.iban} onCancel={() => close()} onSubmit={(a, i) => withdraw(a, i) && close()} />,
+      { dismissible: true, label: 'Hesaba Para Çek' },
+    );
+
+  let section: ReactNode;
+  if (role === WalletRole.passenger) {
+    section = (
+      <Box>
+        <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+          Hızlı Bakiye Yükle
+        </Typography>
+        <Box role="radiogroup" aria-label="Yükleme tutarı" sx={{ display: 'flex', gap: 1 }}>
+          {[250, 500, 1000].map((amount) => {
+            const selected = state.topupAmount === amount;
+            return (
+              <Box
+                key={amount}
+                component="button"
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                onClick={() => selectTopup(amount)}
+                sx={{ flex: 1, position: 'relative', py: 2, borderRadius: 2, cursor: 'pointer', background: CARD, color: selected ? look.accent : '#fff', fontWeight: 700, border: selected ? `2px solid ${look.accent}` : amount === 1000 ? `1px solid ${look.accent}55` : '1px solid transparent' }}
+              >
+                ₺{amount}
+                {amount === 1000 && <Box component="span" sx={{ position: 'absolute', top: -8, right: 4, fontSize: 10, background: look.accent, color: '#1A1A2E', px: 0.5, borderRadius: 1 }}>AVANTAJLI</Box>}
+              </Box>
+            );
+          })}
+        </Box>
+        <Button fullWidth onClick={startTopup} sx={{ mt: 2, background: look.accent, color: '#1A1A2E', fontWeight: 700 }}>
+          ₺{state.topupAmount} Kredi Kartı ile Yükle (Sanal POS)
+        </Button>
+      </Box>
+    );
+  } else if (role === WalletRole.plateOwner) {
+    section = (
+      <Box sx={{ display: 'grid', gap: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          VexoFatura Kontör Paketleri
+        </Typography>
+        {PACKAGES.map((pack) => (
+          <Tile key={pack.title} title={pack.title} line={pack.line} accent={look.accent} framed={pack.best} onClick={() => buyPackage(pack)} />
+        ))}
+      </Box>
+    );
+  } else {
+    section = (
+      <Box sx={{ display: 'grid', gap: 1 }}>
+        <Tile title="Detaylı Kazanç & Sürüş Geçmişi" line="Günlük, haftalık, aylık grafikler ve tamamlanan yolculuklar" accent={look.accent} onClick={() => void navigator.pushScreen(earningsScreen)} />
+        <Tile title="Banka Hesabına (IBAN) Çek" line={state.iban !== '' ? `Kayıtlı IBAN: ${state.iban}` : 'Masrafsız 7/24 FAST Transfer'} accent={look.accent} onClick={openWithdraw} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="wallet-screen" sx={{ position: 'absolute', inset: 0, background: PAGE, color: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: 56, px: 1 }}>
+        <Box component="button" type="button" aria-label="Geri" onClick={() => navigator.pop()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer', width: 40 }}>
+          ←
+        </Box>
+        <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 18, textAlign: 'center', pr: 5 }}>
+          <Box component="span" aria-hidden sx={{ color: look.accent, mr: 1 }}>
+            👛
+          </Box>
+          {look.title}
+        </Box>
+      </Box>
+      {state.loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: look.accent }} aria-label="Yükleniyor" />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={load} testId="wallet-refresh">
+          <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+            <Box sx={{ background: CARD, borderRadius: 3, p: 2 }}>
+              <Typography sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.7 }}>🛡 {look.label}</Typography>
+              <Typography data-testid="wallet-balance" sx={{ fontSize: 34, fontWeight: 800 }}>
+                {lira2(state.balance)}
+              </Typography>
+              {role === WalletRole.passenger && (
+                <Box data-testid="wallet-points" sx={{ display: 'inline-block', border: `1px solid ${look.accent}`, color: look.accent, borderRadius: 4, px: 1, fontSize: 13 }}>
+                  💎 VexoPuan: {plainDouble(state.points)} ₺
+                </Box>
+              )}
+              <Box sx={{ borderTop: '1px solid rgba(255,255,255,0.1)', mt: 1.5, pt: 1, fontSize: 12, opacity: 0.7 }}>🔒 KuveytTürk Altyapısı ile 256-Bit Güvende</Box>
+            </Box>
+            {role === WalletRole.driver && (
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
+                {[
+                  ['Bugün', `₺${Math.round(state.today)}`],
+                  ['Bu Hafta', `₺${Math.round(state.week)}`],
+                  ['Bu Ay', `₺${Math.round(state.month)}`],
+                  ['Sürüş', String(state.rides)],
+                ].map(([label, value]) => (
+                  <Box key={label} sx={{ background: CARD, borderRadius: 2, p: 1, textAlign: 'center' }}>
+                    <Typography sx={{ fontSize: 11, opacity: 0.7 }}>{label}</Typography>
+                    <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+                  </Box>
+                ))}
+              </Box>
+            )}
+            <Box sx={{ borderRadius: 3, p: 2, background: `${look.accent}22`, border: `1px solid ${look.accent}` }}>
+              <Typography sx={{ fontWeight: 700, color: look.accent }}>{look.headline}</Typography>
+              <Typography sx={{ fontSize: 13 }}>{look.line}</Typography>
+            </Box>
+            {section}
+          </Box>
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,5 @@
+// The wallet area's screens that are pushed without a path; each loads on first use.
+import type { PathlessScreen } from '../../core/router/Navigator';
+
+export const walletScreen: PathlessScreen = { screen: 'VexoWalletScreen', load: () => import('./VexoWalletScreen') };
+export const earningsScreen: PathlessScreen = { screen: 'EarningsScreen', load: () => import('./EarningsScreen') };

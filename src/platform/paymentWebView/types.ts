@@ -1,0 +1,39 @@
+/** What a payment page loads: an HTML text resolved against a base address, or an address. */
+export type PaymentPageSource = { readonly html: string; readonly baseUrl: string } | { readonly url: string };
+
+export interface PaymentPageOptions {
+  readonly source: PaymentPageSource;
+  /** Asked for each address the page goes to; false stops it there. */
+  readonly onNavigation: (address: string) => boolean;
+  /** Each page that starts loading, by its address. */
+  readonly onPageStarted?: (address: string) => void;
+}
+
+export interface PaymentPage {
+  /** Removes the page; no hook runs after it. */
+  close(): void;
+}
+
+/**
+ * A web view for the bank's 3-D Secure pages, shown in the area `host` takes on the screen,
+ * with scripts on and no access to the app.
+ */
+export interface PaymentWebView {
+  open(host: HTMLElement, options: PaymentPageOptions): PaymentPage;
+}
+
+/** What the service's payment pages post to the frame's parent when they load. */
+export const PAGE_ADDRESS_MESSAGE = 'kavrin-payment-page';
+
+/** The address a page message carries, or null when the message is no page message. */
+export function pageAddressOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as { type?: unknown; address?: unknown };
+  return message.type === PAGE_ADDRESS_MESSAGE && typeof message.address === 'string' ? message.address : null;
+}
+
+/** The HTML text with a `<base href>` in front, so its relative addresses resolve against the base. */
+export function withBase(html: string, baseUrl: string): string {
+  const href = baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<base href="${href}">${html}`;
+}
