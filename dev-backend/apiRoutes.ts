@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { rideApiRoutes } from './rideRoutes';
 import { driverApiRoutes } from './driverRoutes';
+import { offerApiRoutes } from './offers';
 import { passengerHomeRoutes } from './passengerHomeRoutes';
 import { authRoutes } from './auth';
 import { registerJobRoutes } from './jobs';
@@ -64,6 +65,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
 
   await app.register(rideApiRoutes, { state });
   await app.register(driverApiRoutes, { state });
+  await app.register(offerApiRoutes, { state });
   await app.register(passengerHomeRoutes, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.

@@ -1,6 +1,7 @@
 // What the back end does with a frame a client sent on /ws. Frames are already logged;
 // ride relaying, the driver home's messages, signalling and the radio hang off these functions.
 import { onDriverHomeFrame } from './driverRoutes';
+import { onOfferFrame } from './offers';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
 import type { ClientConnection, ClientFrame, DevState } from './state';
@@ -9,6 +10,7 @@ import type { ClientConnection, ClientFrame, DevState } from './state';
 export function onClientFrame(state: DevState, conn: ClientConnection, frame: ClientFrame, raw: Buffer): void {
   onDriverFrame(state, conn, frame);
   onDriverHomeFrame(state, conn, frame);
+  onOfferFrame(state, conn, frame);
   onRadioFrame(state, conn, frame, raw);
 }
 

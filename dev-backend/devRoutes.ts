@@ -7,6 +7,7 @@ import { pushChannel } from './pushChannel';
 import { radioDevRoutes } from './radio';
 import { rideDevRoutes } from './rideRoutes';
 import { driverDevRoutes } from './driverRoutes';
+import { offerDevRoutes } from './offers';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -132,6 +133,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(pushChannel, { state });
   await app.register(rideDevRoutes, { state });
   await app.register(driverDevRoutes, { state });
+  await app.register(offerDevRoutes, { state });
   await app.register(radioDevRoutes, { state });
   await app.register(outsideFakeControls, { state });
   await authDevRoutes(app, { state });

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { findRide, offerPayload, relayDriverLocation } from './rides';
+import type { Acceptance } from './offers';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
@@ -28,6 +29,8 @@ export interface DriverWorld {
   /** The reply body of GET /heatmap, whatever its shape (tests set malformed ones too). */
   heatmap: unknown;
   sosAlerts: SosAlert[];
+  /** Accepted offers by idempotency key (REST header or the socket's transaction id). */
+  acceptances: Acceptance[];
 }
 
 function defaultProfile(id: number, first: string, last: string, plate: string, extra: Json = {}): Json {
@@ -62,6 +65,7 @@ export function createDriverWorld(): DriverWorld {
     statuses: new Map(),
     heatmap: DEFAULT_HEATMAP,
     sosAlerts: [],
+    acceptances: [],
   };
 }
 
@@ -69,7 +73,7 @@ const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Arr
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The signed-in driver, or the reply has been sent (401 without a known token, 403 for another role). */
-function driverOf(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
+export function driverOf(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
   const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
   if (!account) {
     void reply.code(401).send({ error: 'Oturum bulunamadı' });
