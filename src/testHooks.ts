@@ -40,6 +40,7 @@ import { recordedMaps, type MapLatLng, type MapSnapshot } from './platform/map';
 import { AndroidAutoService } from './core/services/AndroidAutoService';
 import { OsrmRouteService } from './core/services/OsrmRouteService';
 import { RideStateMachine } from './core/services/RideStateMachine';
+import { RideModel } from './shared/models/RideModel';
 import { VexoLiveService } from './core/services/VexoLiveService';
 
 export interface KavrinTestHooks {
@@ -107,6 +108,8 @@ export interface KavrinTestHooks {
     OsrmRouteService: typeof OsrmRouteService;
     VexoLiveService: typeof VexoLiveService;
     AndroidAutoService: typeof AndroidAutoService;
+    /** Ride records for routes that take one (the offer screen by route). */
+    RideModel: typeof RideModel;
   };
   auth: { GoogleAuthFlow: typeof GoogleAuthFlow; ReferralAutoDetector: typeof ReferralAutoDetector };
   push: {
@@ -213,7 +216,7 @@ export function installTestHooks(): void {
       tapMarker: (id, view) => mapAt(view).tapMarker(id),
       tapInfoWindow: (id, view) => mapAt(view).tapInfoWindow(id),
     },
-    rides: { RideStateMachine, OsrmRouteService, VexoLiveService, AndroidAutoService },
+    rides: { RideStateMachine, OsrmRouteService, VexoLiveService, AndroidAutoService, RideModel },
     auth: { GoogleAuthFlow, ReferralAutoDetector },
     push: {
       deliver: (data, notification) => devPush().deliver('foreground', data, notification ?? null),

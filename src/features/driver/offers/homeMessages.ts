@@ -5,6 +5,7 @@ import { NotificationService } from '../../../core/services/NotificationService'
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { ERROR_RED } from '../../../core/constants/theme';
+import { log } from '../../../core/utils/log';
 import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
 import type { DriverHomeController } from '../DriverHomeController';
@@ -108,6 +109,7 @@ export function installHomeMessages(home: DriverHomeController, offers: RideOffe
     const call = incomingCall(payload, s().passengerName, active?.id ?? null);
     if (!call || !home.isShown()) return;
     heavyAlert();
+    log('DriverHome', `📞 Gelen arama: ${call.callerId} (yolculuk #${call.rideId ?? '-'})`);
     void home.navigator.push('/call', {
       target_id: call.callerId,
       is_incoming: true,
