@@ -53,9 +53,9 @@ export class IncomingRideController {
   private ring: ReturnType<typeof setInterval> | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private stopSocket: (() => void) | null = null;
-  private opened = false;
-  private disposed = false;
-  private readonly abort = new AbortController();
+  private started = false;
+  private running = false;
+  private abort = new AbortController();
   /** Closes the sheet or page that shows this screen, with the result. */
   closeView: (result?: JsonMap) => void = () => undefined;
 
@@ -81,18 +81,25 @@ export class IncomingRideController {
 
   /** Shown: opened and not closed from any side. */
   get shown(): boolean {
-    return this.opened && !this.disposed;
+    return this.running;
   }
 
+  /** Starts the screen; a remount of the same screen (development double effects) resumes it. */
   open(): void {
-    if (this.opened || this.disposed) return;
-    this.opened = true;
-    this.openedAt = Date.now();
-    const total = totalSecondsFrom(RemoteConfigService.instance.dispatch.driverTimeoutSec);
-    this.store.setState({ totalSeconds: total, remainingSeconds: total });
-    void VexoLiveService.wakeScreenForIncomingCall();
-    void this.ensureDistanceAndEta();
-    this.triggerRing();
+    if (this.running) return;
+    const s = this.state;
+    if (this.started && (s.isAccepting || s.isClosed)) return;
+    this.running = true;
+    this.abort = new AbortController();
+    if (!this.started) {
+      this.started = true;
+      this.openedAt = Date.now();
+      const total = totalSecondsFrom(RemoteConfigService.instance.dispatch.driverTimeoutSec);
+      this.store.setState({ totalSeconds: total, remainingSeconds: total });
+      void VexoLiveService.wakeScreenForIncomingCall();
+      void this.ensureDistanceAndEta();
+      this.triggerRing();
+    }
     this.ring = setInterval(() => {
       const s = this.state;
       if (this.shown && !s.isAccepting && !s.isClosed && !s.isMuted) this.triggerRing();
@@ -105,8 +112,8 @@ export class IncomingRideController {
 
   /** The screen went away (its own ending or from outside): timers and listener stop, nothing is sent. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (!this.running) return;
+    this.running = false;
     this.cancelTimers();
     this.stopSocket?.();
     this.stopSocket = null;
