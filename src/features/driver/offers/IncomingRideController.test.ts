@@ -1,3 +1,4 @@
+import type * as OfferApiModule from './offerApi';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rideFromOffer } from './offerRules';
 import { IncomingRideController } from './IncomingRideController';
@@ -8,7 +9,7 @@ const api = vi.hoisted(() => ({
   reject: vi.fn(async (): Promise<unknown> => ({})),
   activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
 }));
-vi.mock('./offerApi', async (original) => ({ ...(await original<typeof import('./offerApi')>()), offerApi: api }));
+vi.mock('./offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: api }));
 
 function screen() {
   const onAccepted = vi.fn();

@@ -1,13 +1,12 @@
+import type * as OfferApiModule from './offerApi';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../../test/setup';
 import { fix } from '../../../platform/location/fake';
-import { RideModel } from '../../../shared/models/RideModel';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
 import { DriverHomeController } from '../DriverHomeController';
 import { createDriverHomeStore } from '../useDriverHomeStore';
 
 const sent: { type: string; payload: unknown }[] = [];
-let disconnected = 0;
 
 vi.mock('../../../core/network/WebSocketService', () => ({
   WebSocketService: class {
@@ -19,9 +18,7 @@ vi.mock('../../../core/network/WebSocketService', () => ({
     sendMessage(type: string, payload: unknown) {
       sent.push({ type, payload });
     }
-    disconnect() {
-      disconnected += 1;
-    }
+    disconnect() {}
   },
 }));
 
@@ -43,7 +40,7 @@ const offers = vi.hoisted(() => ({
   reject: vi.fn(async (): Promise<unknown> => ({})),
   activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
 }));
-vi.mock('./offerApi', async (original) => ({ ...(await original<typeof import('./offerApi')>()), offerApi: offers }));
+vi.mock('./offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
 
 function home() {
   const controller = new DriverHomeController(createDriverHomeStore('TR'), {
