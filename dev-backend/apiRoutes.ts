@@ -4,6 +4,7 @@ import { rideApiRoutes } from './rideRoutes';
 import { driverApiRoutes } from './driverRoutes';
 import { vposApiRoutes } from './vpos';
 import { walletApiRoutes } from './wallet';
+import { offerApiRoutes } from './offers';
 import { passengerHomeRoutes } from './passengerHomeRoutes';
 import { passengerRideApiRoutes } from './passengerRideRoutes';
 import { authRoutes } from './auth';
@@ -74,6 +75,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(driverApiRoutes, { state });
   await app.register(walletApiRoutes, { state });
   await app.register(vposApiRoutes, { state });
+  await app.register(offerApiRoutes, { state });
   await app.register(passengerHomeRoutes, { state });
   await app.register(passengerRideApiRoutes, { state });
   await marketplaceRoutes(app, { state });

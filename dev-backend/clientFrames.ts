@@ -2,6 +2,7 @@
 // ride relaying, the driver home's messages, call signalling and the radio hang off these functions.
 import { onCallFrame } from './calls';
 import { onDriverHomeFrame } from './driverRoutes';
+import { onOfferFrame } from './offers';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
 import { onRideFrame } from './passengerRideRoutes';
@@ -11,6 +12,7 @@ import type { ClientConnection, ClientFrame, DevState } from './state';
 export function onClientFrame(state: DevState, conn: ClientConnection, frame: ClientFrame, raw: Buffer): void {
   onDriverFrame(state, conn, frame);
   onDriverHomeFrame(state, conn, frame);
+  onOfferFrame(state, conn, frame);
   onRadioFrame(state, conn, frame, raw);
   onRideFrame(state, conn, frame);
   onCallFrame(state, conn, frame);

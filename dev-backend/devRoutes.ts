@@ -13,6 +13,7 @@ import { driverDevRoutes } from './driverRoutes';
 import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
+import { offerDevRoutes } from './offers';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -140,6 +141,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(driverDevRoutes, { state });
   await app.register(walletDevRoutes, { state });
   await app.register(vposDevRoutes, { state });
+  await app.register(offerDevRoutes, { state });
   await app.register(radioDevRoutes, { state });
   await app.register(passengerRideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });

@@ -6,6 +6,7 @@ import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { distanceKm } from './geo';
 import { relayLocationToPassenger } from './passengerRideRoutes';
 import { findRide, offerPayload } from './rides';
+import type { Acceptance } from './offers';
 import { sendJson } from './socketHub';
 import { withDocuments } from './registration';
 import type { ClientConnection, ClientFrame, DevState } from './state';
@@ -31,6 +32,8 @@ export interface DriverWorld {
   /** The reply body of GET /heatmap, whatever its shape (tests set malformed ones too). */
   heatmap: unknown;
   sosAlerts: SosAlert[];
+  /** Accepted offers by idempotency key (REST header or the socket's transaction id). */
+  acceptances: Acceptance[];
 }
 
 function defaultProfile(id: number, first: string, last: string, plate: string, extra: Json = {}): Json {
@@ -66,6 +69,7 @@ export function createDriverWorld(): DriverWorld {
     statuses: new Map(),
     heatmap: DEFAULT_HEATMAP,
     sosAlerts: [],
+    acceptances: [],
   };
 }
 
@@ -73,7 +77,7 @@ const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Arr
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The signed-in driver, or the reply has been sent (401 without a known token, 403 for another role). */
-function driverOf(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
+export function driverOf(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
   const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
   if (!account) {
     void reply.code(401).send({ error: 'Oturum bulunamadı' });

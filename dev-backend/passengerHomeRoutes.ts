@@ -120,10 +120,10 @@ export function onPassengerConnected(state: DevState, conn: ClientConnection): v
 }
 
 /** A ride got its driver: its passenger hears who is on the way. */
-export function onRideAccepted(state: DevState, ride: DevRide): void {
+export function onRideAccepted(state: DevState, ride: DevRide, extra: Record<string, unknown> = {}): void {
   if (ride.driver_id === null) return;
   const driver = driverRecord(state, ride.driver_id);
-  sendJson(state, { role: 'customer', id: ride.customer_id }, { type: 'driver_accepted', payload: { ride_id: ride.id, driver_name: driver.name, vehicle_plate: driver.vehicle_plate } });
+  sendJson(state, { role: 'customer', id: ride.customer_id }, { type: 'driver_accepted', payload: { ride_id: ride.id, driver_name: driver.name, vehicle_plate: driver.vehicle_plate, ...extra } });
 }
 
 onlineDriverWatchers.add(onOnlineDriversChanged);

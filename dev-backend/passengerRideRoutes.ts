@@ -7,6 +7,7 @@ import { createRide, findRide, relayDriverLocation, type DevRide } from './rides
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 import { distanceKm } from './geo';
+import { rideForDriver } from './offers';
 
 /** The matched driver as the poll shows it. */
 export interface PollDriver {
@@ -241,7 +242,13 @@ export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { 
     return { country_code: 'TR', currency: 'TRY', currency_symbol: '₺', city: 'İstanbul', formatted_address: 'Fatih, İstanbul' };
   });
 
+  // One ride record for both parties: the driver's without the boarding code, the passenger's poll for their own.
   app.get<{ Params: { id: string } }>('/ride/:id', async (request, reply) => {
+    const caller = accountForToken(state.accounts, bearerToken(request.headers.authorization));
+    if (caller?.role === 'driver') {
+      const ride = /^\d+$/.test(request.params.id) ? findRide(state, Number(request.params.id)) : undefined;
+      return ride ? rideForDriver(ride) : reply.code(404).send({ error: 'Ride not found' });
+    }
     const ride = ownRide(state, request, reply);
     return ride ? pollBody(ride) : reply;
   });

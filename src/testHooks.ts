@@ -46,6 +46,7 @@ import { recordedMaps, type MapLatLng, type MapSnapshot } from './platform/map';
 import { AndroidAutoService } from './core/services/AndroidAutoService';
 import { OsrmRouteService } from './core/services/OsrmRouteService';
 import { RideStateMachine } from './core/services/RideStateMachine';
+import { RideModel } from './shared/models/RideModel';
 import { VexoLiveService } from './core/services/VexoLiveService';
 import { passengerTestHooks, type PassengerTestHooks } from './app/passengerTestHooks';
 
@@ -122,6 +123,8 @@ export interface KavrinTestHooks {
     OsrmRouteService: typeof OsrmRouteService;
     VexoLiveService: typeof VexoLiveService;
     AndroidAutoService: typeof AndroidAutoService;
+    /** Ride records for routes that take one (the offer screen by route). */
+    RideModel: typeof RideModel;
   };
   auth: { GoogleAuthFlow: typeof GoogleAuthFlow; ReferralAutoDetector: typeof ReferralAutoDetector };
   push: {
@@ -246,7 +249,7 @@ export function installTestHooks(): void {
       tapMarker: (id, view) => mapAt(view).tapMarker(id),
       tapInfoWindow: (id, view) => mapAt(view).tapInfoWindow(id),
     },
-    rides: { RideStateMachine, OsrmRouteService, VexoLiveService, AndroidAutoService },
+    rides: { RideStateMachine, OsrmRouteService, VexoLiveService, AndroidAutoService, RideModel },
     auth: { GoogleAuthFlow, ReferralAutoDetector },
     push: {
       deliver: (data, notification) => devPush().deliver('foreground', data, notification ?? null),

@@ -91,7 +91,7 @@ export const routeTable: readonly RouteDef[] = [
   })),
   todo('/driver/active-ride', 'DriverActiveRideScreen', (s) => ({ rideData: arg.map(s.extra) })),
   {
-    ...todo('/driver/incoming-ride', 'IncomingRideScreen', (s) => ({
+    ...screen('/driver/incoming-ride', 'IncomingRideScreen', () => import('../features/driver/offers/IncomingRideScreen'), (s) => ({
       ride: arg.map(s.extra).ride,
       durationMin: 0,
       distanceKm: 0,

@@ -21,6 +21,8 @@ import { appLifecycle } from '../../platform/lifecycle';
 import { locationAccess, mayAsk, type Position } from '../../platform/location';
 import type { MapController } from '../../platform/map';
 import { driverApi } from './driverApi';
+import { installHomeMessages } from './offers/homeMessages';
+import { RideOffers } from './offers/RideOffers';
 import {
   documentsMissing,
   earningsFromPerformance,
@@ -73,15 +75,44 @@ export class DriverHomeController {
   private stopLifecycle: (() => void) | null = null;
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private map: MapController | null = null;
-  private readonly routes: RouteLane = OsrmRouteService.lane();
+  /** One line of route requests: a newer route replaces an older one that answers late. */
+  readonly routes: RouteLane = OsrmRouteService.lane();
   private abort = new AbortController();
   private readonly pushHook = (data: NotificationData) => this.handleFcmForegroundData(data);
   private opened = false;
 
+  /** Offers, the active ride and the socket message table. */
+  readonly offers: RideOffers;
+
   constructor(
     readonly store: DriverHomeStore,
     private readonly deps: DriverHomeDeps,
-  ) {}
+  ) {
+    this.offers = new RideOffers(this);
+    this.offers.install();
+    installHomeMessages(this, this.offers);
+  }
+
+  /** Changes the state record (the offer and ride handling write through this). */
+  patch(patch: Partial<DriverHomeState>): void {
+    this.set(patch);
+  }
+
+  isShown(): boolean {
+    return this.shown();
+  }
+
+  get navigator(): NavigatorApi {
+    return this.deps.navigator;
+  }
+
+  get mapView(): MapController | null {
+    return this.map;
+  }
+
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
 
   get state(): DriverHomeState {
     return this.store.getState();
@@ -118,6 +149,7 @@ export class DriverHomeController {
     void this.connectAndListen();
     AndroidAutoService.initialize();
     AndroidAutoService.onToggleOnlineCallback = () => void this.toggleOnlineStatus();
+    this.offers.installCar();
     void this.refreshMyLocation({ moveCamera: true }).then(() => (this.shown() ? this.checkActiveRide() : undefined));
     void NotificationService.registerTokenToBackend();
     void VexoLiveService.reportTelemetryEvent('permission_snapshot');
@@ -137,6 +169,7 @@ export class DriverHomeController {
     this.stopSocket = null;
     this.ws?.disconnect();
     if (AndroidAutoService.onToggleOnlineCallback) AndroidAutoService.onToggleOnlineCallback = null;
+    this.offers.uninstall();
     AndroidAutoService.dispose();
     this.routes.cancel();
     this.abort.abort();
@@ -155,6 +188,7 @@ export class DriverHomeController {
   /** A foreground push; the offer intake handles ride offers, cancellations and taken rides here. */
   handleFcmForegroundData(data: NotificationData): void {
     log(TAG, `🔔 Ön plan bildirimi: ${String(data.type ?? '')}`);
+    this.offers.handlePush(data);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -105,6 +105,14 @@ export function DriverHomeScreen() {
         onLocate={() => controller.locate()}
       />
       {/* With a ride the active-ride panel takes this place. */}
+      {hasRide && (
+        <Box data-testid="driver-ride-panel" sx={{ position: 'absolute', left: 12, right: 12, bottom: 16, zIndex: 3, p: 2, borderRadius: '20px', bgcolor: 'rgba(26, 26, 46, 0.96)', boxShadow: 6 }}>
+          <Typography component="span" sx={{ display: 'inline-block', bgcolor: ACCENT, color: NAVY, borderRadius: '10px', px: 1.25, py: 0.25, fontSize: '0.75rem', fontWeight: 800 }}>
+            YOLCU ALMAYA GİDİLİYOR
+          </Typography>
+          <Typography sx={{ color: WHITE, fontWeight: 700, fontSize: '1.1rem', mt: 1 }}>{s.passengerName}</Typography>
+        </Box>
+      )}
       {!hasRide && (
         <ShiftPanel
           isOnline={s.isOnline}

@@ -30,6 +30,8 @@ export interface DriverHomeState {
   incomingRide: RideModel | null;
   activeRide: RideModel | null;
   passengerName: string;
+  /** The other rides of a shared trip. */
+  sharePartners: readonly RideModel[];
   hasArrived: boolean;
   isIncomingSheetOpen: boolean;
   unreadChatCount: number;
@@ -66,6 +68,7 @@ export function initialDriverHomeState(countryCode: string): DriverHomeState {
     incomingRide: null,
     activeRide: null,
     passengerName: 'Yolcu',
+    sharePartners: [],
     hasArrived: false,
     isIncomingSheetOpen: false,
     unreadChatCount: 0,

@@ -1,0 +1,119 @@
+import type * as OfferApiModule from './offerApi';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakes } from '../../../test/setup';
+import { fix } from '../../../platform/location/fake';
+import { VexoLiveService } from '../../../core/services/VexoLiveService';
+import { DriverHomeController } from '../DriverHomeController';
+import { createDriverHomeStore } from '../useDriverHomeStore';
+
+const sent: { type: string; payload: unknown }[] = [];
+
+vi.mock('../../../core/network/WebSocketService', () => ({
+  WebSocketService: class {
+    isConnected = true;
+    isOpen = true;
+    webRtcService = null;
+    messages = { listen: () => () => undefined };
+    async connect() {}
+    sendMessage(type: string, payload: unknown) {
+      sent.push({ type, payload });
+    }
+    disconnect() {}
+  },
+}));
+
+const api = vi.hoisted(() => ({
+  me: vi.fn(async (): Promise<unknown> => ({})),
+  performance: vi.fn(async (): Promise<unknown> => ({})),
+  setStatus: vi.fn(async () => ({})),
+  reportRideLocation: vi.fn(async () => ({})),
+  pendingRides: vi.fn(async () => ({ rides: [] })),
+  heatmap: vi.fn(async () => []),
+  sos: vi.fn(async () => ({})),
+}));
+vi.mock('../driverApi', () => ({ driverApi: api }));
+
+
+const offers = vi.hoisted(() => ({
+  rideStatus: vi.fn(async (): Promise<unknown> => ({})),
+  accept: vi.fn(async (): Promise<unknown> => ({})),
+  reject: vi.fn(async (): Promise<unknown> => ({})),
+  activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
+}));
+vi.mock('./offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
+
+function home() {
+  const controller = new DriverHomeController(createDriverHomeStore('TR'), {
+    navigator: { go: vi.fn(), push: vi.fn(async () => undefined), pushScreen: vi.fn(async () => undefined), replace: vi.fn(), pop: vi.fn(), canPop: () => false },
+    isShown: () => true,
+  });
+  controller.open();
+  return controller;
+}
+
+const activeReply = (id: number, status = 'accepted') => ({ active: true, ride: { id, customer_id: 42, status, pickup_lat: 41.02, pickup_lng: 28.99 }, customer: { first_name: 'Ayşe', last_name: 'Yılmaz' } });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sent.length = 0;
+  fakes.location.state = 'granted';
+  fakes.location.current = fix(41.01, 28.97);
+  vi.spyOn(VexoLiveService, 'reportTelemetryEvent').mockResolvedValue();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the active ride', () => {
+  it('never checks twice at once: a trigger during a check waits for it, then one more check runs', async () => {
+    const h = home();
+    await vi.advanceTimersByTimeAsync(0);
+    offers.activeRide.mockClear();
+    const answers: ((v: unknown) => void)[] = [];
+    offers.activeRide.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = h.offers.checkActiveRide();
+    const second = h.offers.checkActiveRide();
+    const third = h.offers.checkActiveRide();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offers.activeRide).toHaveBeenCalledTimes(1);
+    answers[0](activeReply(7));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offers.activeRide).toHaveBeenCalledTimes(2);
+    answers[1]({ active: false });
+    await Promise.all([first, second, third]);
+    expect(offers.activeRide).toHaveBeenCalledTimes(2);
+    expect(h.state.activeRide).toBeNull();
+    h.close();
+  });
+
+  it('recovers the ride with the shift open, and cancellations act only on their own ride or none', async () => {
+    offers.activeRide.mockResolvedValue(activeReply(7, 'in_progress'));
+    const h = home();
+    await vi.advanceTimersByTimeAsync(0);
+    await h.offers.checkActiveRide();
+    expect(h.state).toMatchObject({ isOnline: true, passengerName: 'Ayşe Yılmaz', activeRide: { id: 7, status: 'in_progress' } });
+    const ride = h.socketHandlers;
+    ride.get('ride_accept_failed')!({ ride_id: 8 }, {});
+    ride.get('ride_cancelled')!({ ride_id: 8 }, {});
+    expect(h.state.activeRide?.id).toBe(7);
+    ride.get('ride_cancelled')!({}, {});
+    expect(h.state.activeRide).toBeNull();
+    expect(h.state.passengerName).toBe('Yolcu');
+    h.close();
+    offers.activeRide.mockResolvedValue({ active: false });
+  });
+
+  it('ride_started moves only the named active ride to the trip', async () => {
+    offers.activeRide.mockResolvedValue(activeReply(7));
+    const h = home();
+    await vi.advanceTimersByTimeAsync(0);
+    await h.offers.checkActiveRide();
+    h.socketHandlers.get('ride_started')!({ ride_id: 9 }, {});
+    expect(h.state.activeRide?.status).toBe('accepted');
+    h.socketHandlers.get('ride_started')!({ ride_id: 7 }, {});
+    expect(h.state.activeRide?.status).toBe('in_progress');
+    h.close();
+    offers.activeRide.mockResolvedValue({ active: false });
+  });
+});
