@@ -3,10 +3,7 @@
 // Prints: how the own marker moved (same element, moved in place), what else in the map and the
 // frame changed meanwhile (markers, shapes and tiles added or removed, frame nodes touched), the
 // time from a fix to the moved marker, main-thread long tasks, and the reports the socket carried.
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { chromiumArgs } from '../playwright.config';
-import { startWorkerServers } from '../e2e/support/workerServers';
+import { appReady, dev, ms as msIn, PHONE, runBench, signIn, stats } from './support';
 
 const FIXES = 300;
 // About 33 m a fix: past the 25 m distance filter of a shift without a ride.
@@ -32,149 +29,120 @@ declare global {
   }
 }
 
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const mean = values.reduce((sum, v) => sum + v, 0) / (values.length || 1);
-  return { mean, p50: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? NaN };
-};
-const ms = (value: number) => `${value.toFixed(2)} ms`;
+const ms = (value: number) => msIn(value, 2);
 
-async function main(): Promise<void> {
-  if (!existsSync('dist-test/index.html')) {
-    console.error('dist-test/ is missing: run `npm run build:test` first.');
-    process.exit(1);
-  }
-  const servers = await startWorkerServers();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
-    const page = await context.newPage();
-    const ready = () => page.waitForFunction(() => document.documentElement.dataset.testHooks === 'ready' && document.documentElement.dataset.started === 'true');
-    await page.goto(servers.app);
-    await ready();
-    await page.evaluate(async () => {
-      const storage = window.kavrinTestHooks!.storage;
-      await storage.saveToken('demo-driver-token');
-      await storage.saveUserType('UserType.driver');
-      await storage.saveUserId('201');
-      await storage.saveUserData(JSON.stringify({ id: 201, name: 'Mehmet Demir', role: 'driver' }));
-    });
-    await page.goto(`${servers.app}/driver/home`);
-    await ready();
-    // The fake position source, so that fixes arrive exactly when fed.
-    await page.evaluate(() => {
-      const hooks = window.kavrinTestHooks!;
-      hooks.disclosure.installFakeLocation();
-      hooks.platform.location.state = 'granted';
-    });
-    await page.getByRole('button', { name: 'ÇEVRİMİÇİ OL' }).click();
-    await page.getByRole('button', { name: 'VARDİYAYI KAPAT' }).waitFor();
-    await page.waitForFunction(() => window.kavrinTestHooks!.map.views().at(-1)?.markers.find((m) => m.id === 'driver_location')?.hue === 120);
-    await page.waitForTimeout(1_000);
-    const framesBefore = (await (await fetch(`${servers.backend}/__dev/ws/frames?role=driver`)).json()) as { json?: { type?: string } }[];
+runBench(async ({ browser, app, backend }) => {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'tr-TR', permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
+  const page = await context.newPage();
+  await page.goto(app);
+  await appReady(page);
+  await signIn(page, { token: 'demo-driver-token', userType: 'UserType.driver', userId: '201', userData: { id: 201, name: 'Mehmet Demir', role: 'driver' } });
+  await page.goto(`${app}/driver/home`);
+  await appReady(page);
+  // The fake position source, so that fixes arrive exactly when fed.
+  await page.evaluate(() => {
+    const hooks = window.kavrinTestHooks!;
+    hooks.disclosure.installFakeLocation();
+    hooks.platform.location.state = 'granted';
+  });
+  await page.getByRole('button', { name: 'ÇEVRİMİÇİ OL' }).click();
+  await page.getByRole('button', { name: 'VARDİYAYI KAPAT' }).waitFor();
+  await page.waitForFunction(() => window.kavrinTestHooks!.map.views().at(-1)?.markers.find((m) => m.id === 'driver_location')?.hue === 120);
+  await page.waitForTimeout(1_000);
+  const framesBefore = await dev<{ json?: { type?: string } }[]>(backend, '/__dev/ws/frames?role=driver');
 
-    // tsx keeps function names through a helper the page does not have.
-    await page.evaluate('window.__name = (f) => f');
-    const result: Result = await page.evaluate(
-      async ({ fixes, step }) => {
-        window.benchLongTaskList = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.benchLongTaskList!.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-        const home = document.querySelector('[data-testid="driver-home"]')!;
-        const map = document.querySelector('[data-testid="driver-map"]')!;
-        const pane = (name: string) => map.querySelector(`.leaflet-${name}-pane`)!;
-        const counted = (target: Node, subtree = true) => {
-          const box = { n: 0 };
-          new MutationObserver((records) => {
-            for (const r of records) box.n += r.addedNodes.length + r.removedNodes.length;
-          }).observe(target, { childList: true, subtree });
-          return box;
-        };
-        const markerNodes = counted(pane('marker'));
-        const shapeNodes = counted(pane('overlay'));
-        const tileNodes = counted(pane('tile'));
-        // Everything of the frame outside the map.
-        const frameNodes = { n: 0 };
+  // tsx keeps function names through a helper the page does not have.
+  await page.evaluate('window.__name = (f) => f');
+  const result: Result = await page.evaluate(
+    async ({ fixes, step }) => {
+      window.benchLongTaskList = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.benchLongTaskList!.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+      const home = document.querySelector('[data-testid="driver-home"]')!;
+      const map = document.querySelector('[data-testid="driver-map"]')!;
+      const pane = (name: string) => map.querySelector(`.leaflet-${name}-pane`)!;
+      const counted = (target: Node, subtree = true) => {
+        const box = { n: 0 };
         new MutationObserver((records) => {
-          for (const r of records) {
-            // Tiles Leaflet has pruned are detached before it blanks them: the map's own work.
-            const prunedTile = r.target instanceof HTMLElement && r.target.classList.contains('leaflet-tile');
-            if (!map.contains(r.target) && !prunedTile) frameNodes.n += 1;
-          }
-        }).observe(home, { childList: true, subtree: true, characterData: true, attributes: true });
-
-        const mapPane = map.querySelector('.leaflet-map-pane');
-        const marker = () => pane('marker').querySelector('.leaflet-marker-icon') as HTMLElement | null;
-        const first = marker();
-        const location = window.kavrinTestHooks!.platform.location;
-        const latencies: number[] = [];
-        let moved = 0;
-        let sameElement = true;
-        const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-        for (let i = 1; i <= fixes; i++) {
-          const before = marker()?.style.transform;
-          const started = performance.now();
-          location.emit({ lat: 41.01 + i * step, lng: 28.97, accuracy: 5, timestamp: Date.now(), heading: null, speed: null });
-          // The fix is applied once React has flushed the store's change; wait for it, at most a frame.
-          let now = marker();
-          for (let spin = 0; spin < 50 && now?.style.transform === before; spin++) {
-            await Promise.resolve();
-            now = marker();
-          }
-          if (now?.style.transform === before) {
-            await frame();
-            now = marker();
-          }
-          latencies.push(performance.now() - started);
-          if (now?.style.transform !== before) moved += 1;
-          if (now !== first) sameElement = false;
-          // One fix per frame, as a fast device would at most report.
-          await frame();
+          for (const r of records) box.n += r.addedNodes.length + r.removedNodes.length;
+        }).observe(target, { childList: true, subtree });
+        return box;
+      };
+      const markerNodes = counted(pane('marker'));
+      const shapeNodes = counted(pane('overlay'));
+      const tileNodes = counted(pane('tile'));
+      // Everything of the frame outside the map.
+      const frameNodes = { n: 0 };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          // Tiles Leaflet has pruned are detached before it blanks them: the map's own work.
+          const prunedTile = r.target instanceof HTMLElement && r.target.classList.contains('leaflet-tile');
+          if (!map.contains(r.target) && !prunedTile) frameNodes.n += 1;
         }
-        await new Promise((resolve) => setTimeout(resolve, 200));
-        const own = window.kavrinTestHooks!.map.views().at(-1)?.markers.find((m) => m.id === 'driver_location');
-        return {
-          moved,
-          sameElement,
-          markerElements: pane('marker').querySelectorAll('.leaflet-marker-icon').length,
-          sameMap: document.querySelector('[data-testid="driver-map"]') === map && map.querySelector('.leaflet-map-pane') === mapPane,
-          latencies,
-          markerNodesChanged: markerNodes.n,
-          shapeNodesChanged: shapeNodes.n,
-          tileNodesChanged: tileNodes.n,
-          frameNodesChanged: frameNodes.n,
-          longTasks: window.benchLongTaskList!,
-          finalPosition: own ? own.position : null,
-        };
-      },
-      { fixes: FIXES, step: STEP_DEG },
-    );
-    await page.waitForTimeout(500);
-    const framesAfter = (await (await fetch(`${servers.backend}/__dev/ws/frames?role=driver`)).json()) as { json?: { type?: string } }[];
-    const updates = framesAfter.slice(framesBefore.length).filter((f) => f.json?.type === 'location_update').length;
+      }).observe(home, { childList: true, subtree: true, characterData: true, attributes: true });
 
-    console.log(`Driver home, ${FIXES} fixes of ~33 m fed to an online shift (Chromium, Leaflet, test build)`);
-    console.log(`  own marker moved         ${result.moved} of ${FIXES} fixes; same element throughout: ${result.sameElement ? 'yes' : 'no'}; marker elements: ${result.markerElements}`);
-    console.log(`  final own marker         ${result.finalPosition ? `${result.finalPosition.lat.toFixed(4)}, ${result.finalPosition.lng.toFixed(4)}` : 'none'} (expected ${(41.01 + FIXES * STEP_DEG).toFixed(4)}, 28.9700)`);
-    console.log(`  map view kept (same container and panes): ${result.sameMap ? 'yes' : 'no'}`);
-    console.log(`  marker nodes added/removed  ${result.markerNodesChanged}`);
-    console.log(`  shape nodes added/removed   ${result.shapeNodesChanged}`);
-    console.log(`  tile nodes added/removed    ${result.tileNodesChanged} (the camera follows the driver, so new tiles load as it crosses them)`);
-    console.log(`  frame changes outside the map (nodes, texts, attributes)  ${result.frameNodesChanged}`);
-    const l = stats(result.latencies);
-    console.log(`  fix -> marker moved      mean ${ms(l.mean)}, p50 ${ms(l.p50)}, p95 ${ms(l.p95)}, max ${ms(l.max)}`);
-    const t = stats(result.longTasks);
-    console.log(`  long tasks (>50 ms)      ${result.longTasks.length}${result.longTasks.length ? `, max ${ms(t.max)}` : ''}`);
-    console.log(`  location_update frames   ${updates} sent for ${FIXES} fixes`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
-}
+      const mapPane = map.querySelector('.leaflet-map-pane');
+      const marker = () => pane('marker').querySelector('.leaflet-marker-icon') as HTMLElement | null;
+      const first = marker();
+      const location = window.kavrinTestHooks!.platform.location;
+      const latencies: number[] = [];
+      let moved = 0;
+      let sameElement = true;
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      for (let i = 1; i <= fixes; i++) {
+        const before = marker()?.style.transform;
+        const started = performance.now();
+        location.emit({ lat: 41.01 + i * step, lng: 28.97, accuracy: 5, timestamp: Date.now(), heading: null, speed: null });
+        // The fix is applied once React has flushed the store's change; wait for it, at most a frame.
+        let now = marker();
+        for (let spin = 0; spin < 50 && now?.style.transform === before; spin++) {
+          await Promise.resolve();
+          now = marker();
+        }
+        if (now?.style.transform === before) {
+          await frame();
+          now = marker();
+        }
+        latencies.push(performance.now() - started);
+        if (now?.style.transform !== before) moved += 1;
+        if (now !== first) sameElement = false;
+        // One fix per frame, as a fast device would at most report.
+        await frame();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const own = window.kavrinTestHooks!.map.views().at(-1)?.markers.find((m) => m.id === 'driver_location');
+      return {
+        moved,
+        sameElement,
+        markerElements: pane('marker').querySelectorAll('.leaflet-marker-icon').length,
+        sameMap: document.querySelector('[data-testid="driver-map"]') === map && map.querySelector('.leaflet-map-pane') === mapPane,
+        latencies,
+        markerNodesChanged: markerNodes.n,
+        shapeNodesChanged: shapeNodes.n,
+        tileNodesChanged: tileNodes.n,
+        frameNodesChanged: frameNodes.n,
+        longTasks: window.benchLongTaskList!,
+        finalPosition: own ? own.position : null,
+      };
+    },
+    { fixes: FIXES, step: STEP_DEG },
+  );
+  await page.waitForTimeout(500);
+  const framesAfter = await dev<{ json?: { type?: string } }[]>(backend, '/__dev/ws/frames?role=driver');
+  const updates = framesAfter.slice(framesBefore.length).filter((f) => f.json?.type === 'location_update').length;
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`Driver home, ${FIXES} fixes of ~33 m fed to an online shift (Chromium, Leaflet, test build)`);
+  console.log(`  own marker moved         ${result.moved} of ${FIXES} fixes; same element throughout: ${result.sameElement ? 'yes' : 'no'}; marker elements: ${result.markerElements}`);
+  console.log(`  final own marker         ${result.finalPosition ? `${result.finalPosition.lat.toFixed(4)}, ${result.finalPosition.lng.toFixed(4)}` : 'none'} (expected ${(41.01 + FIXES * STEP_DEG).toFixed(4)}, 28.9700)`);
+  console.log(`  map view kept (same container and panes): ${result.sameMap ? 'yes' : 'no'}`);
+  console.log(`  marker nodes added/removed  ${result.markerNodesChanged}`);
+  console.log(`  shape nodes added/removed   ${result.shapeNodesChanged}`);
+  console.log(`  tile nodes added/removed    ${result.tileNodesChanged} (the camera follows the driver, so new tiles load as it crosses them)`);
+  console.log(`  frame changes outside the map (nodes, texts, attributes)  ${result.frameNodesChanged}`);
+  const l = stats(result.latencies);
+  console.log(`  fix -> marker moved      mean ${ms(l.mean)}, p50 ${ms(l.p50)}, p95 ${ms(l.p95)}, max ${ms(l.max)}`);
+  const t = stats(result.longTasks);
+  console.log(`  long tasks (>50 ms)      ${result.longTasks.length}${result.longTasks.length ? `, max ${ms(t.max)}` : ''}`);
+  console.log(`  location_update frames   ${updates} sent for ${FIXES} fixes`);
 });

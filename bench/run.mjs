@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const name = process.argv[2];
 const available = readdirSync(here)
-  .filter((file) => /\.(mjs|ts)$/.test(file) && file !== 'run.mjs')
+  .filter((file) => /\.(mjs|ts)$/.test(file) && file !== 'run.mjs' && file !== 'support.ts')
   .map((file) => file.replace(/\.(mjs|ts)$/, ''));
 if (!name || !available.includes(name)) {
   console.error(`usage: npm run bench -- <name>\navailable: ${available.join(', ') || 'none'}`);

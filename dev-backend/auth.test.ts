@@ -1,25 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, withTestServer } from './testSupport';
 
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer();
-});
-afterEach(() => app.close());
-
-type Json = Record<string, unknown>;
-
-async function call(method: string, url: string, payload?: unknown, token?: string) {
-  const res = await app.inject({
-    method: method as 'GET',
-    url,
-    payload: payload as Json,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.statusCode, body: res.json() as Json };
-}
+const { server, call } = withTestServer({ fresh: true });
 
 const login = (path: string, body: Json) => call('POST', `/api/v1/auth/${path}/login`, body);
 
@@ -96,7 +79,7 @@ describe('referral codes', () => {
     expect(await use('demo-passenger-token', ' vexo201 ')).toEqual({ status: 200, body: { success: true, message: 'Davet kodu uygulandı', bonus: 50 } });
     expect((await use('demo-passenger-token', 'VEXO301')).status).toBe(409);
     expect((await call('POST', '/api/v1/vexoliga/referral', { referral_code: 'VEXO101' }, 'demo-driver-token')).status).toBe(200);
-    const uses = (await app.inject({ method: 'GET', url: '/__dev/referrals' })).json() as Json[];
+    const uses = (await server().inject({ method: 'GET', url: '/__dev/referrals' })).json() as Json[];
     expect(uses.map((u) => [u.accountId, u.code, u.via])).toEqual([
       [101, 'VEXO201', 'customer'],
       [201, 'VEXO101', 'vexoliga'],
@@ -105,7 +88,7 @@ describe('referral codes', () => {
 
   it('the install match answers what was set', async () => {
     expect((await call('GET', '/api/v1/public/referral-match')).body).toEqual({ code: null });
-    await app.inject({ method: 'PUT', url: '/__dev/referral-match', payload: { code: 'ab99' } });
+    await server().inject({ method: 'PUT', url: '/__dev/referral-match', payload: { code: 'ab99' } });
     expect((await call('GET', '/api/v1/public/referral-match')).body).toEqual({ code: 'ab99' });
   });
 });

@@ -1,47 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, until, withTestServer } from './testSupport';
 
-type Json = Record<string, unknown>;
-
-let server: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
+const t = withTestServer();
+const { connect } = t;
 
 const DRIVER = 'demo-driver-token';
 
-async function call(method: string, url: string, { token, payload }: { token?: string; payload?: unknown } = {}) {
-  const res = await server.inject({
-    method: method as 'GET',
-    url: url.startsWith('/__dev/') ? url : `/api/v1${url}`,
-    payload: payload as Json,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.statusCode, body: res.body === '' ? null : res.json() };
-}
-
-async function connect(query: string) {
-  const socket = new WebSocket(`${origin}/ws?${query}`);
-  const inbox: Json[] = [];
-  socket.on('message', (data) => inbox.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const send = (type: string, payload: Json) => socket.send(JSON.stringify({ type, payload }));
-  return { socket, inbox, send };
-}
-
-const until = async (check: () => Promise<boolean> | boolean) => {
-  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
-};
+// Paths are under /api/v1 unless they are control routes.
+const call = (method: string, url: string, { token, payload }: { token?: string; payload?: unknown } = {}) =>
+  t.call<unknown>(method, url.startsWith('/__dev/') ? url : `/api/v1${url}`, payload, token);
 
 describe('driver endpoints', () => {
   it.each([

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, withTestServer } from './testSupport';
 
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer();
-});
-afterEach(() => app.close());
+const { server, ...t } = withTestServer({ fresh: true });
 
-type Json = Record<string, unknown>;
 const TOKENS = {
   visitor: undefined,
   passenger: 'demo-passenger-token',
@@ -19,16 +13,7 @@ const TOKENS = {
 } as const;
 type Who = keyof typeof TOKENS;
 
-async function call(who: Who, method: string, url: string, payload?: unknown) {
-  const token = TOKENS[who];
-  const res = await app.inject({
-    method: method as 'GET',
-    url: `/api/v1${url}`,
-    payload: payload as Json,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.statusCode, body: JSON.parse(res.body) as Json };
-}
+const call = (who: Who, method: string, url: string, payload?: unknown) => t.call(method, `/api/v1${url}`, payload, TOKENS[who]);
 
 const titles = (body: Json) => (body.postings as Json[]).map((p) => p.id);
 
@@ -113,7 +98,7 @@ describe('job board back end', () => {
 
   it('starts again from the seed on reset', async () => {
     await call('plateOwner', 'POST', '/jobs', { title: 'Yeni' });
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await server().inject({ method: 'POST', url: '/__dev/reset' });
     expect(titles((await call('visitor', 'GET', '/jobs')).body)).toEqual([1, 2, 3]);
   });
 });

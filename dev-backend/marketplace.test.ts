@@ -1,25 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from './testSupport';
 
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer();
-});
-afterEach(() => app.close());
+const { server, ...t } = withTestServer({ fresh: true });
 
 const TOKENS = { driver: 'demo-driver-token', owner: 'demo-plate-owner-token', passenger: 'demo-passenger-token' };
 
-async function call(method: string, url: string, token?: string, payload?: unknown) {
-  const res = await app.inject({
-    method: method as 'GET',
-    url: `/api/v1${url}`,
-    payload: payload as Record<string, unknown>,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.statusCode, body: JSON.parse(res.body || 'null') };
-}
+// Listings are read into freely, as from any JSON.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const call = (method: string, url: string, token?: string, payload?: unknown) => t.call<any>(method, `/api/v1${url}`, payload, token);
 
 const NEW_LISTING = {
   category: 'plate_sale', title: 'Plaka', city: 'Ankara', price: 4500000, price_type: 'fixed', plate_number: null, description: '',
@@ -57,7 +46,7 @@ describe('marketplace', () => {
     const mine = (await call('GET', '/marketplace/my-listings', TOKENS.driver)).body.listings;
     expect(mine.map((l: { id: number }) => l.id)).toContain(id);
     expect((await call('GET', '/marketplace/my-listings')).status).toBe(401);
-    await app.inject({ method: 'POST', url: `/__dev/marketplace/${id}/approve` });
+    await server().inject({ method: 'POST', url: `/__dev/marketplace/${id}/approve` });
     expect((await call('GET', '/marketplace/stats')).body.plate_sale_count).toBe(16);
   });
 

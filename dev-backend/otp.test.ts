@@ -1,20 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, withTestServer } from './testSupport';
 
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer();
-});
-afterEach(() => app.close());
+const { call } = withTestServer({ fresh: true });
 
-type Json = Record<string, unknown>;
-
-async function call(method: string, url: string, payload?: unknown) {
-  const res = await app.inject({ method: method as 'GET', url, payload: payload as Json });
-  return { status: res.statusCode, body: res.json() as Json };
-}
 const api = (path: string, body: Json) => call('POST', `/api/v1${path}`, body);
 const lastCode = async (to: string) => (await call('GET', `/__dev/otp/last?to=${encodeURIComponent(to)}`)).body.code as string;
 

@@ -1,43 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
+import { describe, expect, it } from 'vitest';
 import { onRideAccepted, searchGazetteer } from './passengerHomeRoutes';
 import { findRide } from './rides';
-import { buildServer } from './server';
+import { type Json, until, withTestServer } from './testSupport';
 
-type Json = Record<string, unknown>;
-
-let server: FastifyInstance;
-let origin: string;
+const { server, call, connect } = withTestServer();
 const PASSENGER = { authorization: 'Bearer demo-passenger-token' };
-
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
-
-const call = async (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: unknown, headers: Json = {}) => {
-  const res = await server.inject({ method, url, payload: payload as Json, headers: headers as Record<string, string> });
-  return { status: res.statusCode, body: res.json() as Json };
-};
-
-async function connect(query: string) {
-  const socket = new WebSocket(`${origin}/ws?${query}`);
-  const inbox: Json[] = [];
-  socket.on('message', (data) => inbox.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const send = (type: string, payload: Json) => socket.send(JSON.stringify({ type, payload }));
-  return { socket, inbox, send };
-}
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe('taxis on passenger sockets', () => {
   it('sends the whole list when drivers come and go, and a move with its id beside the type', async () => {
@@ -70,7 +38,7 @@ describe('taxis on passenger sockets', () => {
     const ride = (made.body as { ride: Json }).ride;
     // The acceptance itself comes with the driver's accept; here the ride is given its driver directly.
     await call('PATCH', `/__dev/rides/${ride.id}`, { driver_id: 201, status: 'accepted' });
-    onRideAccepted(server.devState, findRide(server.devState, Number(ride.id))!);
+    onRideAccepted(server().devState, findRide(server().devState, Number(ride.id))!);
     await until(() => passenger.inbox.length === 1);
     expect(passenger.inbox[0]).toEqual({ type: 'driver_accepted', payload: { ride_id: ride.id, driver_name: 'Mehmet Demir', vehicle_plate: '34 KVR 34' } });
     expect(other.inbox).toEqual([]);

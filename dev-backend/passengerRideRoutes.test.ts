@@ -1,43 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, until, withTestServer } from './testSupport';
 
-type Json = Record<string, unknown>;
-
-let server: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
+const { connect, ...t } = withTestServer();
 
 const PASSENGER = 'demo-passenger-token';
 const DRIVER = 'demo-driver-token';
 
-const call = async (method: string, url: string, payload?: unknown, token: string | null = PASSENGER) => {
-  const res = await server.inject({ method: method as 'GET', url, payload: payload as Json, headers: token ? { authorization: `Bearer ${token}` } : {} });
-  return { status: res.statusCode, body: res.json() as Json };
-};
-
-async function connect(query: string) {
-  const socket = new WebSocket(`${origin}/ws?${query}`);
-  const inbox: Json[] = [];
-  socket.on('message', (data) => inbox.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const send = (type: string, payload: Json) => socket.send(JSON.stringify({ type, payload }));
-  return { socket, inbox, send };
-}
-
-const until = async (check: () => Promise<boolean> | boolean) => {
-  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
-};
+// Requests go as the demo passenger unless told otherwise (null: no token).
+const call = (method: string, url: string, payload?: unknown, token: string | null = PASSENGER) => t.call(method, url, payload, token);
 
 const REQUEST = {
   pickup_lat: 41.0082,

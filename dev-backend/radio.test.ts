@@ -1,50 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Client, type Json, until, withTestServer } from './testSupport';
 
-type Json = Record<string, unknown>;
+const { server, ...t } = withTestServer();
+// Every radio client here is a driver.
+const connect = (id: number): Promise<Client> => t.connect(`role=driver&id=${id}`);
 
-let server: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
-
-interface Client {
-  socket: WebSocket;
-  inbox: Json[];
-  audio: Buffer[];
-  send: (type: string, payload: Json) => void;
-  /** The messages received since the last call (the inbox holds only those). */
-  take: () => Json[];
-}
-
-async function connect(id: number): Promise<Client> {
-  const socket = new WebSocket(`${origin}/ws?role=driver&id=${id}`);
-  const inbox: Json[] = [];
-  const audio: Buffer[] = [];
-  socket.on('message', (data, isBinary) => (isBinary ? audio.push(data as Buffer) : inbox.push(JSON.parse(String(data)))));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  return {
-    socket,
-    inbox,
-    audio,
-    send: (type, payload) => socket.send(JSON.stringify({ type, payload })),
-    take: () => inbox.splice(0),
-  };
-}
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 const pause = () => new Promise((r) => setTimeout(r, 40));
 
 function frame(channel: string, sequence: number, pcm: number[] = [1, 2]): Buffer {
@@ -87,7 +48,7 @@ describe('radio membership', () => {
     await until(() => b.inbox.length > 0);
     await pause();
     expect(a.take()).toEqual([]);
-    const radio = (await server.inject({ method: 'GET', url: '/__dev/radio' })).json();
+    const radio = (await server().inject({ method: 'GET', url: '/__dev/radio' })).json();
     expect(radio.channels[0].members.map((m: Json) => [m.name, m.role])).toEqual([
       ['Mehmet', 'driver'],
       ['Elif Ş', 'kahya'],
@@ -188,7 +149,7 @@ describe('audio relay', () => {
     await pause();
     expect(a.audio).toEqual([]);
     expect(other.audio).toEqual([]);
-    const relays = (await server.inject({ method: 'GET', url: '/__dev/radio' })).json().relays as Json[];
+    const relays = (await server().inject({ method: 'GET', url: '/__dev/radio' })).json().relays as Json[];
     expect(relays.map((r) => [r.sequence, r.relayedTo, r.dropped])).toEqual([
       [0, 2, null],
       [1, 2, null],
@@ -205,7 +166,7 @@ describe('audio relay', () => {
     a.socket.send(bytes);
     await pause();
     expect(b.audio).toEqual([]);
-    const relays = (await server.inject({ method: 'GET', url: '/__dev/radio' })).json().relays as Json[];
+    const relays = (await server().inject({ method: 'GET', url: '/__dev/radio' })).json().relays as Json[];
     expect(relays.map((r) => r.dropped)).toEqual([reason]);
   });
 
@@ -228,7 +189,7 @@ describe('GET /driver/me for the radio', () => {
     ['a passenger', 'demo-passenger-token', 403, null],
     ['an admin', 'demo-admin-token', 403, null],
   ])('for %s', async (_name, token, status, driver) => {
-    const res = await server.inject({ method: 'GET', url: '/api/v1/driver/me', headers: { authorization: `Bearer ${token}` } });
+    const res = await server().inject({ method: 'GET', url: '/api/v1/driver/me', headers: { authorization: `Bearer ${token}` } });
     expect(res.statusCode).toBe(status);
     if (driver) expect(res.json().driver).toMatchObject(driver);
   });

@@ -1,40 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, until, withTestServer } from './testSupport';
 
-type Json = Record<string, unknown>;
+const { server, connect, ...t } = withTestServer();
 
-let server: FastifyInstance;
-let origin: string;
+const control = (method: string, url: string, payload?: unknown) => t.call<unknown>(method, url, payload);
 
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
-
-const control = async (method: string, url: string, payload?: unknown) => {
-  const res = await server.inject({ method: method as 'GET', url, payload: payload as Json });
-  return { status: res.statusCode, body: res.json() };
-};
-
-async function connect(query: string) {
-  const socket = new WebSocket(`${origin}/ws?${query}`);
-  const inbox: Json[] = [];
-  socket.on('message', (data) => inbox.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const send = (type: string, payload: Json) => socket.send(JSON.stringify({ type, payload }));
-  return { socket, inbox, send };
-}
-
-const until = async (check: () => Promise<boolean> | boolean) => {
-  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
-};
 const onlineIds = async () => ((await control('GET', '/__dev/drivers/online')).body as Json[]).map((d) => d.id);
 
 describe('rides and online drivers', () => {
@@ -97,7 +68,7 @@ describe('rides and online drivers', () => {
   });
 
   it('records telemetry events', async () => {
-    await server.inject({ method: 'POST', url: '/api/v1/telemetry/client-event', payload: { event_type: 'permission_snapshot' } });
+    await server().inject({ method: 'POST', url: '/api/v1/telemetry/client-event', payload: { event_type: 'permission_snapshot' } });
     expect((await control('GET', '/__dev/telemetry')).body).toEqual([{ time: expect.any(Number), body: { event_type: 'permission_snapshot' } }]);
   });
 });
@@ -127,7 +98,7 @@ describe('outside fakes', () => {
   });
 
   it('serves map tiles', async () => {
-    const res = await server.inject({ method: 'GET', url: '/fake/tiles/3/4/2.png' });
+    const res = await server().inject({ method: 'GET', url: '/fake/tiles/3/4/2.png' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
   });

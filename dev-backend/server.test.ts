@@ -1,19 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { buildServer } from './server';
+import { type Json, until, withTestServer } from './testSupport';
 
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer();
-});
-afterEach(() => app.close());
+const { server: app } = withTestServer({ fresh: true });
 
-type Json = Record<string, unknown>;
-
+// Text replies stay text, and the headers come along.
 async function call(method: string, url: string, payload?: unknown, headers: Record<string, string> = {}) {
-  const res = await app.inject({ method: method as 'GET', url, payload: payload as Json, headers });
+  const res = await app().inject({ method: method as 'GET', url, payload: payload as Json, headers });
   let body: unknown = res.body;
   try {
     body = JSON.parse(res.body);
@@ -142,7 +136,7 @@ describe('request log', () => {
     await call('POST', '/api/v1/push-token?x=1&y=two', { token: 'fcm', platform: 'android' }, {
       Authorization: 'Bearer demo-driver-token',
     });
-    await app.inject({ method: 'POST', url: '/api/v1/upload', payload: 'a=1', headers: { 'content-type': 'text/plain' } });
+    await app().inject({ method: 'POST', url: '/api/v1/upload', payload: 'a=1', headers: { 'content-type': 'text/plain' } });
     await call('GET', '/api/v1/config/app');
     await call('GET', '/__dev/accounts');
 
@@ -270,7 +264,7 @@ describe('CORS', () => {
     ['http://evil.test:5173', undefined],
     ['http://127.0.0.1.evil.test', undefined],
   ])('preflight from %s', async (origin, allowed) => {
-    const res = await app.inject({
+    const res = await app().inject({
       method: 'OPTIONS',
       url: '/api/v1/push-token',
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
@@ -286,24 +280,14 @@ describe('CORS', () => {
 });
 
 describe('sockets over a real listener', () => {
-  let server: FastifyInstance;
-  let origin: string;
-
-  beforeAll(async () => {
-    server = buildServer();
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    origin = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
+  const { server, origin } = withTestServer();
 
   const control = async (method: string, url: string, payload?: unknown) =>
-    (await server.inject({ method: method as 'GET', url, payload: payload as Json })).json();
+    (await server().inject({ method: method as 'GET', url, payload: payload as Json })).json();
 
   /** A client whose received messages queue up until read. */
   async function connect(path: string) {
-    const socket = new WebSocket(`${origin}${path}`);
+    const socket = new WebSocket(`${origin()}${path}`);
     const inbox: { data: Buffer; isBinary: boolean }[] = [];
     const waiting: (() => void)[] = [];
     socket.on('message', (data, isBinary) => {
@@ -319,9 +303,7 @@ describe('sockets over a real listener', () => {
     return { socket, next, closed };
   }
 
-  const until = async (check: () => Promise<boolean>) => {
-    for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
-  };
+  const within = (check: () => Promise<boolean>) => until(check, 100);
 
   it('keeps the query, logs text and binary frames, and delivers control frames', async () => {
     const driver = await connect('/ws?role=driver&id=201&token=demo-driver-token&lang=tr');
@@ -345,7 +327,7 @@ describe('sockets over a real listener', () => {
     driver.socket.send(JSON.stringify({ type: 'location_update', payload: { lat: 41 } }));
     driver.socket.send('not json');
     driver.socket.send(new Uint8Array([1, 2, 3, 4]));
-    await until(async () => (await control('GET', '/__dev/ws/frames')).length === 3);
+    await within(async () => (await control('GET', '/__dev/ws/frames')).length === 3);
     expect(await control('GET', '/__dev/ws/frames')).toMatchObject([
       { role: 'driver', id: '201', kind: 'text', json: { type: 'location_update', payload: { lat: 41 } } },
       { kind: 'text', text: 'not json' },
@@ -384,7 +366,7 @@ describe('sockets over a real listener', () => {
     [{ text: 'a', frame: {} }],
     [{}],
   ])('refuses to send %j', async (body) => {
-    const res = await server.inject({ method: 'POST', url: '/__dev/ws/send', payload: body });
+    const res = await server().inject({ method: 'POST', url: '/__dev/ws/send', payload: body });
     expect(res.statusCode).toBe(400);
   });
 
@@ -397,7 +379,7 @@ describe('sockets over a real listener', () => {
 
   it('push channel delivers foreground and tap messages and serves the launch message once', async () => {
     const page = await connect('/__dev/push/socket');
-    await until(async () => (await control('GET', '/__dev/push/sockets')).open === 1);
+    await within(async () => (await control('GET', '/__dev/push/sockets')).open === 1);
 
     for (const mode of ['foreground', 'tap']) {
       expect(await control('POST', '/__dev/push', { mode, data: { type: 'ride_request', ride_id: 5 } })).toEqual({ sent: 1 });
@@ -408,7 +390,7 @@ describe('sockets over a real listener', () => {
     expect(await control('GET', '/__dev/push/initial')).toEqual({ data: { type: 'sos_alert' } });
     expect(await control('GET', '/__dev/push/initial')).toEqual({ data: null });
 
-    const bad = await server.inject({ method: 'POST', url: '/__dev/push', payload: { mode: 'later', data: {} } });
+    const bad = await server().inject({ method: 'POST', url: '/__dev/push', payload: { mode: 'later', data: {} } });
     expect(bad.statusCode).toBe(400);
   });
 });
