@@ -3,7 +3,16 @@ import { spawn } from 'node:child_process';
 
 const apiPort = process.env.DEV_BACKEND_PORT ?? '8787';
 const apiOrigin = process.env.VITE_API_ORIGIN ?? `http://127.0.0.1:${apiPort}`;
-const env = { ...process.env, DEV_BACKEND_PORT: apiPort, VITE_API_ORIGIN: apiOrigin };
+// Routing, geocoders, place details and map tiles come from the local back end's stand-ins, so the app
+// runs the same without a network; set any of these to a real service to try it instead.
+const outside = {
+  VITE_OSRM_BASE_URL: `${apiOrigin}/fake/osrm`,
+  VITE_NOMINATIM_BASE_URL: `${apiOrigin}/fake/nominatim`,
+  VITE_PHOTON_BASE_URL: `${apiOrigin}/fake/photon`,
+  VITE_PLACES_BASE_URL: `${apiOrigin}/fake/places`,
+  VITE_MAP_TILE_URL: `${apiOrigin}/fake/tiles/{z}/{x}/{y}.png`,
+};
+const env = { ...outside, ...process.env, DEV_BACKEND_PORT: apiPort, VITE_API_ORIGIN: apiOrigin };
 
 const children = [
   spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env }),
