@@ -1,17 +1,11 @@
 // Icons of the sign-in screens, drawn like the app's others.
 import { Icon, type IconProps } from '../../../core/ui/icons';
+export { PersonIcon } from '../../../core/ui/icons';
 
 export const LanguageIcon = (props: IconProps) => (
   <Icon {...props}>
     <circle cx="12" cy="12" r="9" />
     <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z" />
-  </Icon>
-);
-
-export const PersonIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
   </Icon>
 );
 

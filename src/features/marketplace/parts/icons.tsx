@@ -1,5 +1,6 @@
 // The marketplace's own icons, on the shared 24-unit grid.
 import { Icon, type IconProps } from '../../../core/ui/icons';
+export { PersonIcon, PhoneIcon, ChatIcon, CheckIcon, CrossIcon, AddIcon } from '../../../core/ui/icons';
 
 export const LocationIcon = (props: IconProps) => (
   <Icon {...props}>
@@ -24,23 +25,10 @@ export const EyeIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const PersonIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
-  </Icon>
-);
-
 export const InboxIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M3 13l3-8h12l3 8v6H3z" />
     <path d="M3 13h5l1 3h6l1-3h5" />
-  </Icon>
-);
-
-export const AddIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M12 5v14M5 12h14" />
   </Icon>
 );
 
@@ -50,33 +38,9 @@ export const BinIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const PhoneIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z" />
-  </Icon>
-);
-
-export const ChatIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M4 5h16v11H9l-5 4z" />
-  </Icon>
-);
-
 export const FlagIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M5 21V4M5 4h11l-2 4 2 4H5" />
-  </Icon>
-);
-
-export const CheckIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M5 12.5l4.5 4.5L19 7.5" />
-  </Icon>
-);
-
-export const CrossIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M6 6l12 12M18 6L6 18" />
   </Icon>
 );
 

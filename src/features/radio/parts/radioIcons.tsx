@@ -1,12 +1,7 @@
 // Icons of the radio screen, on the app's one icon grid.
 import { Icon, type IconProps } from '../../../core/ui/icons';
+export { CheckIcon, MicIcon } from '../../../core/ui/icons';
 
-export const MicIcon = ({ filled = false, ...p }: IconProps & { filled?: boolean }) => (
-  <Icon {...p}>
-    <rect x="9" y="3" width="6" height="11" rx="3" fill={filled ? 'currentColor' : 'none'} />
-    <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7" />
-  </Icon>
-);
 export const MicOffIcon = (p: IconProps) => (
   <Icon {...p}>
     <rect x="9" y="3" width="6" height="11" rx="3" />
@@ -33,11 +28,6 @@ export const PlusIcon = (p: IconProps) => (
 export const BoltIcon = (p: IconProps) => (
   <Icon {...p}>
     <path d="M13 2L5 13.5h6L10 22l8-11.5h-6z" fill="currentColor" />
-  </Icon>
-);
-export const CheckIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M5 12.5l4.5 4.5L19 7.5" />
   </Icon>
 );
 export const DropDownIcon = (p: IconProps) => (

@@ -1,5 +1,6 @@
 // Icons of the job screens, on the app's one icon grid.
 import { Icon, type IconProps } from '../../../../core/ui/icons';
+export { PhoneIcon, ChatIcon, CheckIcon, CrossIcon, AddIcon } from '../../../../core/ui/icons';
 
 export const WorkIcon = (p: IconProps) => (
   <Icon {...p}>
@@ -13,26 +14,6 @@ export const SearchIcon = (p: IconProps) => (
     <path d="M16 16l4.5 4.5" />
   </Icon>
 );
-export const PhoneIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M5 3h3.5l1.5 5-2.2 1.4a11 11 0 0 0 6.8 6.8L16 14l5 1.5V19a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2z" />
-  </Icon>
-);
-export const ChatIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M4 20l1.3-3.9A8 8 0 1 1 8 19z" />
-  </Icon>
-);
-export const CheckIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M5 12.5l4.5 4.5L19 7.5" />
-  </Icon>
-);
-export const CrossIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M6 6l12 12M18 6L6 18" />
-  </Icon>
-);
 export const HourglassIcon = (p: IconProps) => (
   <Icon {...p}>
     <path d="M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9" />
@@ -41,11 +22,6 @@ export const HourglassIcon = (p: IconProps) => (
 export const CircleIcon = (p: IconProps) => (
   <Icon {...p}>
     <circle cx="12" cy="12" r="8" />
-  </Icon>
-);
-export const AddIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M12 5v14M5 12h14" />
   </Icon>
 );
 export const ExpandIcon = (p: IconProps) => (
