@@ -1,43 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, withTestServer } from './testSupport';
 
-type Json = Record<string, unknown>;
-
-let server: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
+const { server, connect, ...t } = withTestServer();
 
 const DRIVER = 'demo-driver-token';
 
-async function call(method: string, url: string, { token, payload }: { token?: string; payload?: unknown } = {}) {
-  const res = await server.inject({
-    method: method as 'GET',
-    url: url.startsWith('/__dev/') ? url : `/api/v1${url}`,
-    payload: payload as Json,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.statusCode, body: res.body === '' ? null : res.json() };
-}
-
-async function connect(query: string) {
-  const socket = new WebSocket(`${origin}/ws?${query}`);
-  const inbox: Json[] = [];
-  socket.on('message', (data) => inbox.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const send = (type: string, payload: Json) => socket.send(JSON.stringify({ type, payload }));
-  return { socket, inbox, send };
-}
+// These tests name API paths without the /api/v1 prefix and pass token and body as options.
+const call = (method: string, url: string, { token, payload }: { token?: string; payload?: unknown } = {}) =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  t.call<any>(method, url.startsWith('/__dev/') ? url : `/api/v1${url}`, payload, token);
 
 const WOMAN = 'demo-woman-driver-token';
 const wait = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -59,7 +31,7 @@ describe('accepting an offer', () => {
   it('accepts once per key, tells the driver, the other driver and the passenger, and refuses the second driver', async () => {
     const { a, b, passenger, ride } = await offeredRide();
     const accept = (token: string, key: string) =>
-      server.inject({ method: 'POST', url: `/api/v1/driver/rides/${ride.id}/accept`, headers: { authorization: `Bearer ${token}`, 'x-idempotency-key': key } });
+      server().inject({ method: 'POST', url: `/api/v1/driver/rides/${ride.id}/accept`, headers: { authorization: `Bearer ${token}`, 'x-idempotency-key': key } });
     const first = await accept(DRIVER, 'k1');
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({ customer_name: 'Ayşe Yılmaz', customer: { first_name: 'Ayşe', last_name: 'Yılmaz' }, ride: { id: ride.id, driver_id: 201, status: 'accepted' } });
@@ -102,7 +74,7 @@ describe('accepting an offer', () => {
     await call('POST', `/__dev/rides/${ride.id}/cancel`);
     await wait();
     for (const s of [a, b]) expect(s.inbox.filter((m) => m.type === 'ride_cancelled').map((m) => m.payload)).toEqual([{ ride_id: ride.id }]);
-    const late = await server.inject({ method: 'POST', url: `/api/v1/driver/rides/${ride.id}/accept`, headers: { authorization: `Bearer ${DRIVER}` } });
+    const late = await server().inject({ method: 'POST', url: `/api/v1/driver/rides/${ride.id}/accept`, headers: { authorization: `Bearer ${DRIVER}` } });
     expect(late.statusCode).toBe(409);
     expect((await call('GET', `/ride/${ride.id}`, { token: 'demo-passenger-token' })).body).toMatchObject({ status: 'cancelled' });
     for (const s of [a, b, passenger]) s.socket.close();

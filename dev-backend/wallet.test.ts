@@ -1,21 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from './testSupport';
 
-let server: FastifyInstance;
-beforeAll(() => {
-  server = buildServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
+const { server } = withTestServer();
 
 const PASSENGER = 'demo-passenger-token';
 const DRIVER = 'demo-driver-token';
 const CARD = { card_number: '4111111111111111', card_expire_month: '07', card_expire_year: '29', card_cvv2: '123', card_holder_name: 'A Y' };
 
 async function call(method: 'GET' | 'POST' | 'PUT', url: string, token?: string, payload?: unknown) {
-  const res = await server.inject({ method, url, payload: payload as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const res = await server().inject({ method, url, payload: payload as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
   return { status: res.statusCode, text: res.body, headers: res.headers };
 }
 const json = async (...args: Parameters<typeof call>) => JSON.parse((await call(...args)).text);

@@ -1,64 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/setup';
 import { fix } from '../../platform/location/fake';
 import { RideModel } from '../../shared/models/RideModel';
-import { VexoLiveService } from '../../core/services/VexoLiveService';
-import { DriverHomeController } from './DriverHomeController';
-import { createDriverHomeStore } from './useDriverHomeStore';
+import { driverApiFake as api, disconnected, sent } from './testing/driverHomeFakes';
+import { openDriverHome, setUpDriverHome } from './testing/driverHomeFixture';
 
-const sent: { type: string; payload: unknown }[] = [];
-let disconnected = 0;
+vi.mock('../../core/network/WebSocketService', async () => ({ WebSocketService: (await import('./testing/driverHomeFakes')).FakeWebSocketService }));
+vi.mock('./driverApi', async () => ({ driverApi: (await import('./testing/driverHomeFakes')).driverApiFake }));
 
-vi.mock('../../core/network/WebSocketService', () => ({
-  WebSocketService: class {
-    isConnected = true;
-    isOpen = true;
-    webRtcService = null;
-    messages = { listen: () => () => undefined };
-    async connect() {}
-    sendMessage(type: string, payload: unknown) {
-      sent.push({ type, payload });
-    }
-    disconnect() {
-      disconnected += 1;
-    }
-  },
-}));
-
-const api = vi.hoisted(() => ({
-  me: vi.fn(async (): Promise<unknown> => ({})),
-  performance: vi.fn(async (): Promise<unknown> => ({})),
-  setStatus: vi.fn(async () => ({})),
-  reportRideLocation: vi.fn(async () => ({})),
-  pendingRides: vi.fn(async () => ({ rides: [] })),
-  heatmap: vi.fn(async () => []),
-  sos: vi.fn(async () => ({})),
-}));
-vi.mock('./driverApi', () => ({ driverApi: api }));
-
-function openHome() {
-  const controller = new DriverHomeController(createDriverHomeStore('TR'), {
-    navigator: { go: vi.fn(), push: vi.fn(async () => undefined), pushScreen: vi.fn(async () => undefined), replace: vi.fn(), pop: vi.fn(), canPop: () => false },
-    isShown: () => true,
-  });
-  controller.open();
-  return controller;
-}
-
+const openHome = openDriverHome;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+setUpDriverHome();
 beforeEach(() => {
-  vi.useFakeTimers();
-  sent.length = 0;
-  disconnected = 0;
   for (const fn of Object.values(api)) fn.mockClear();
-  fakes.location.state = 'granted';
-  fakes.location.current = fix(41.01, 28.97);
-  vi.spyOn(VexoLiveService, 'reportTelemetryEvent').mockResolvedValue();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('DriverHomeController', () => {

@@ -1,38 +1,9 @@
 import type * as OfferApiModule from './offerApi';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes } from '../../../test/setup';
-import { fix } from '../../../platform/location/fake';
-import { VexoLiveService } from '../../../core/services/VexoLiveService';
-import { DriverHomeController } from '../DriverHomeController';
-import { createDriverHomeStore } from '../useDriverHomeStore';
+import { describe, expect, it, vi } from 'vitest';
+import { openDriverHome, setUpDriverHome } from '../testing/driverHomeFixture';
 
-const sent: { type: string; payload: unknown }[] = [];
-
-vi.mock('../../../core/network/WebSocketService', () => ({
-  WebSocketService: class {
-    isConnected = true;
-    isOpen = true;
-    webRtcService = null;
-    messages = { listen: () => () => undefined };
-    async connect() {}
-    sendMessage(type: string, payload: unknown) {
-      sent.push({ type, payload });
-    }
-    disconnect() {}
-  },
-}));
-
-const api = vi.hoisted(() => ({
-  me: vi.fn(async (): Promise<unknown> => ({})),
-  performance: vi.fn(async (): Promise<unknown> => ({})),
-  setStatus: vi.fn(async () => ({})),
-  reportRideLocation: vi.fn(async () => ({})),
-  pendingRides: vi.fn(async () => ({ rides: [] })),
-  heatmap: vi.fn(async () => []),
-  sos: vi.fn(async () => ({})),
-}));
-vi.mock('../driverApi', () => ({ driverApi: api }));
-
+vi.mock('../../../core/network/WebSocketService', async () => ({ WebSocketService: (await import('../testing/driverHomeFakes')).FakeWebSocketService }));
+vi.mock('../driverApi', async () => ({ driverApi: (await import('../testing/driverHomeFakes')).driverApiFake }));
 
 const offers = vi.hoisted(() => ({
   rideStatus: vi.fn(async (): Promise<unknown> => ({})),
@@ -42,28 +13,11 @@ const offers = vi.hoisted(() => ({
 }));
 vi.mock('./offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
 
-function home() {
-  const controller = new DriverHomeController(createDriverHomeStore('TR'), {
-    navigator: { go: vi.fn(), push: vi.fn(async () => undefined), pushScreen: vi.fn(async () => undefined), replace: vi.fn(), pop: vi.fn(), canPop: () => false },
-    isShown: () => true,
-  });
-  controller.open();
-  return controller;
-}
+const home = openDriverHome;
 
 const activeReply = (id: number, status = 'accepted') => ({ active: true, ride: { id, customer_id: 42, status, pickup_lat: 41.02, pickup_lng: 28.99 }, customer: { first_name: 'Ayşe', last_name: 'Yılmaz' } });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  sent.length = 0;
-  fakes.location.state = 'granted';
-  fakes.location.current = fix(41.01, 28.97);
-  vi.spyOn(VexoLiveService, 'reportTelemetryEvent').mockResolvedValue();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpDriverHome();
 
 describe('the active ride', () => {
   it('never checks twice at once: a trigger during a check waits for it, then one more check runs', async () => {
