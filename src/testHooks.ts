@@ -28,6 +28,8 @@ import { installInstallReferrer } from './platform/installReferrer';
 import { FakeInstallReferrer } from './platform/installReferrer/fake';
 import { installLauncher } from './platform/launcher';
 import { FakeLauncher } from './platform/launcher/fake';
+import { installSpeech } from './platform/speech';
+import { FakeSpeechEngines, FakeSpeechRecognizer } from './platform/speech/fake';
 import { installImagePicker } from './platform/imagePicker';
 import { FakeImagePicker } from './platform/imagePicker/fake';
 import { installFilePicker } from './platform/filePicker';
@@ -110,6 +112,8 @@ export interface KavrinTestHooks {
     imagePicker: FakeImagePicker;
     filePicker: FakeFilePicker;
     useFakePickers: () => void;
+    /** The app's recogniser, driven by the test (permission, status, partial and final words, errors), and every engine's utterances. */
+    speech: { recognizer: FakeSpeechRecognizer; engines: FakeSpeechEngines };
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -168,6 +172,7 @@ const fakeLocation = new FakeLocationAccess();
 const fakeGoogleSignIn = new FakeGoogleSignIn();
 const fakeInstallReferrer = new FakeInstallReferrer();
 const fakeLauncher = new FakeLauncher();
+const fakeSpeech = { recognizer: new FakeSpeechRecognizer(), engines: new FakeSpeechEngines() };
 
 // The browser build's push facility is the development channel, which can take messages in directly.
 const devPush = () => pushMessaging() as WebPushMessaging;
@@ -195,6 +200,7 @@ export function installTestHooks(): void {
   installGoogleSignIn(fakeGoogleSignIn);
   installInstallReferrer(fakeInstallReferrer);
   installLauncher(fakeLauncher);
+  installSpeech(fakeSpeech);
   window.kavrinTestHooks = {
     storage: StorageService,
     storedText: (key) => secureStore().read(key),
@@ -242,6 +248,7 @@ export function installTestHooks(): void {
         installImagePicker(fakeImagePicker);
         installFilePicker(fakeFilePicker);
       },
+      speech: fakeSpeech,
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),

@@ -43,6 +43,8 @@ import { installShare } from '../platform/share';
 import { FakeShare } from '../platform/share/fake';
 import { installWebRtc } from '../platform/webrtc';
 import { FakeWebRtc } from '../platform/webrtc/fake';
+import { installSpeech } from '../platform/speech';
+import { FakeSpeechEngines, FakeSpeechRecognizer } from '../platform/speech/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -70,6 +72,8 @@ export const fakes = {
   haptics: new FakeHaptics(),
   share: new FakeShare(),
   webRtc: new FakeWebRtc(),
+  speechRecognizer: new FakeSpeechRecognizer(),
+  speechEngines: new FakeSpeechEngines(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -93,6 +97,7 @@ installClipboard(fakes.clipboard);
 installHaptics(fakes.haptics);
 installShare(fakes.share);
 installWebRtc(fakes.webRtc);
+installSpeech({ recognizer: fakes.speechRecognizer, engines: fakes.speechEngines });
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -116,4 +121,6 @@ beforeEach(() => {
   fakes.haptics.reset();
   fakes.share.reset();
   fakes.webRtc.reset();
+  fakes.speechRecognizer.reset();
+  fakes.speechEngines.reset();
 });
