@@ -15,6 +15,7 @@ import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
 import { offerDevRoutes } from './offers';
 import { scenarios } from './scenarios';
+import { rideEndDevRoutes } from './rideEnd';
 import { addScript, parseScript } from './scripts';
 import {
   closeConnections,
@@ -149,5 +150,6 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await otpDevRoutes(app, { state });
   await marketplaceDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
+  await app.register(rideEndDevRoutes, { state });
   await registrationDevRoutes(app, { state });
 }
