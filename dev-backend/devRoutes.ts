@@ -14,6 +14,7 @@ import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
 import { offerDevRoutes } from './offers';
+import { profileDevRoutes } from './profile';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -149,5 +150,6 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await otpDevRoutes(app, { state });
   await marketplaceDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
+  await app.register(profileDevRoutes, { state });
   await registrationDevRoutes(app, { state });
 }
