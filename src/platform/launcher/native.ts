@@ -1,8 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { schemeOf, type Launcher } from './types';
 
-// The store application's own scheme is allowed on the phone; nothing else beyond the web's.
-const NATIVE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:']);
+// The store's and WhatsApp's own schemes are allowed on the phone; nothing else beyond the web's.
+const NATIVE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'whatsapp:']);
 
 const allowed = (url: string) => NATIVE_SCHEMES.has(schemeOf(url) ?? '');
 
