@@ -117,7 +117,7 @@ export const routeTable: readonly RouteDef[] = [
     lng: arg.real(s.extra, 'lng'),
   })),
   screen('/driver/earnings', 'EarningsScreen', () => import('../features/wallet/EarningsScreen')),
-  todo('/profile', 'ProfileScreen'),
+  screen('/profile', 'ProfileScreen', () => import('../features/account/profile/ProfileScreen')),
   todo('/passenger/ride-rating', 'RideRatingScreen', (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
