@@ -133,7 +133,7 @@ export const routeTable: readonly RouteDef[] = [
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     userRole: arg.text(s.extra, 'user_role') ?? 'customer',
   })),
-  todo('/referral', 'ReferralScreen', (s) => ({ userRole: arg.text(s.extra, 'user_role') ?? 'customer' })),
+  screen('/referral', 'ReferralScreen', () => import('../features/account/referral/ReferralScreen'), (s) => ({ userRole: arg.text(s.extra, 'user_role') ?? 'customer' })),
   todo('/vexopass', 'VexoPassScreen'),
   todo('/driver/performance', 'DriverPerformanceScreen'),
   todo('/support/chat', 'SupportChatScreen'),
