@@ -1,10 +1,11 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { driver, locations, openProfile, passenger, row, storedUser, TOKENS, topArgs, tr, type Session } from './support';
 
 const ME_FAILS = { status: 500, body: { error: 'down' } };
 
 test.describe('by role', () => {
-  const menuIds = async (page: import('@playwright/test').Page) =>
+  const menuIds = async (page: Page) =>
     (await page.locator('[data-testid^="profile-menu-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('profile-menu-', ''))));
   const COMMON = ['vexoliga', 'live-support', 'customer-service', 'language', 'privacy'];
   const PASSENGER = ['academy', 'trusted-contacts', 'referral', 'enter-referral', 'history', ...COMMON];

@@ -44,7 +44,7 @@ export function ProfileHeader({ controller }: { controller: ProfileController })
           )}
         </ButtonBase>
         <ButtonBase
-          aria-label="Kamera"
+          aria-label="Fotoğraf seç"
           data-testid="profile-camera-badge"
           disabled={uploading}
           onClick={upload}
