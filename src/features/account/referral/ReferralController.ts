@@ -62,8 +62,8 @@ export class ReferralController {
   }
 
   open(): void {
-    void this.fetch();
-    void this.detectIncomingReferral();
+    const fetched = this.fetch();
+    void this.detectIncomingReferral(fetched);
   }
 
   close(): void {
@@ -100,8 +100,9 @@ export class ReferralController {
     }
   }
 
-  async detectIncomingReferral(): Promise<void> {
-    const code = await ReferralAutoDetector.detectAndSave();
+  /** Compared with the own code once that is known: the detection may end before my-code answers. */
+  async detectIncomingReferral(ownCodeKnown: Promise<void> = Promise.resolve()): Promise<void> {
+    const [code] = await Promise.all([ReferralAutoDetector.detectAndSave(), ownCodeKnown]);
     if (code && code !== '' && this.shown && code !== this.state.code) this.patch({ input: code });
   }
 

@@ -73,10 +73,9 @@ export function ReferralScreen({ userRole }: { userRole: string }) {
               value={input}
               onChange={(event) => controller.setInput(event.target.value)}
               placeholder="VEXO..."
-              aria-label={AppLocale.tr('enter_invite_code')}
               size="small"
               sx={{ flex: 1 }}
-              slotProps={{ htmlInput: { autoCapitalize: 'characters', style: { textTransform: 'uppercase', letterSpacing: 3, fontWeight: 800 } } }}
+              slotProps={{ htmlInput: { 'aria-label': AppLocale.tr('enter_invite_code'), autoCapitalize: 'characters', style: { textTransform: 'uppercase', letterSpacing: 3, fontWeight: 800 } } }}
             />
             <Button type="submit" variant="contained" disabled={applying} sx={{ bgcolor: '#00C853', color: NAVY, fontWeight: 800, minWidth: 96 }}>
               {applying ? <CircularProgress size={18} aria-label="Uygulanıyor" /> : AppLocale.tr('use_code')}

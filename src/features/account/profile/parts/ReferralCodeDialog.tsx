@@ -34,11 +34,10 @@ export function ReferralCodeDialog({ onUse, onCancel }: { onUse: (code: string) 
         value={code}
         onChange={(event) => setCode(event.target.value)}
         placeholder={AppLocale.tr('referral_code_hint')}
-        aria-label={AppLocale.tr('referral_code_hint')}
         size="small"
         slotProps={{
           input: { startAdornment: <InputAdornment position="start">🔑</InputAdornment> },
-          htmlInput: { autoCapitalize: 'characters', style: { fontWeight: 800, letterSpacing: 3 } },
+          htmlInput: { 'aria-label': AppLocale.tr('referral_code_hint'), autoCapitalize: 'characters', style: { fontWeight: 800, letterSpacing: 3 } },
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
