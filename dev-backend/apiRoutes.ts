@@ -15,6 +15,7 @@ import { marketplaceRoutes } from './marketplace';
 import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
 import { rideEndApiRoutes } from './rideEnd';
+import { profileRoutes } from './profile';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -80,6 +81,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(passengerRideApiRoutes, { state });
   await app.register(rideEndApiRoutes, { state });
   await marketplaceRoutes(app, { state });
+  await app.register(profileRoutes, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

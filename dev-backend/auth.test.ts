@@ -76,7 +76,7 @@ describe('referral codes', () => {
     expect((await use(undefined, 'VEXO201')).status).toBe(401);
     expect((await use('demo-passenger-token', 'VEXO101')).status).toBe(400);
     expect((await use('demo-passenger-token', 'NOPE1')).status).toBe(404);
-    expect(await use('demo-passenger-token', ' vexo201 ')).toEqual({ status: 200, body: { success: true, message: 'Davet kodu uygulandı', bonus: 50 } });
+    expect(await use('demo-passenger-token', ' vexo201 ')).toEqual({ status: 200, body: { success: true, message: 'Davet kodu uygulandı', bonus: 50, vexo_puan: 200 } });
     expect((await use('demo-passenger-token', 'VEXO301')).status).toBe(409);
     expect((await call('POST', '/api/v1/vexoliga/referral', { referral_code: 'VEXO101' }, 'demo-driver-token')).status).toBe(200);
     const uses = (await server().inject({ method: 'GET', url: '/__dev/referrals' })).json() as Json[];

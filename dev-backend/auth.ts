@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, type Account, type Role } from './accounts';
+import { addPoints, REFERRAL_BONUS } from './profile';
 import type { DevState } from './state';
 
 export interface GoogleIdentity {
@@ -127,7 +128,7 @@ function useReferral(state: DevState, request: FastifyRequest, reply: FastifyRep
   if (inviter.id === account.id) return reply.code(400).send({ error: 'Kendi davet kodunuzu kullanamazsınız' });
   if (state.auth.referralUses.some((u) => u.accountId === account.id)) return reply.code(409).send({ error: 'Davet kodu zaten kullanıldı' });
   state.auth.referralUses.push({ accountId: account.id, role: account.role, code: clean, inviterId: inviter.id, via, time: Date.now() });
-  return { success: true, message: 'Davet kodu uygulandı', bonus: 50 };
+  return { success: true, message: 'Davet kodu uygulandı', bonus: REFERRAL_BONUS, vexo_puan: addPoints(state, account.id, REFERRAL_BONUS) };
 }
 
 export async function authRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {

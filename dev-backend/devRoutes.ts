@@ -14,6 +14,7 @@ import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
 import { offerDevRoutes } from './offers';
+import { profileDevRoutes } from './profile';
 import { scenarios } from './scenarios';
 import { rideEndDevRoutes } from './rideEnd';
 import { addScript, parseScript } from './scripts';
@@ -151,5 +152,6 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await marketplaceDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
   await app.register(rideEndDevRoutes, { state });
+  await app.register(profileDevRoutes, { state });
   await registrationDevRoutes(app, { state });
 }

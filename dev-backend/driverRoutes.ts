@@ -9,6 +9,7 @@ import { findRide, offerPayload } from './rides';
 import type { Acceptance } from './offers';
 import { sendJson } from './socketHub';
 import { withDocuments } from './registration';
+import { driverMeExtras } from './profile';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 type Json = Record<string, unknown>;
@@ -117,7 +118,7 @@ export async function driverApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/driver/me', async (request, reply) => {
     const driver = driverOf(state, request, reply);
     if (!driver) return reply;
-    return withDocuments(state, driver.id, world().profiles.get(driver.id) ?? defaultProfile(driver.id, '', '', ''));
+    return driverMeExtras(state, driver.id, withDocuments(state, driver.id, world().profiles.get(driver.id) ?? defaultProfile(driver.id, '', '', '')));
   });
 
   app.get('/driver/performance', async (request, reply) => {

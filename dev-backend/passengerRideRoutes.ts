@@ -190,13 +190,6 @@ export function onRideFrame(state: DevState, conn: ClientConnection, frame: Clie
   }
 }
 
-/** The customer record of GET /customer/me. */
-function customerRecord(state: DevState, account: AccountRef): Record<string, unknown> {
-  const found = state.accounts.find((a) => a.role === account.role && a.id === account.id);
-  const user = found?.user_data ?? {};
-  return { ...user, id: account.id, gender: user.gender ?? null, gender_verified: user.gender_verified === true, customer: { ...user } };
-}
-
 export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.post('/ride/request', async (request, reply) => {
     const account = passenger(state, request, reply);
@@ -271,11 +264,6 @@ export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { 
     return { success: true, status: ride.status };
   });
 
-  app.get('/customer/me', async (request, reply) => {
-    const account = passenger(state, request, reply);
-    if (!account) return reply;
-    return customerRecord(state, account);
-  });
 }
 
 /**

@@ -15,6 +15,7 @@ import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
 import { createRideEndWorld, type RideEndWorld } from './rideEnd';
+import { createProfileWorld, type ProfileWorld } from './profile';
 
 export interface Script {
   method: string;
@@ -96,6 +97,7 @@ export interface DevState {
   wallet: WalletWorld;
   vpos: VposWorld;
   rideEnd: RideEndWorld;
+  profile: ProfileWorld;
 }
 
 export function createState(): DevState {
@@ -124,6 +126,7 @@ export function createState(): DevState {
     wallet: createWalletWorld(),
     vpos: createVposWorld(),
     rideEnd: createRideEndWorld(),
+    profile: createProfileWorld(),
   };
 }
 

@@ -98,7 +98,8 @@ test('the menu shows the first name and the language label, and opens the saved 
   await openHome(page, dev);
   await page.getByRole('button', { name: 'Menü' }).click();
   await expect(page.getByTestId('home-menu-name')).toHaveText('Ayşe');
-  await expect(page.getByText('🇹🇷 Türkçe')).toBeVisible();
+  // The profile tab, mounted beside the map, names the language too.
+  await expect(page.getByRole('list', { name: 'Menü' }).getByText('🇹🇷 Türkçe')).toBeVisible();
   await page.getByRole('button', { name: await tr(page, 'favorite_addresses') }).click();
   await expect.poll(() => locations(page)).toEqual(['/passenger/home', '/passenger/favorite-addresses']);
 });

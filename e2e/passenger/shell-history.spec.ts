@@ -11,7 +11,7 @@ test.describe('shell', () => {
     await openHome(page, dev);
     await expect.poll(async () => (await dev.requests(HISTORY)).length).toBe(1);
     await page.getByTestId('shell-tab-profile').click();
-    await expect(page.getByRole('heading', { name: 'ProfileScreen' })).toBeVisible();
+    await expect(page.getByTestId('shell-panel-2').getByTestId('profile-screen')).toBeVisible();
     expect(await back(page)).toBe(true);
     await expect(page.getByTestId('shell-tab-map')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('home-panel')).toBeVisible();

@@ -117,7 +117,7 @@ export const routeTable: readonly RouteDef[] = [
     lng: arg.real(s.extra, 'lng'),
   })),
   screen('/driver/earnings', 'EarningsScreen', () => import('../features/wallet/EarningsScreen')),
-  todo('/profile', 'ProfileScreen'),
+  screen('/profile', 'ProfileScreen', () => import('../features/account/profile/ProfileScreen')),
   todo('/passenger/ride-rating', 'RideRatingScreen', (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
@@ -133,7 +133,7 @@ export const routeTable: readonly RouteDef[] = [
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     userRole: arg.text(s.extra, 'user_role') ?? 'customer',
   })),
-  todo('/referral', 'ReferralScreen', (s) => ({ userRole: arg.text(s.extra, 'user_role') ?? 'customer' })),
+  screen('/referral', 'ReferralScreen', () => import('../features/account/referral/ReferralScreen'), (s) => ({ userRole: arg.text(s.extra, 'user_role') ?? 'customer' })),
   todo('/vexopass', 'VexoPassScreen'),
   todo('/driver/performance', 'DriverPerformanceScreen'),
   todo('/support/chat', 'SupportChatScreen'),

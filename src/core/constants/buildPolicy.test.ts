@@ -51,7 +51,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toBe(
       'connect-src https://api.kavrin.com.tr wss://api.kavrin.com.tr https://router.project-osrm.org https://nominatim.openstreetmap.org https://photon.komoot.io https://maps.googleapis.com',
     );
-    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://*.tile.openstreetmap.org");
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://api.kavrin.com.tr https://*.tile.openstreetmap.org");
     expect(directive(policy, 'frame-src')).toBe('frame-src http: https:');
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
   });
@@ -66,7 +66,7 @@ describe('contentSecurityPolicy', () => {
     const policy = contentSecurityPolicy({ VITE_OSRM_BASE_URL: 'https://osrm.kavrin.com.tr/base', VITE_TRAFFIC_TILE_URL: 'https://traffic.example.org/{z}/{x}/{y}.png' });
     expect(directive(policy, 'connect-src')).toContain(' https://osrm.kavrin.com.tr ');
     expect(directive(policy, 'connect-src')).not.toContain('router.project-osrm.org');
-    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://tile.openstreetmap.org https://traffic.example.org");
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://127.0.0.1:8787 http://127.0.0.1:8787 https://tile.openstreetmap.org https://traffic.example.org");
   });
 
   it('refuses to make a policy for a cleartext origin beyond this machine', () => {

@@ -76,6 +76,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const api = checkedApiOrigin(apiOriginOf(env));
   const connect = [`https://${api.host}`, `wss://${api.host}`];
   if (api.protocol === 'http:') connect.push(`http://${api.host}`, `ws://${api.host}`);
+  const apiImages = api.protocol === 'http:' ? [`https://${api.host}`, `http://${api.host}`] : [`https://${api.host}`];
   const outside = (names: readonly OutsideSetting[]) =>
     names
       .map((name) => setting(env, name) ?? OUTSIDE_DEFAULTS[name])
@@ -85,7 +86,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['script-src', ["'self'"]],
     // The toolkit writes its styles at run time, and index.html paints the splash with an inline style.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', ...outside(IMAGE_SOURCE_SETTINGS)]],
+    // Profile photos are served by the back end.
+    ['img-src', ["'self'", 'data:', ...apiImages, ...outside(IMAGE_SOURCE_SETTINGS)]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', [...new Set([...connect, ...outside(OUTSIDE_CONNECT_SETTINGS)])]],
     // The web view and the payment pages show outside pages in frames.

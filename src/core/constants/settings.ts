@@ -91,6 +91,12 @@ export const settings = {
   mapsDirectionsUrl: text('VITE_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),
   /** WhatsApp's click-to-chat short-link host; the listing detail appends "/" and the number. */
   whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me'),
+  /** The service's women's community site (women drivers and riders); opened outside the app. */
+  womenCommunityUrl: text('VITE_WOMEN_COMMUNITY_URL', 'https://www.kavrinkadin.com.tr'),
+  /** The marketplace's web page, shown in the in-app web view from the plate owner's profile. */
+  marketplaceWebUrl: text('VITE_MARKETPLACE_WEB_URL', 'https://www.kavrin.com.tr/plaza'),
+  /** WhatsApp's web send address; the invite goes in its `text` query. */
+  whatsappSendUrl: text('VITE_WHATSAPP_SEND_URL', 'https://api.whatsapp.com/send'),
   /** The bank's published 3-D Secure test card; an empty number hides the card sheet's fill link. */
   vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? '5188961939192544',
   /** The test card's expiry as MM/YY (the card sheet). */

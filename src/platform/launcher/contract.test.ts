@@ -18,6 +18,7 @@ describe.each<[string, () => Launcher]>([
     ['mailto:', true],
     ['market://details?id=com.kavrin.app', false],
     ['google.navigation:q=41.0082,28.9784&mode=d', false],
+    ['whatsapp://send?text=Merhaba', false],
     ['javascript:alert(1)', false],
     ['data:text/html,hi', false],
     ['not an address', false],
@@ -35,6 +36,19 @@ describe.each<[string, () => Launcher]>([
   it('opens a web address', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await make().openExternal('https://www.kavrin.com.tr')).toBe(true);
+  });
+});
+
+describe('native launcher schemes', () => {
+  it('asks the phone about WhatsApp and refuses what it does not hand out', async () => {
+    vi.resetModules();
+    const canOpenUrl = vi.fn(async () => ({ value: true }));
+    vi.doMock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl, openUrl: vi.fn(async () => ({ completed: true })) } }));
+    const { nativeLauncher } = await import('./native');
+    expect(await nativeLauncher.canOpen('whatsapp://send?text=x')).toBe(true);
+    expect(await nativeLauncher.canOpen('javascript:alert(1)')).toBe(false);
+    expect(canOpenUrl).toHaveBeenCalledTimes(1);
+    vi.doUnmock('@capacitor/app-launcher');
   });
 });
 

@@ -1,9 +1,17 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { schemeOf, type Launcher } from './types';
 
-// The store's and the navigation app's own schemes are allowed on the phone; nothing else beyond the web's.
+// The store's, the navigation app's and WhatsApp's own schemes are allowed on the phone; nothing else beyond the web's.
 // (The Android shell must list the navigation intent under <queries> for canOpenUrl to see it.)
-const NATIVE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'google.navigation:']);
+const NATIVE_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'market:',
+  'google.navigation:',
+  'whatsapp:',
+]);
 
 const allowed = (url: string) => NATIVE_SCHEMES.has(schemeOf(url) ?? '');
 

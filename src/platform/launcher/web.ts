@@ -1,6 +1,7 @@
 import { schemeOf, webAddress, type Launcher } from './types';
 
-// A browser can follow these; "market:" and the like would only show an error page.
+// A browser can follow these. It cannot tell whether an app scheme ("market:", "whatsapp:") would
+// open anything, so it answers no for them and the caller takes its next way.
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 const allowed = (url: string) => WEB_SCHEMES.has(schemeOf(url) ?? '');

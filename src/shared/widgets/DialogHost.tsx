@@ -13,7 +13,7 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
         onClose={() => {
           if (dialog.dismissible) close();
         }}
-        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
+        slotProps={{ paper: { 'aria-label': dialog.label, sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
       >
         {dialog.render(close)}
       </Drawer>

@@ -6,8 +6,8 @@ import { ACCENT, BODY_GREY, SURFACE } from '../../../core/constants/theme';
 import { AppLocale, type TextKey } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useBackHandler } from '../../../core/router/hooks';
-import PlaceholderScreen from '../../../shared/screens/PlaceholderScreen';
 import { appLifecycle } from '../../../platform/lifecycle';
+import { ProfileScreen } from '../../account';
 import { MaterialIcon } from '../addressSearch/parts/materialIcons';
 import { RideHistoryScreen } from '../history/RideHistoryScreen';
 import { HomeScreen } from './HomeScreen';
@@ -51,7 +51,7 @@ export function PassengerShellScreen() {
   const tabs = [
     <HomeScreen key={`home_${language}`} />,
     <RideHistoryScreen key={`history_${language}`} asTab />,
-    <PlaceholderScreen key={`profile_${language}`} screenName="ProfileScreen" args={{}} />,
+    <ProfileScreen key={`profile_${language}`} />,
   ];
 
   return (

@@ -1,0 +1,2 @@
+// What other features may use of the account pages.
+export { ProfileScreen } from './profile/ProfileScreen';
