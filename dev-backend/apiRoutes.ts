@@ -14,6 +14,9 @@ import { otpRoutes } from './otp';
 import { marketplaceRoutes } from './marketplace';
 import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
+import { leagueApiRoutes } from './league';
+import { supportApiRoutes } from './support';
+import { academyMissionsRead } from './academyMissionsRead';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -79,6 +82,9 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(passengerHomeRoutes, { state });
   await app.register(passengerRideApiRoutes, { state });
   await marketplaceRoutes(app, { state });
+  await app.register(leagueApiRoutes, { state });
+  await app.register(supportApiRoutes, { state });
+  await app.register(academyMissionsRead, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

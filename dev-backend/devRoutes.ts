@@ -14,6 +14,8 @@ import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
 import { offerDevRoutes } from './offers';
+import { leagueDevRoutes } from './league';
+import { supportDevRoutes } from './support';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -149,5 +151,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await otpDevRoutes(app, { state });
   await marketplaceDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
+  await app.register(leagueDevRoutes, { state });
+  await app.register(supportDevRoutes, { state });
   await registrationDevRoutes(app, { state });
 }

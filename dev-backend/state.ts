@@ -14,6 +14,8 @@ import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
+import { createLeagueWorld, type LeagueWorld } from './league';
+import type { SupportMessage } from './support';
 
 export interface Script {
   method: string;
@@ -94,6 +96,9 @@ export interface DevState {
   registration: RegistrationState;
   wallet: WalletWorld;
   vpos: VposWorld;
+  league: LeagueWorld;
+  /** Questions posted to /support/send, oldest first. */
+  supportMessages: SupportMessage[];
 }
 
 export function createState(): DevState {
@@ -121,6 +126,8 @@ export function createState(): DevState {
     registration: createRegistrationState(),
     wallet: createWalletWorld(),
     vpos: createVposWorld(),
+    league: createLeagueWorld(),
+    supportMessages: [],
   };
 }
 
