@@ -1,10 +1,11 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { holdClock } from '../auth/session';
 import { locations, openAs } from '../jobs/session';
 
-const utterances = (page: import('@playwright/test').Page) =>
+const utterances = (page: Page) =>
   page.evaluate(() => window.kavrinTestHooks!.platform.speech.engines.utterances.filter((u) => u.engine === 'assistant').map((u) => u.text));
-const assistant = (page: import('@playwright/test').Page) => page.getByTestId('voice-assistant');
+const assistant = (page: Page) => page.getByTestId('voice-assistant');
 
 test('a driver says "telsizi aç": thinking for 700 ms, the radio reply, and /driver/telsiz 2 s later above the assistant', async ({ page, dev }) => {
   await page.clock.install();
