@@ -16,6 +16,9 @@ import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
 import { rideEndApiRoutes } from './rideEnd';
 import { profileRoutes } from './profile';
+import { leagueApiRoutes } from './league';
+import { supportApiRoutes } from './support';
+import { academyMissionsRead } from './academyMissionsRead';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -82,6 +85,9 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(rideEndApiRoutes, { state });
   await marketplaceRoutes(app, { state });
   await app.register(profileRoutes, { state });
+  await app.register(leagueApiRoutes, { state });
+  await app.register(supportApiRoutes, { state });
+  await app.register(academyMissionsRead, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -15,6 +15,8 @@ import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
 import { offerDevRoutes } from './offers';
 import { profileDevRoutes } from './profile';
+import { leagueDevRoutes } from './league';
+import { supportDevRoutes } from './support';
 import { scenarios } from './scenarios';
 import { rideEndDevRoutes } from './rideEnd';
 import { addScript, parseScript } from './scripts';
@@ -153,5 +155,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(callDevRoutes, { state });
   await app.register(rideEndDevRoutes, { state });
   await app.register(profileDevRoutes, { state });
+  await app.register(leagueDevRoutes, { state });
+  await app.register(supportDevRoutes, { state });
   await registrationDevRoutes(app, { state });
 }

@@ -63,9 +63,9 @@ export function createDriverWorld(): DriverWorld {
       [203, { ...defaultProfile(203, 'Elif', 'Şahin', '34 ELF 203', { gender: 'female', is_female: true, rating: 4.8, station_name: 'Moda Sahil Taksi' }), is_female_driver: true }],
     ]),
     performance: new Map([
-      [201, { today_earnings: 486.75, week_earnings: 2310, month_earnings: 9650, total_earnings: 15230.4, completed_rides: 7, today: { income: 486.75, ride_count: 7 }, this_week: { income: 2310, ride_count: 31 }, this_month: { income: 9650, ride_count: 118 } }],
+      [201, { today_earnings: 486.75, week_earnings: 2310, month_earnings: 9650, total_earnings: 15230.4, completed_rides: 7, today: { income: 486.75, ride_count: 7 }, this_week: { income: 2310, ride_count: 31 }, this_month: { income: 9650, ride_count: 118 }, total_rides: 118, avg_rating: 4.9, rating: 4.9, accept_rate: 96.4, wallet: { balance: 1250.5, cash_debt: 85, net: 1165.5 } }],
       [202, { today_earnings: 0, total_earnings: 0, completed_rides: 0 }],
-      [203, { today_earnings: 312.5, total_earnings: 8420, completed_rides: 4 }],
+      [203, { today_earnings: 312.5, total_earnings: 8420, completed_rides: 42, today_rides: 4, weekly_rides: 12, weekly_earnings: 2140, total_rides: 42, rating: 4.8, acceptance_rate: 91, wallet_balance: 640, cash_debt: 120 }],
     ]),
     statuses: new Map(),
     heatmap: DEFAULT_HEATMAP,

@@ -16,6 +16,8 @@ import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
 import { createRideEndWorld, type RideEndWorld } from './rideEnd';
 import { createProfileWorld, type ProfileWorld } from './profile';
+import { createLeagueWorld, type LeagueWorld } from './league';
+import type { SupportMessage } from './support';
 
 export interface Script {
   method: string;
@@ -98,6 +100,9 @@ export interface DevState {
   vpos: VposWorld;
   rideEnd: RideEndWorld;
   profile: ProfileWorld;
+  league: LeagueWorld;
+  /** Questions posted to /support/send, oldest first. */
+  supportMessages: SupportMessage[];
 }
 
 export function createState(): DevState {
@@ -127,6 +132,8 @@ export function createState(): DevState {
     vpos: createVposWorld(),
     rideEnd: createRideEndWorld(),
     profile: createProfileWorld(),
+    league: createLeagueWorld(),
+    supportMessages: [],
   };
 }
 

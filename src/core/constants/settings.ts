@@ -27,6 +27,10 @@ export const settings = {
   apiOrigin: TEST_ORIGIN ?? text('VITE_API_ORIGIN', DEFAULT_API_ORIGIN),
   /** The support line's WhatsApp number in its national written form, as shown in texts. */
   supportWhatsappDisplay: text('VITE_SUPPORT_WHATSAPP_DISPLAY', '0850 305 52 52'),
+  /** The support line's WhatsApp number in international form (digits only are used), for click-to-chat links. */
+  supportWhatsappNumber: text('VITE_SUPPORT_WHATSAPP_NUMBER', '908503055252'),
+  /** Host of WhatsApp's click-to-chat API (https, path /send with `phone` and `text`): the support hand-off. */
+  supportWhatsappApiHost: text('VITE_SUPPORT_WHATSAPP_API_HOST', 'api.whatsapp.com'),
   /** Mail domain of the service's own mailbox (VexoMail). */
   vexomailDomain: text('VITE_VEXOMAIL_DOMAIN', 'vexomail.com.tr'),
   /** The mailbox service's second domain; its addresses are VexoMail addresses too. */
