@@ -83,7 +83,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
   screen('/driver/telsiz', 'VexoTelsizScreen', () => import('../features/radio/VexoTelsizScreen')),
   todo('/driver/female-share-sub', 'FemaleShareSubscriptionScreen'),
-  todo('/driver/taximeter', 'TaximeterScreen', (s) => ({
+  screen('/driver/taximeter', 'TaximeterScreen', () => import('../features/driver/taximeter/TaximeterScreen'), (s) => ({
     rideId: arg.textForm(s.extra, 'ride_id') ?? '',
     passengerName: arg.textForm(s.extra, 'passenger_name') ?? 'Yolcu',
     customerId: arg.textForm(s.extra, 'customer_id'),
