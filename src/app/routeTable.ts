@@ -118,7 +118,7 @@ export const routeTable: readonly RouteDef[] = [
   })),
   screen('/driver/earnings', 'EarningsScreen', () => import('../features/wallet/EarningsScreen')),
   todo('/profile', 'ProfileScreen'),
-  todo('/passenger/ride-rating', 'RideRatingScreen', (s) => ({
+  screen('/passenger/ride-rating', 'RideRatingScreen', () => import('../features/passenger/rating/RideRatingScreen'), (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
     vehiclePlate: arg.text(s.extra, 'vehicle_plate') ?? '',
