@@ -51,6 +51,7 @@ import { RideStateMachine } from './core/services/RideStateMachine';
 import { RideModel } from './shared/models/RideModel';
 import { VexoLiveService } from './core/services/VexoLiveService';
 import { passengerTestHooks, type PassengerTestHooks } from './app/passengerTestHooks';
+import { taximeterTestHooks, type TaximeterTestHooks } from './app/taximeterTestHooks';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
@@ -150,6 +151,8 @@ export interface KavrinTestHooks {
   audio: AudioTestHooks;
   /** The passenger's ride holder and the tracking screen's render counters. */
   passenger: PassengerTestHooks;
+  /** The taximeter's draws and counted fixes since the last reset. */
+  taximeter: TaximeterTestHooks;
   /** In-app calls: an incoming-call listener like the ride screens', and every peer connection's state and received audio. */
   calls: CallTestHooks;
   snackbars: {
@@ -270,6 +273,7 @@ export function installTestHooks(): void {
     },
     audio: createAudioTestHooks(),
     passenger: passengerTestHooks(),
+    taximeter: taximeterTestHooks(),
     calls: createCallTestHooks(),
     snackbars: {
       shown: () => snackbarService.shown(),

@@ -83,7 +83,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
   screen('/driver/telsiz', 'VexoTelsizScreen', () => import('../features/radio/VexoTelsizScreen')),
   todo('/driver/female-share-sub', 'FemaleShareSubscriptionScreen'),
-  todo('/driver/taximeter', 'TaximeterScreen', (s) => ({
+  screen('/driver/taximeter', 'TaximeterScreen', () => import('../features/driver/taximeter/TaximeterScreen'), (s) => ({
     rideId: arg.textForm(s.extra, 'ride_id') ?? '',
     passengerName: arg.textForm(s.extra, 'passenger_name') ?? 'Yolcu',
     customerId: arg.textForm(s.extra, 'customer_id'),
@@ -118,7 +118,7 @@ export const routeTable: readonly RouteDef[] = [
   })),
   screen('/driver/earnings', 'EarningsScreen', () => import('../features/wallet/EarningsScreen')),
   screen('/profile', 'ProfileScreen', () => import('../features/account/profile/ProfileScreen')),
-  todo('/passenger/ride-rating', 'RideRatingScreen', (s) => ({
+  screen('/passenger/ride-rating', 'RideRatingScreen', () => import('../features/passenger/rating/RideRatingScreen'), (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
     vehiclePlate: arg.text(s.extra, 'vehicle_plate') ?? '',

@@ -216,3 +216,63 @@ describe('ConnectivityService offline sync', () => {
     expect(stored('offline_taximeter')).toBeUndefined();
   });
 });
+
+describe('ConnectivityService: several trips kept offline', () => {
+  const SECOND = { ride_id: '78', fare: 120, distance_km: 3.1, timestamp: '2025-03-01T11:00:00.000' };
+
+  it('keeps one trip as one object and a second one after it, in a list', async () => {
+    await ConnectivityService.keepOfflineTrip(TRIP);
+    expect(stored('offline_taximeter')).toBe(JSON.stringify(TRIP));
+    await ConnectivityService.keepOfflineTrip(SECOND);
+    expect(stored('offline_taximeter')).toBe(JSON.stringify([TRIP, SECOND]));
+  });
+
+  it('sends each in order and removes each after its success', async () => {
+    store('offline_taximeter', [TRIP, SECOND]);
+    await start(false);
+    await report(true);
+    expect(sent()).toEqual([
+      ['/driver/rides/77/sync-offline', TRIP],
+      ['/driver/rides/78/sync-offline', SECOND],
+    ]);
+    expect(messages().filter((m) => m === TRIP_SENT)).toHaveLength(2);
+    expect(stored('offline_taximeter')).toBeUndefined();
+  });
+
+  it('a failure keeps that trip and the ones after it; the next return sends them', async () => {
+    store('offline_taximeter', [TRIP, SECOND]);
+    failing.add('/driver/rides/78/sync-offline');
+    await start(false);
+    await report(true);
+    expect(stored('offline_taximeter')).toBe(JSON.stringify(SECOND));
+    failing.clear();
+    await report(false);
+    await report(true);
+    expect(sent().at(-1)).toEqual(['/driver/rides/78/sync-offline', SECOND]);
+    expect(stored('offline_taximeter')).toBeUndefined();
+  });
+
+  it('a trip kept while the upload runs is not lost', async () => {
+    store('offline_taximeter', TRIP);
+    let release: () => void = () => undefined;
+    post.mockImplementation(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, data: {} };
+    });
+    await start(false);
+    fakes.network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await ConnectivityService.keepOfflineTrip(SECOND);
+    release();
+    await settle();
+    expect(stored('offline_taximeter')).toBe(JSON.stringify(SECOND));
+  });
+
+  it('an entry of the list that is not an object is dropped, the others go', async () => {
+    store('offline_taximeter', ['junk', SECOND]);
+    await start(false);
+    await report(true);
+    expect(sent()).toEqual([['/driver/rides/78/sync-offline', SECOND]]);
+    expect(stored('offline_taximeter')).toBeUndefined();
+  });
+});

@@ -41,6 +41,8 @@ const SOS_WITHOUT_RIDE = '0';
 
 interface OfflineRecord {
   key: string;
+  /** The stored value may be a list of records, sent one by one in order. */
+  list?: boolean;
   read: () => Promise<string | null>;
   remove: () => Promise<void>;
   /** Throws UnreadableRecord before any request when the record cannot be sent. */
@@ -71,8 +73,100 @@ const records: readonly OfflineRecord[] = [
       await (await api()).post(`/driver/rides/${encodeURIComponent(rideIdOf(trip))}/sync-offline`, trip);
     },
     sentLine: '✅ Offline Taximeter başarıyla senkronize edildi.',
+    list: true,
   },
 ];
+
+// The trip records are changed by the taximeter (a new trip) and by the upload (one sent): one change at a time.
+let tripLine: Promise<unknown> = Promise.resolve();
+
+function changeTrips<T>(change: () => Promise<T>): Promise<T> {
+  const next = tripLine.then(change, change);
+  tripLine = next.catch(() => undefined);
+  return next;
+}
+
+/** The stored trips as a list: one object is a list of one; anything else is none. */
+function storedTrips(stored: string | null): unknown[] {
+  if (stored === null) return [];
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    return Array.isArray(decoded) ? decoded : [decoded];
+  } catch {
+    return [];
+  }
+}
+
+async function writeTrips(trips: readonly unknown[]): Promise<void> {
+  if (trips.length === 0) await StorageService.deleteOfflineTaximeter();
+  // One trip is stored as the one object older versions read.
+  else await StorageService.saveOfflineTaximeter(JSON.stringify(trips.length === 1 ? trips[0] : trips));
+}
+
+/** Removes the first stored trip when it is still the one that was handled (a newer one may have come). */
+function dropFirstTrip(handled: string): Promise<void> {
+  return changeTrips(async () => {
+    const trips = storedTrips(await StorageService.getOfflineTaximeter());
+    if (trips.length > 0 && JSON.stringify(trips[0]) === handled) await writeTrips(trips.slice(1));
+  });
+}
+
+/** One pass over a list record: each entry in order, each removed after its success. */
+async function uploadList(record: OfflineRecord, stored: string): Promise<void> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(stored);
+  } catch {
+    decoded = undefined;
+  }
+  if (!Array.isArray(decoded)) {
+    await uploadSingle(record, stored);
+    return;
+  }
+  for (const entry of decoded) {
+    const text = JSON.stringify(entry);
+    if (!isJsonObject(entry)) {
+      log.warn(CONTEXT, `🗑️ Okunamayan çevrimdışı kayıt silindi (${record.key}): not a JSON object`);
+      await dropFirstTrip(text);
+      continue;
+    }
+    try {
+      await record.send(entry);
+    } catch (error) {
+      if (!(error instanceof UnreadableRecord)) throw error;
+      log.warn(CONTEXT, `🗑️ Okunamayan çevrimdışı kayıt silindi (${record.key}): ${error.message}`);
+      await dropFirstTrip(text);
+      continue;
+    }
+    await dropFirstTrip(text);
+    log.info(CONTEXT, record.sentLine);
+  }
+}
+
+async function uploadSingle(record: OfflineRecord, stored: string): Promise<void> {
+  try {
+    await record.send(decodeRecord(stored));
+  } catch (error) {
+    if (!(error instanceof UnreadableRecord)) throw error;
+    // It would fail the same way every time and hold back the records after it.
+    log.warn(CONTEXT, `🗑️ Okunamayan çevrimdışı kayıt silindi (${record.key}): ${error.message}`);
+    await removeHandled(record, stored);
+    return;
+  }
+  await removeHandled(record, stored);
+  log.info(CONTEXT, record.sentLine);
+}
+
+async function removeHandled(record: OfflineRecord, stored: string): Promise<void> {
+  if (!record.list) return record.remove();
+  let handled: string;
+  try {
+    handled = JSON.stringify(JSON.parse(stored));
+  } catch {
+    return record.remove();
+  }
+  await dropFirstTrip(handled);
+}
 
 /** One pass over the records, in order; a failed request ends it and keeps what is left. */
 async function uploadOnce(): Promise<void> {
@@ -80,17 +174,8 @@ async function uploadOnce(): Promise<void> {
     for (const record of records) {
       const stored = await record.read();
       if (stored === null) continue;
-      try {
-        await record.send(decodeRecord(stored));
-      } catch (error) {
-        if (!(error instanceof UnreadableRecord)) throw error;
-        // It would fail the same way every time and hold back the records after it.
-        log.warn(CONTEXT, `🗑️ Okunamayan çevrimdışı kayıt silindi (${record.key}): ${error.message}`);
-        await record.remove();
-        continue;
-      }
-      await record.remove();
-      log.info(CONTEXT, record.sentLine);
+      if (record.list) await uploadList(record, stored);
+      else await uploadSingle(record, stored);
     }
   } catch (error) {
     log.error(CONTEXT, `❌ Offline veri senkronizasyonu başarısız: ${String(error)}`);
@@ -156,6 +241,11 @@ export const ConnectivityService = {
     firstCheck = monitor.isOnline().then(handleFirstState, (error: unknown) => {
       log.warn(CONTEXT, `Ağ durumu okunamadı: ${String(error)}`);
     });
+  },
+
+  /** Keeps a taximeter completion for the upload, after the ones already waiting. */
+  keepOfflineTrip(trip: JsonMap): Promise<void> {
+    return changeTrips(async () => writeTrips([...storedTrips(await StorageService.getOfflineTaximeter()), trip]));
   },
 
   get initialized(): boolean {

@@ -23,6 +23,7 @@ import type { MapController } from '../../platform/map';
 import { driverApi } from './driverApi';
 import { installHomeMessages } from './offers/homeMessages';
 import { RideOffers } from './offers/RideOffers';
+import { ActiveRideActions } from './activeRide/ActiveRideActions';
 import {
   documentsMissing,
   earningsFromPerformance,
@@ -83,12 +84,15 @@ export class DriverHomeController {
 
   /** Offers, the active ride and the socket message table. */
   readonly offers: RideOffers;
+  /** The active-ride panel's actions. */
+  readonly rideActions: ActiveRideActions;
 
   constructor(
     readonly store: DriverHomeStore,
     private readonly deps: DriverHomeDeps,
   ) {
     this.offers = new RideOffers(this);
+    this.rideActions = new ActiveRideActions(this);
     this.offers.install();
     installHomeMessages(this, this.offers);
   }

@@ -11,6 +11,7 @@ import { useBackHandler, useNavigator } from '../../core/router/hooks';
 import { CampaignIcon } from '../../core/ui/icons';
 import { AnnouncementBanner } from '../../shared/widgets/AnnouncementBanner';
 import { routeChipText } from './driverHomeRules';
+import { ActiveRidePanel } from './activeRide/parts/ActiveRidePanel';
 import { ButtonColumn } from './parts/ButtonColumn';
 import { DriverDrawer } from './parts/DriverDrawer';
 import { DriverMap } from './parts/DriverMap';
@@ -81,7 +82,7 @@ export function DriverHomeScreen() {
           <Box
             role="button"
             tabIndex={0}
-            onClick={() => void controller.openRideChat(s.activeRide?.id ?? null)}
+            onClick={() => void controller.rideActions.openRideChat(s.activeRide?.id ?? null)}
             sx={{ mx: 2, my: 0.5, p: 1.25, borderRadius: '12px', bgcolor: '#0F3460', display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}
           >
             <Typography sx={{ flex: 1, color: WHITE, fontSize: '0.85rem', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -94,24 +95,31 @@ export function DriverHomeScreen() {
 
       <SosButton onTap={() => void navigator.push('/sos')} onLongPress={() => void controller.sendSosAlert()} />
       <ButtonColumn
-        bottom={hasRide ? 340 : 180}
+        bottom={hasRide ? 430 : 180}
         unreadChatCount={s.unreadChatCount}
         showRadar={s.showRadar}
         showTraffic={s.showTraffic}
         onRadio={() => void navigator.push('/driver/telsiz')}
-        onChat={() => void controller.openRideChat(s.activeRide?.id ?? s.incomingRide?.id ?? null)}
+        onChat={() => void controller.rideActions.openRideChat(s.activeRide?.id ?? s.incomingRide?.id ?? null)}
         onRadar={() => controller.toggleRadar()}
         onTraffic={() => controller.toggleTraffic()}
         onLocate={() => controller.locate()}
       />
       {/* With a ride the active-ride panel takes this place. */}
-      {hasRide && (
-        <Box data-testid="driver-ride-panel" sx={{ position: 'absolute', left: 12, right: 12, bottom: 16, zIndex: 3, p: 2, borderRadius: '20px', bgcolor: 'rgba(26, 26, 46, 0.96)', boxShadow: 6 }}>
-          <Typography component="span" sx={{ display: 'inline-block', bgcolor: ACCENT, color: NAVY, borderRadius: '10px', px: 1.25, py: 0.25, fontSize: '0.75rem', fontWeight: 800 }}>
-            YOLCU ALMAYA GİDİLİYOR
-          </Typography>
-          <Typography sx={{ color: WHITE, fontWeight: 700, fontSize: '1.1rem', mt: 1 }}>{s.passengerName}</Typography>
-        </Box>
+      {s.activeRide !== null && (
+        <ActiveRidePanel
+          actions={controller.rideActions}
+          state={{
+            ride: s.activeRide,
+            passengerName: s.passengerName,
+            sharePartners: s.sharePartners,
+            hasArrived: s.hasArrived,
+            isCompleting: s.isCompleting,
+            unreadChatCount: s.unreadChatCount,
+            routeKm: s.routeKm,
+            routeMinutes: s.routeMinutes,
+          }}
+        />
       )}
       {!hasRide && (
         <ShiftPanel

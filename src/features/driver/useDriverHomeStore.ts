@@ -33,6 +33,8 @@ export interface DriverHomeState {
   /** The other rides of a shared trip. */
   sharePartners: readonly RideModel[];
   hasArrived: boolean;
+  /** A completion from the panel is under way; its finish button is disabled. */
+  isCompleting: boolean;
   isIncomingSheetOpen: boolean;
   unreadChatCount: number;
   chatBanner: string | null;
@@ -70,6 +72,7 @@ export function initialDriverHomeState(countryCode: string): DriverHomeState {
     passengerName: 'Yolcu',
     sharePartners: [],
     hasArrived: false,
+    isCompleting: false,
     isIncomingSheetOpen: false,
     unreadChatCount: 0,
     chatBanner: null,

@@ -307,6 +307,12 @@ export class RideOffers {
   // -------------------------------------------------------------------------------------------
   // Chat banner
 
+  /** The chat was opened: the banner's timer stops. */
+  cancelChatBanner(): void {
+    if (this.chatBannerTimer !== null) clearTimeout(this.chatBannerTimer);
+    this.chatBannerTimer = null;
+  }
+
   /** Counts one unread message and shows the banner until 6 s after the last one. */
   showChatBanner(text: string): void {
     if (this.chatBannerTimer !== null) clearTimeout(this.chatBannerTimer);
