@@ -14,6 +14,9 @@ import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
+import { createRidePaymentWorld, type RidePaymentWorld } from './ridePayments';
+import { createDriverPackageWorld, type DriverPackageWorld } from './driverPackage';
+import { createVexoPassWorld, type VexoPassWorld } from './vexoPass';
 
 export interface Script {
   method: string;
@@ -94,6 +97,9 @@ export interface DevState {
   registration: RegistrationState;
   wallet: WalletWorld;
   vpos: VposWorld;
+  ridePayments: RidePaymentWorld;
+  driverPackage: DriverPackageWorld;
+  vexoPass: VexoPassWorld;
 }
 
 export function createState(): DevState {
@@ -121,6 +127,9 @@ export function createState(): DevState {
     registration: createRegistrationState(),
     wallet: createWalletWorld(),
     vpos: createVposWorld(),
+    ridePayments: createRidePaymentWorld(),
+    driverPackage: createDriverPackageWorld(),
+    vexoPass: createVexoPassWorld(),
   };
 }
 
