@@ -32,6 +32,8 @@ import { installImagePicker } from './platform/imagePicker';
 import { FakeImagePicker } from './platform/imagePicker/fake';
 import { installFilePicker } from './platform/filePicker';
 import { FakeFilePicker } from './platform/filePicker/fake';
+import { installNfc } from './platform/nfc';
+import { FakeNfc } from './platform/nfc/fake';
 import { GoogleAuthFlow } from './core/services/GoogleAuthFlow';
 import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
@@ -110,6 +112,8 @@ export interface KavrinTestHooks {
     imagePicker: FakeImagePicker;
     filePicker: FakeFilePicker;
     useFakePickers: () => void;
+    /** The NFC reader, installed from the start: `emitTag()` holds a card to it, `setAvailable(false)` turns it off. */
+    nfc: FakeNfc;
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -182,6 +186,7 @@ const mapAt = (view?: number) => {
 
 const fakeImagePicker = new FakeImagePicker();
 const fakeFilePicker = new FakeFilePicker();
+const fakeNfc = new FakeNfc();
 
 export function installTestHooks(): void {
   // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
@@ -195,6 +200,7 @@ export function installTestHooks(): void {
   installGoogleSignIn(fakeGoogleSignIn);
   installInstallReferrer(fakeInstallReferrer);
   installLauncher(fakeLauncher);
+  installNfc(fakeNfc);
   window.kavrinTestHooks = {
     storage: StorageService,
     storedText: (key) => secureStore().read(key),
@@ -242,6 +248,7 @@ export function installTestHooks(): void {
         installImagePicker(fakeImagePicker);
         installFilePicker(fakeFilePicker);
       },
+      nfc: fakeNfc,
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),
