@@ -64,9 +64,9 @@ export const routeTable: readonly RouteDef[] = [
   screen('/passenger/ride-tracking', 'RideTrackingScreen', () => import('../features/passenger/rideTracking/RideTrackingScreen'), (s) => ({
     rideId: rideTrackingId(s),
   })),
-  todo('/passenger/havale-payment', 'HavalePaymentScreen', (s) => ({
+  screen('/passenger/havale-payment', 'HavalePaymentScreen', () => import('../features/payments/havale/HavalePaymentScreen'), (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
-    fare: arg.real(s.extra, 'amount') ?? 0,
+    amount: arg.real(s.extra, 'amount') ?? 0,
     driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
     vehiclePlate: arg.text(s.extra, 'vehicle_plate') ?? '',
     driverIban: arg.text(s.extra, 'driver_iban') ?? '',
