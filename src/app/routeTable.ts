@@ -134,7 +134,7 @@ export const routeTable: readonly RouteDef[] = [
     userRole: arg.text(s.extra, 'user_role') ?? 'customer',
   })),
   todo('/referral', 'ReferralScreen', (s) => ({ userRole: arg.text(s.extra, 'user_role') ?? 'customer' })),
-  todo('/vexopass', 'VexoPassScreen'),
+  screen('/vexopass', 'VexoPassScreen', () => import('../features/payments/pass/VexoPassScreen')),
   todo('/driver/performance', 'DriverPerformanceScreen'),
   todo('/support/chat', 'SupportChatScreen'),
   todo('/support/voice-assistant', 'VexoVoiceAssistantScreen'),
@@ -154,7 +154,7 @@ export const routeTable: readonly RouteDef[] = [
   screen('/jobs/create', 'CreateJobScreen', () => import('../features/jobs/screens/CreateJobScreen')),
   screen('/owner/jobs', 'OwnerJobsScreen', () => import('../features/jobs/screens/OwnerJobsScreen')),
   screen('/driver/applications', 'DriverApplicationsScreen', () => import('../features/jobs/screens/DriverApplicationsScreen')),
-  todo('/invoice/view', 'InvoiceWebViewScreen', (s) => ({
+  screen('/invoice/view', 'InvoiceWebViewScreen', () => import('../features/payments/invoice/InvoiceWebViewScreen'), (s) => ({
     url: arg.text(s.extra, 'url') ?? '',
     title: arg.text(s.extra, 'title') ?? 'e-Arşiv Fatura',
   })),
