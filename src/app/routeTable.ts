@@ -82,7 +82,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/driver/translator', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),
   todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
   screen('/driver/telsiz', 'VexoTelsizScreen', () => import('../features/radio/VexoTelsizScreen')),
-  todo('/driver/female-share-sub', 'FemaleShareSubscriptionScreen'),
+  screen('/driver/female-share-sub', 'FemaleShareSubscriptionScreen', () => import('../features/payments/driverPackage/FemaleShareSubscriptionScreen')),
   todo('/driver/taximeter', 'TaximeterScreen', (s) => ({
     rideId: arg.textForm(s.extra, 'ride_id') ?? '',
     passengerName: arg.textForm(s.extra, 'passenger_name') ?? 'Yolcu',
