@@ -17,6 +17,7 @@ import { otpRoutes } from './otp';
 import { marketplaceRoutes } from './marketplace';
 import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
+import { rideEndApiRoutes } from './rideEnd';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -71,7 +72,6 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);
-  app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
   registerJobRoutes(app, state);
 
   await app.register(rideApiRoutes, { state });
@@ -84,6 +84,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(offerApiRoutes, { state });
   await app.register(passengerHomeRoutes, { state });
   await app.register(passengerRideApiRoutes, { state });
+  await app.register(rideEndApiRoutes, { state });
   await marketplaceRoutes(app, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.

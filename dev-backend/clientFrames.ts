@@ -6,6 +6,7 @@ import { onOfferFrame } from './offers';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
 import { onRideFrame } from './passengerRideRoutes';
+import { onRideEndFrame } from './rideEnd';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 /** `raw` is the frame's bytes as received (the radio relays binary frames as they are). */
@@ -15,6 +16,7 @@ export function onClientFrame(state: DevState, conn: ClientConnection, frame: Cl
   onOfferFrame(state, conn, frame);
   onRadioFrame(state, conn, frame, raw);
   onRideFrame(state, conn, frame);
+  onRideEndFrame(state, conn, frame);
   onCallFrame(state, conn, frame);
 }
 

@@ -18,6 +18,7 @@ import { driverPackageDevRoutes } from './driverPackage';
 import { vexoPassDevRoutes } from './vexoPass';
 import { offerDevRoutes } from './offers';
 import { scenarios } from './scenarios';
+import { rideEndDevRoutes } from './rideEnd';
 import { addScript, parseScript } from './scripts';
 import {
   closeConnections,
@@ -155,5 +156,6 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await otpDevRoutes(app, { state });
   await marketplaceDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
+  await app.register(rideEndDevRoutes, { state });
   await registrationDevRoutes(app, { state });
 }

@@ -122,7 +122,7 @@ describe('built-in API routes', () => {
     ['POST', '/api/v1/push-token', 200, { success: true }],
     ['POST', '/api/v1/driver/rides/12/sos', 200, { success: true }],
     ['POST', '/api/v1/ride/12/sos', 200, { success: true }],
-    ['POST', '/api/v1/driver/rides/12/sync-offline', 200, { success: true }],
+    ['POST', '/api/v1/driver/rides/12/sync-offline', 401, { error: 'Oturum bulunamadı' }],
     ['GET', '/api/v1/push-token', 404, { message: 'Bulunamadı' }],
     ['DELETE', '/api/v1/nothing/here', 404, { message: 'Bulunamadı' }],
   ])('%s %s → %i', async (method, url, status, body) => {

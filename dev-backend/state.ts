@@ -17,6 +17,7 @@ import { createCallWorld, type CallWorld } from './calls';
 import { createRidePaymentWorld, type RidePaymentWorld } from './ridePayments';
 import { createDriverPackageWorld, type DriverPackageWorld } from './driverPackage';
 import { createVexoPassWorld, type VexoPassWorld } from './vexoPass';
+import { createRideEndWorld, type RideEndWorld } from './rideEnd';
 
 export interface Script {
   method: string;
@@ -100,6 +101,7 @@ export interface DevState {
   ridePayments: RidePaymentWorld;
   driverPackage: DriverPackageWorld;
   vexoPass: VexoPassWorld;
+  rideEnd: RideEndWorld;
 }
 
 export function createState(): DevState {
@@ -130,6 +132,7 @@ export function createState(): DevState {
     ridePayments: createRidePaymentWorld(),
     driverPackage: createDriverPackageWorld(),
     vexoPass: createVexoPassWorld(),
+    rideEnd: createRideEndWorld(),
   };
 }
 

@@ -28,6 +28,8 @@ import { installInstallReferrer } from './platform/installReferrer';
 import { FakeInstallReferrer } from './platform/installReferrer/fake';
 import { installLauncher } from './platform/launcher';
 import { FakeLauncher } from './platform/launcher/fake';
+import { installSpeech } from './platform/speech';
+import { FakeSpeechEngines, FakeSpeechRecognizer } from './platform/speech/fake';
 import { installImagePicker } from './platform/imagePicker';
 import { FakeImagePicker } from './platform/imagePicker/fake';
 import { installFilePicker } from './platform/filePicker';
@@ -114,6 +116,8 @@ export interface KavrinTestHooks {
     useFakePickers: () => void;
     /** The NFC reader, installed from the start: `emitTag()` holds a card to it, `setAvailable(false)` turns it off. */
     nfc: FakeNfc;
+    /** The app's recogniser, driven by the test (permission, status, partial and final words, errors), and every engine's utterances. */
+    speech: { recognizer: FakeSpeechRecognizer; engines: FakeSpeechEngines };
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -172,6 +176,7 @@ const fakeLocation = new FakeLocationAccess();
 const fakeGoogleSignIn = new FakeGoogleSignIn();
 const fakeInstallReferrer = new FakeInstallReferrer();
 const fakeLauncher = new FakeLauncher();
+const fakeSpeech = { recognizer: new FakeSpeechRecognizer(), engines: new FakeSpeechEngines() };
 
 // The browser build's push facility is the development channel, which can take messages in directly.
 const devPush = () => pushMessaging() as WebPushMessaging;
@@ -201,6 +206,7 @@ export function installTestHooks(): void {
   installInstallReferrer(fakeInstallReferrer);
   installLauncher(fakeLauncher);
   installNfc(fakeNfc);
+  installSpeech(fakeSpeech);
   window.kavrinTestHooks = {
     storage: StorageService,
     storedText: (key) => secureStore().read(key),
@@ -249,6 +255,7 @@ export function installTestHooks(): void {
         installFilePicker(fakeFilePicker);
       },
       nfc: fakeNfc,
+      speech: fakeSpeech,
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),

@@ -18,7 +18,9 @@ const storedRecords = (page: Page) =>
 const posts = async (dev: Dev) =>
   (await dev.requests('/api/v1/driver/rides/')).filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, dev }) => {
+  // No driver is signed in here and ride 77 does not exist: the back end's answer is scripted.
+  await dev.script({ method: 'POST', path: TRIP_PATH, status: 200, body: { success: true } });
   await page.goto('/');
   await hooksReady(page);
   // Watching starts before the records exist, so only the loss and return of the network sends them.

@@ -45,6 +45,8 @@ import { installWebRtc } from '../platform/webrtc';
 import { installNfc } from '../platform/nfc';
 import { FakeNfc } from '../platform/nfc/fake';
 import { FakeWebRtc } from '../platform/webrtc/fake';
+import { installSpeech } from '../platform/speech';
+import { FakeSpeechEngines, FakeSpeechRecognizer } from '../platform/speech/fake';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -73,6 +75,8 @@ export const fakes = {
   share: new FakeShare(),
   webRtc: new FakeWebRtc(),
   nfc: new FakeNfc(),
+  speechRecognizer: new FakeSpeechRecognizer(),
+  speechEngines: new FakeSpeechEngines(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -97,6 +101,7 @@ installHaptics(fakes.haptics);
 installShare(fakes.share);
 installWebRtc(fakes.webRtc);
 installNfc(fakes.nfc);
+installSpeech({ recognizer: fakes.speechRecognizer, engines: fakes.speechEngines });
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -121,4 +126,6 @@ beforeEach(() => {
   fakes.share.reset();
   fakes.webRtc.reset();
   fakes.nfc.reset();
+  fakes.speechRecognizer.reset();
+  fakes.speechEngines.reset();
 });

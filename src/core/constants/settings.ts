@@ -87,6 +87,8 @@ export const settings = {
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps'),
   /** The service's public web site that serves the live-ride page /takip.html. */
   liveRideOrigin: text('VITE_LIVE_RIDE_ORIGIN', 'https://www.kavrin.com.tr'),
+  /** The web directions page (without a query) that drivers navigate on where no navigation app opens. */
+  mapsDirectionsUrl: text('VITE_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),
   /** WhatsApp's click-to-chat short-link host; the listing detail appends "/" and the number. */
   whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me'),
   /** The bank's published 3-D Secure test card; an empty number hides the card sheet's fill link. */

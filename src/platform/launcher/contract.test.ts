@@ -17,6 +17,7 @@ describe.each<[string, () => Launcher]>([
     ['mailto:destek@kavrin.com.tr', true],
     ['mailto:', true],
     ['market://details?id=com.kavrin.app', false],
+    ['google.navigation:q=41.0082,28.9784&mode=d', false],
     ['javascript:alert(1)', false],
     ['data:text/html,hi', false],
     ['not an address', false],

@@ -3,7 +3,7 @@ import type { Launcher } from './types';
 import { nativeLauncher } from './native';
 import { webLauncher } from './web';
 
-export { schemeOf, webAddress, type Launcher } from './types';
+export { coordinateText, navigationAddresses, schemeOf, webAddress, type Launcher, type NavigationAddresses } from './types';
 
 const chosen = chooseImplementation<Launcher>(
   () => nativeLauncher,

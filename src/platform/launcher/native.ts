@@ -1,8 +1,9 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { schemeOf, type Launcher } from './types';
 
-// The store application's own scheme is allowed on the phone; nothing else beyond the web's.
-const NATIVE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:']);
+// The store's and the navigation app's own schemes are allowed on the phone; nothing else beyond the web's.
+// (The Android shell must list the navigation intent under <queries> for canOpenUrl to see it.)
+const NATIVE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:', 'google.navigation:']);
 
 const allowed = (url: string) => NATIVE_SCHEMES.has(schemeOf(url) ?? '');
 

@@ -20,3 +20,27 @@ export function webAddress(text: string): string | null {
   const scheme = schemeOf(text);
   return scheme === 'http:' || scheme === 'https:' ? text : null;
 }
+
+/** A coordinate as a floating-point number reads in short form: 41.0082, and 29.0 for a whole number. */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export interface NavigationAddresses {
+  /** Turn-by-turn driving in the phone's navigation app. */
+  app: string;
+  /** The web directions page, for where no navigation app opens. */
+  web: string;
+}
+
+/**
+ * Both addresses that lead a driver to one point. `directionsPage` is the web page's address
+ * without a query (a setting); the query gets only our own number texts.
+ */
+export function navigationAddresses(lat: number, lng: number, directionsPage: string): NavigationAddresses {
+  const point = `${encodeURIComponent(coordinateText(lat))},${encodeURIComponent(coordinateText(lng))}`;
+  return {
+    app: `google.navigation:q=${point}&mode=d`,
+    web: `${directionsPage}?api=1&destination=${point}&travelmode=driving`,
+  };
+}
