@@ -1,6 +1,7 @@
 // Assembles the local back end. Each call gets its own in-memory state.
 import cors from '@fastify/cors';
 import { vposPages } from './vpos';
+import { paytrPages, paytrRewrite } from './driverPackage';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './apiRoutes';
@@ -32,7 +33,7 @@ export function isLocalOrigin(origin: string | undefined): boolean {
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, rewriteUrl: (request) => paytrRewrite(request.url ?? '/') });
   const state = createState();
   scenarios.default(state);
   app.decorate('devState', state);
@@ -47,6 +48,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(socketRoutes, { state });
   app.register(outsideFakes, { prefix: '/fake', state });
   app.register(vposPages, { state });
+  app.register(paytrPages, { state });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Bulunamadı' }));
   // Held requests would keep close() waiting forever.

@@ -14,6 +14,9 @@ import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
+import { createRidePaymentWorld, type RidePaymentWorld } from './ridePayments';
+import { createDriverPackageWorld, type DriverPackageWorld } from './driverPackage';
+import { createVexoPassWorld, type VexoPassWorld } from './vexoPass';
 import { createRideEndWorld, type RideEndWorld } from './rideEnd';
 import { createProfileWorld, type ProfileWorld } from './profile';
 import { createLeagueWorld, type LeagueWorld } from './league';
@@ -98,6 +101,9 @@ export interface DevState {
   registration: RegistrationState;
   wallet: WalletWorld;
   vpos: VposWorld;
+  ridePayments: RidePaymentWorld;
+  driverPackage: DriverPackageWorld;
+  vexoPass: VexoPassWorld;
   rideEnd: RideEndWorld;
   profile: ProfileWorld;
   league: LeagueWorld;
@@ -130,6 +136,9 @@ export function createState(): DevState {
     registration: createRegistrationState(),
     wallet: createWalletWorld(),
     vpos: createVposWorld(),
+    ridePayments: createRidePaymentWorld(),
+    driverPackage: createDriverPackageWorld(),
+    vexoPass: createVexoPassWorld(),
     rideEnd: createRideEndWorld(),
     profile: createProfileWorld(),
     league: createLeagueWorld(),

@@ -43,11 +43,11 @@ const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').rep
 export const RESULT_WORDS = ['payment-success', 'payment-failed', 'wallet-topup-success', 'wallet-topup-failed'] as const;
 
 // Posted on DOMContentLoaded and again on load, the way a page can be reported twice.
-function postAddress(address = 'location.href'): string {
+export function postAddress(address = 'location.href'): string {
   return `<script>(function(){function post(){parent.postMessage({type:'kavrin-payment-page',address:${address}},'*')}document.addEventListener('DOMContentLoaded',post);window.addEventListener('load',post)})()</script>`;
 }
 
-function page(title: string, body: string, address?: string): string {
+export function page(title: string, body: string, address?: string): string {
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escape(title)}</title>${postAddress(address)}</head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`;
 }
 

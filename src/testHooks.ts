@@ -34,6 +34,8 @@ import { installImagePicker } from './platform/imagePicker';
 import { FakeImagePicker } from './platform/imagePicker/fake';
 import { installFilePicker } from './platform/filePicker';
 import { FakeFilePicker } from './platform/filePicker/fake';
+import { installNfc } from './platform/nfc';
+import { FakeNfc } from './platform/nfc/fake';
 import { GoogleAuthFlow } from './core/services/GoogleAuthFlow';
 import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
 import { webLocalNotifications, type TrayEntry } from './platform/localNotifications';
@@ -113,6 +115,8 @@ export interface KavrinTestHooks {
     imagePicker: FakeImagePicker;
     filePicker: FakeFilePicker;
     useFakePickers: () => void;
+    /** The NFC reader, installed from the start: `emitTag()` holds a card to it, `setAvailable(false)` turns it off. */
+    nfc: FakeNfc;
     /** The app's recogniser, driven by the test (permission, status, partial and final words, errors), and every engine's utterances. */
     speech: { recognizer: FakeSpeechRecognizer; engines: FakeSpeechEngines };
   };
@@ -190,6 +194,7 @@ const mapAt = (view?: number) => {
 
 const fakeImagePicker = new FakeImagePicker();
 const fakeFilePicker = new FakeFilePicker();
+const fakeNfc = new FakeNfc();
 
 export function installTestHooks(): void {
   // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
@@ -203,6 +208,7 @@ export function installTestHooks(): void {
   installGoogleSignIn(fakeGoogleSignIn);
   installInstallReferrer(fakeInstallReferrer);
   installLauncher(fakeLauncher);
+  installNfc(fakeNfc);
   installSpeech(fakeSpeech);
   window.kavrinTestHooks = {
     storage: StorageService,
@@ -251,6 +257,7 @@ export function installTestHooks(): void {
         installImagePicker(fakeImagePicker);
         installFilePicker(fakeFilePicker);
       },
+      nfc: fakeNfc,
       speech: fakeSpeech,
     },
     map: {

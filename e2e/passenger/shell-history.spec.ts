@@ -79,8 +79,8 @@ test.describe('history', () => {
     await expect(cards.nth(2).getByRole('button', { name: invoice })).toHaveCount(0);
     await cards.nth(0).getByRole('button', { name: invoice }).click();
     await expect.poll(() => locations(page)).toEqual(['/passenger/history', '/invoice/view']);
-    await expect(page.locator('[data-arg="title"]')).toHaveText(`title: ${invoice} #7`);
-    await expect(page.locator('[data-arg="url"]')).toHaveText('url: https://fatura.example/7');
+    await expect(page.getByTestId('invoice-title')).toHaveText(`${invoice} #7`);
+    await expect(page.getByTestId('invoice-url')).toHaveText('https://fatura.example/7');
   });
 
   test('rides ended on the back end are listed; pull to refresh fetches again, a failure keeps the list', async ({ page, dev }) => {

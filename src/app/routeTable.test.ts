@@ -44,7 +44,7 @@ describe('route table', () => {
     ['/passenger/ride-tracking', undefined, { rideId: '' }],
     ['/passenger/ride-request', undefined, { pickupLocation: { latitude: 41.0082, longitude: 28.9784 }, dropoffLocation: undefined, isFemaleOnly: false, isShared: false }],
     ['/passenger/ride-request', { pickup_location: { latitude: 40, longitude: 29 }, is_shared: true }, { pickupLocation: { latitude: 40, longitude: 29 }, isShared: true }],
-    ['/passenger/havale-payment', { amount: 150, ride_id: 3 }, { fare: 150, rideId: 3, driverName: 'Şoför', vehiclePlate: '', driverIban: '' }],
+    ['/passenger/havale-payment', { amount: 150, ride_id: 3 }, { amount: 150, rideId: 3, driverName: 'Şoför', vehiclePlate: '', driverIban: '' }],
     ['/passenger/ride-rating', undefined, { rideId: 0, driverName: 'Şoför', vehiclePlate: '', fare: 0 }],
     ['/passenger/in-car', undefined, { vehiclePlate: '34 TAC 12' }],
     ['/passenger/address-search', { query: 'Taksim', lat: 41, lng: '29' }, { query: 'Taksim', lat: 41, lng: undefined }],

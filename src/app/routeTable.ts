@@ -64,9 +64,9 @@ export const routeTable: readonly RouteDef[] = [
   screen('/passenger/ride-tracking', 'RideTrackingScreen', () => import('../features/passenger/rideTracking/RideTrackingScreen'), (s) => ({
     rideId: rideTrackingId(s),
   })),
-  todo('/passenger/havale-payment', 'HavalePaymentScreen', (s) => ({
+  screen('/passenger/havale-payment', 'HavalePaymentScreen', () => import('../features/payments/havale/HavalePaymentScreen'), (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
-    fare: arg.real(s.extra, 'amount') ?? 0,
+    amount: arg.real(s.extra, 'amount') ?? 0,
     driverName: arg.text(s.extra, 'driver_name') ?? 'Şoför',
     vehiclePlate: arg.text(s.extra, 'vehicle_plate') ?? '',
     driverIban: arg.text(s.extra, 'driver_iban') ?? '',
@@ -82,7 +82,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/driver/translator', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),
   todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
   screen('/driver/telsiz', 'VexoTelsizScreen', () => import('../features/radio/VexoTelsizScreen')),
-  todo('/driver/female-share-sub', 'FemaleShareSubscriptionScreen'),
+  screen('/driver/female-share-sub', 'FemaleShareSubscriptionScreen', () => import('../features/payments/driverPackage/FemaleShareSubscriptionScreen')),
   screen('/driver/taximeter', 'TaximeterScreen', () => import('../features/driver/taximeter/TaximeterScreen'), (s) => ({
     rideId: arg.textForm(s.extra, 'ride_id') ?? '',
     passengerName: arg.textForm(s.extra, 'passenger_name') ?? 'Yolcu',
@@ -134,7 +134,7 @@ export const routeTable: readonly RouteDef[] = [
     userRole: arg.text(s.extra, 'user_role') ?? 'customer',
   })),
   screen('/referral', 'ReferralScreen', () => import('../features/account/referral/ReferralScreen'), (s) => ({ userRole: arg.text(s.extra, 'user_role') ?? 'customer' })),
-  todo('/vexopass', 'VexoPassScreen'),
+  screen('/vexopass', 'VexoPassScreen', () => import('../features/payments/pass/VexoPassScreen')),
   screen('/driver/performance', 'DriverPerformanceScreen', () => import('../features/driver/achievements/DriverPerformanceScreen')),
   screen('/support/chat', 'SupportChatScreen', () => import('../features/support/SupportChatScreen')),
   screen('/support/voice-assistant', 'VexoVoiceAssistantScreen', () => import('../features/support/VexoVoiceAssistantScreen')),
@@ -154,7 +154,7 @@ export const routeTable: readonly RouteDef[] = [
   screen('/jobs/create', 'CreateJobScreen', () => import('../features/jobs/screens/CreateJobScreen')),
   screen('/owner/jobs', 'OwnerJobsScreen', () => import('../features/jobs/screens/OwnerJobsScreen')),
   screen('/driver/applications', 'DriverApplicationsScreen', () => import('../features/jobs/screens/DriverApplicationsScreen')),
-  todo('/invoice/view', 'InvoiceWebViewScreen', (s) => ({
+  screen('/invoice/view', 'InvoiceWebViewScreen', () => import('../features/payments/invoice/InvoiceWebViewScreen'), (s) => ({
     url: arg.text(s.extra, 'url') ?? '',
     title: arg.text(s.extra, 'title') ?? 'e-Arşiv Fatura',
   })),

@@ -42,6 +42,8 @@ import { FakeHaptics } from '../platform/haptics/fake';
 import { installShare } from '../platform/share';
 import { FakeShare } from '../platform/share/fake';
 import { installWebRtc } from '../platform/webrtc';
+import { installNfc } from '../platform/nfc';
+import { FakeNfc } from '../platform/nfc/fake';
 import { FakeWebRtc } from '../platform/webrtc/fake';
 import { installSpeech } from '../platform/speech';
 import { FakeSpeechEngines, FakeSpeechRecognizer } from '../platform/speech/fake';
@@ -72,6 +74,7 @@ export const fakes = {
   haptics: new FakeHaptics(),
   share: new FakeShare(),
   webRtc: new FakeWebRtc(),
+  nfc: new FakeNfc(),
   speechRecognizer: new FakeSpeechRecognizer(),
   speechEngines: new FakeSpeechEngines(),
 };
@@ -97,6 +100,7 @@ installClipboard(fakes.clipboard);
 installHaptics(fakes.haptics);
 installShare(fakes.share);
 installWebRtc(fakes.webRtc);
+installNfc(fakes.nfc);
 installSpeech({ recognizer: fakes.speechRecognizer, engines: fakes.speechEngines });
 
 beforeEach(() => {
@@ -121,6 +125,7 @@ beforeEach(() => {
   fakes.haptics.reset();
   fakes.share.reset();
   fakes.webRtc.reset();
+  fakes.nfc.reset();
   fakes.speechRecognizer.reset();
   fakes.speechEngines.reset();
 });

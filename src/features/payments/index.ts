@@ -1,4 +1,4 @@
 // What other features may use of the card payments.
 export { VPosPaymentSheet, type PaymentSheetOptions } from './VPosPaymentSheet';
-export { nfcPaymentScreen } from './screens';
-export type { NFCPaymentScreenProps } from './NFCPaymentPlaceholder';
+export { nfcPaymentScreen, paytrIframeScreen } from './screens';
+export type { NFCPaymentScreenProps } from './nfc/NFCPaymentScreen';

@@ -65,6 +65,16 @@ describe('web payment frame', () => {
     expect(host.querySelector('iframe')).toBeNull();
   });
 
+  it.each([
+    ['an address of another origin keeps its own origin', { url: 'https://www.paytr.com/odeme/abc' }, 'allow-scripts allow-forms allow-same-origin'],
+    ['an address of the app itself stays opaque', { url: `${window.location.origin}/x` }, 'allow-scripts allow-forms'],
+    ['HTML stays opaque', { html: '<p>x</p>', baseUrl: 'https://api.example.com' }, 'allow-scripts allow-forms'],
+  ])('%s', (_name, source, sandbox) => {
+    const host = document.body.appendChild(document.createElement('div'));
+    webPaymentWebView.open(host, { source, onNavigation: () => true });
+    expect(host.querySelector('iframe')!.getAttribute('sandbox')).toBe(sandbox);
+  });
+
   it('blanks the frame when the hook refuses', () => {
     const host = document.body.appendChild(document.createElement('div'));
     webPaymentWebView.open(host, { source: { url: 'https://api.example.com/page' }, onNavigation: () => false });

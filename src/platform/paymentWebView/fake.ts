@@ -27,6 +27,11 @@ export class FakePaymentWebView implements PaymentWebView {
     return page.options.onNavigation(address);
   }
 
+  /** The open page has finished loading `address`. */
+  finish(address: string): void {
+    this.current?.options.onPageFinished?.(address);
+  }
+
   get isOpen(): boolean {
     return this.current !== null;
   }

@@ -8,7 +8,7 @@ interface KavrinPaymentWebViewPlugin {
   decide(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
   close(options: { id: string }): Promise<void>;
   addListener(event: 'navigation', listener: (e: { id: string; requestId: string; url: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'pageStarted', listener: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'pageStarted' | 'pageFinished', listener: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
 }
 
 const plugin = registerPlugin<KavrinPaymentWebViewPlugin>('KavrinPaymentWebView');
@@ -26,6 +26,9 @@ export const nativePaymentWebView = {
       }),
       plugin.addListener('pageStarted', (e) => {
         if (open && e.id === id) options.onPageStarted?.(e.url);
+      }),
+      plugin.addListener('pageFinished', (e) => {
+        if (open && e.id === id) options.onPageFinished?.(e.url);
       }),
     );
     void plugin

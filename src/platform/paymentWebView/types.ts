@@ -7,6 +7,8 @@ export interface PaymentPageOptions {
   readonly onNavigation: (address: string) => boolean;
   /** Each page that starts loading, by its address. */
   readonly onPageStarted?: (address: string) => void;
+  /** Each page that has finished loading. */
+  readonly onPageFinished?: (address: string) => void;
 }
 
 export interface PaymentPage {

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { snackbarService, useSnackbarStore, type SnackbarTone } from '../../core/services/ui/snackbarService';
@@ -40,6 +41,13 @@ export function SnackbarHost() {
           ) : (
             current.message
           )
+        }
+        action={
+          current.dismissLabel ? (
+            <Button size="small" onClick={() => snackbarService.dismiss(current.id)} sx={{ color: ACCENT, fontWeight: 700 }}>
+              {current.dismissLabel}
+            </Button>
+          ) : undefined
         }
         sx={{ backgroundColor: current.background ?? tone.background, color: tone.color, fontWeight: current.bold ? 700 : undefined }}
       />

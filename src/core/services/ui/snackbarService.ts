@@ -15,6 +15,8 @@ export interface SnackbarRequest {
   icon?: 'warning';
   /** Distance from the bottom edge in px, to float above a screen's own bottom controls. */
   bottomOffset?: number;
+  /** A button with this label that only dismisses it. */
+  dismissLabel?: string;
 }
 
 export interface Snackbar {
@@ -26,6 +28,7 @@ export interface Snackbar {
   readonly bold?: boolean;
   readonly icon?: 'warning';
   readonly bottomOffset?: number;
+  readonly dismissLabel?: string;
   readonly at: number;
 }
 
@@ -43,7 +46,7 @@ const log: Snackbar[] = [];
 let nextId = 1;
 
 export const snackbarService = {
-  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background, bold, icon, bottomOffset }: SnackbarRequest): void {
+  show({ message, tone, durationMs = DEFAULT_SNACKBAR_MS, background, bold, icon, bottomOffset, dismissLabel }: SnackbarRequest): void {
     const entry: Snackbar = Object.freeze({
       id: nextId++,
       message,
@@ -53,6 +56,7 @@ export const snackbarService = {
       ...(bold ? { bold } : {}),
       ...(icon ? { icon } : {}),
       ...(bottomOffset !== undefined ? { bottomOffset } : {}),
+      ...(dismissLabel ? { dismissLabel } : {}),
       at: Date.now(),
     });
     log.push(entry);
