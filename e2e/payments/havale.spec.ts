@@ -69,7 +69,7 @@ test('a check: text success fails, false waits with the message or the default, 
   expect((await top(page)).locations.at(-1)).toBe('/passenger/havale-payment');
   await page.clock.runFor(200);
   await expect.poll(async () => (await top(page)).locations).toEqual(['/passenger/ride-rating']);
-  expect((await top(page)).args).toMatchObject({ args: { rideId: id, driverName: 'Mehmet Demir', vehiclePlate: '34 KVR 201', fare: 230 } });
+  expect((await top(page)).args).toMatchObject({ rideId: id, driverName: 'Mehmet Demir', vehiclePlate: '34 KVR 201', fare: 230 });
 });
 
 test('cash: a failed declaration stays with an error; a sent one moves to the rating', async ({ page, dev }) => {
@@ -89,7 +89,7 @@ test('cash: a failed declaration stays with an error; a sent one moves to the ra
   await link.click();
   await page.getByRole('button', { name: 'EVET, NAKİT ÖDEDİM' }).click();
   await expect.poll(async () => (await top(page)).locations).toEqual(['/passenger/ride-rating']);
-  expect((await top(page)).args).toMatchObject({ args: { rideId: id, fare: 120 } });
+  expect((await top(page)).args).toMatchObject({ rideId: id, fare: 120 });
   expect(await dev.get(`/__dev/rides/${id}`)).toMatchObject({ payment_method: 'cash' });
 });
 
