@@ -14,6 +14,8 @@ import { otpRoutes } from './otp';
 import { marketplaceRoutes } from './marketplace';
 import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
+import { sosRoutes } from './sos';
+import { translatorRoutes } from './translator';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -66,8 +68,8 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await otpRoutes(app, { state });
   await registrationRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
-  app.post('/driver/rides/:id/sos', async () => SUCCESS);
-  app.post('/ride/:id/sos', async () => SUCCESS);
+  await sosRoutes(app, { state });
+  await translatorRoutes(app, { state });
   app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
   registerJobRoutes(app, state);
 

@@ -5,6 +5,7 @@ import { onDriverHomeFrame } from './driverRoutes';
 import { onOfferFrame } from './offers';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
+import { onTranslatorConnectionClosed, onTranslatorFrame } from './translator';
 import { onRideFrame } from './passengerRideRoutes';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
@@ -16,9 +17,11 @@ export function onClientFrame(state: DevState, conn: ClientConnection, frame: Cl
   onRadioFrame(state, conn, frame, raw);
   onRideFrame(state, conn, frame);
   onCallFrame(state, conn, frame);
+  onTranslatorFrame(state, conn, frame);
 }
 
 /** A connection has ended, whoever closed it. */
 export function onClientClosed(state: DevState, conn: ClientConnection): void {
   onRadioConnectionClosed(state, conn);
+  onTranslatorConnectionClosed(state, conn);
 }

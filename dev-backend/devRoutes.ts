@@ -14,6 +14,8 @@ import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
 import { offerDevRoutes } from './offers';
+import { sosDevRoutes } from './sos';
+import { translatorDevRoutes } from './translator';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
 import {
@@ -150,4 +152,6 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await marketplaceDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
   await registrationDevRoutes(app, { state });
+  await sosDevRoutes(app, { state });
+  await translatorDevRoutes(app, { state });
 }

@@ -14,6 +14,8 @@ import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
+import { createSosWorld, type SosWorld } from './sos';
+import { createTranslatorWorld, type TranslatorWorld } from './translator';
 
 export interface Script {
   method: string;
@@ -91,6 +93,8 @@ export interface DevState {
   radio: RadioWorld;
   marketplace: MarketplaceWorld;
   calls: CallWorld;
+  sos: SosWorld;
+  translator: TranslatorWorld;
   registration: RegistrationState;
   wallet: WalletWorld;
   vpos: VposWorld;
@@ -118,6 +122,8 @@ export function createState(): DevState {
     radio: createRadioWorld(),
     marketplace: createMarketplaceWorld(),
     calls: createCallWorld(),
+    sos: createSosWorld(),
+    translator: createTranslatorWorld(),
     registration: createRegistrationState(),
     wallet: createWalletWorld(),
     vpos: createVposWorld(),

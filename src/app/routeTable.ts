@@ -129,7 +129,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/admin/rides', 'AdminRidesScreen'),
   todo('/admin/invoices', 'AdminInvoicesScreen'),
   todo('/plate-owner/home', 'PlateOwnerDashboard'),
-  todo('/sos', 'SOSScreen', (s) => ({
+  screen('/sos', 'SOSScreen', () => import('../shared/screens/sos/SOSScreen'), (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     userRole: arg.text(s.extra, 'user_role') ?? 'customer',
   })),

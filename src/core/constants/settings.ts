@@ -89,6 +89,8 @@ export const settings = {
   liveRideOrigin: text('VITE_LIVE_RIDE_ORIGIN', 'https://www.kavrin.com.tr'),
   /** WhatsApp's click-to-chat short-link host; the listing detail appends "/" and the number. */
   whatsappBaseUrl: text('VITE_WHATSAPP_BASE_URL', 'https://wa.me'),
+  /** WhatsApp's click-to-chat web address; the SOS screen sends to <address>/send?phone=...&text=.... */
+  whatsappWebUrl: text('VITE_WHATSAPP_WEB_URL', 'https://api.whatsapp.com'),
   /** The bank's published 3-D Secure test card; an empty number hides the card sheet's fill link. */
   vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? '5188961939192544',
   /** The test card's expiry as MM/YY (the card sheet). */
