@@ -22,6 +22,8 @@ import { profileRoutes } from './profile';
 import { leagueApiRoutes } from './league';
 import { supportApiRoutes } from './support';
 import { academyMissionsRead } from './academyMissionsRead';
+import { sosRoutes } from './sos';
+import { translatorRoutes } from './translator';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -76,6 +78,9 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);
+  await sosRoutes(app, { state });
+  await translatorRoutes(app, { state });
+  app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
   registerJobRoutes(app, state);
 
   await app.register(rideApiRoutes, { state });

@@ -5,6 +5,7 @@ import { onDriverHomeFrame } from './driverRoutes';
 import { onOfferFrame } from './offers';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
 import { onDriverFrame } from './rides';
+import { onTranslatorConnectionClosed, onTranslatorFrame } from './translator';
 import { onRideFrame } from './passengerRideRoutes';
 import { onRideEndFrame } from './rideEnd';
 import type { ClientConnection, ClientFrame, DevState } from './state';
@@ -18,9 +19,11 @@ export function onClientFrame(state: DevState, conn: ClientConnection, frame: Cl
   onRideFrame(state, conn, frame);
   onRideEndFrame(state, conn, frame);
   onCallFrame(state, conn, frame);
+  onTranslatorFrame(state, conn, frame);
 }
 
 /** A connection has ended, whoever closed it. */
 export function onClientClosed(state: DevState, conn: ClientConnection): void {
   onRadioConnectionClosed(state, conn);
+  onTranslatorConnectionClosed(state, conn);
 }

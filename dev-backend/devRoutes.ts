@@ -20,6 +20,8 @@ import { offerDevRoutes } from './offers';
 import { profileDevRoutes } from './profile';
 import { leagueDevRoutes } from './league';
 import { supportDevRoutes } from './support';
+import { sosDevRoutes } from './sos';
+import { translatorDevRoutes } from './translator';
 import { scenarios } from './scenarios';
 import { rideEndDevRoutes } from './rideEnd';
 import { addScript, parseScript } from './scripts';
@@ -164,4 +166,6 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(leagueDevRoutes, { state });
   await app.register(supportDevRoutes, { state });
   await registrationDevRoutes(app, { state });
+  await sosDevRoutes(app, { state });
+  await translatorDevRoutes(app, { state });
 }

@@ -6,6 +6,7 @@ import { logRequest } from './requestLog';
 import { pathOf, serveScript, takeScript } from './scripts';
 import type { DevState } from './state';
 import { distanceKm } from './geo';
+import { webTranslateFake } from './translator';
 
 export interface FakePlace {
   place_id: string;
@@ -129,6 +130,8 @@ export async function outsideFakes(app: FastifyInstance, { state }: { state: Dev
       result: { place_id: place.place_id, name: place.name, formatted_address: place.address, geometry: { location: { lat: place.lat, lng: place.lng } } },
     };
   });
+
+  await webTranslateFake(app, { state });
 
   app.get('/tiles/:z/:x/:y', async (_request, reply) => reply.type('image/png').header('cache-control', 'no-store').send(TILE));
 }

@@ -21,6 +21,8 @@ import { createRideEndWorld, type RideEndWorld } from './rideEnd';
 import { createProfileWorld, type ProfileWorld } from './profile';
 import { createLeagueWorld, type LeagueWorld } from './league';
 import type { SupportMessage } from './support';
+import { createSosWorld, type SosWorld } from './sos';
+import { createTranslatorWorld, type TranslatorWorld } from './translator';
 
 export interface Script {
   method: string;
@@ -98,6 +100,8 @@ export interface DevState {
   radio: RadioWorld;
   marketplace: MarketplaceWorld;
   calls: CallWorld;
+  sos: SosWorld;
+  translator: TranslatorWorld;
   registration: RegistrationState;
   wallet: WalletWorld;
   vpos: VposWorld;
@@ -133,6 +137,8 @@ export function createState(): DevState {
     radio: createRadioWorld(),
     marketplace: createMarketplaceWorld(),
     calls: createCallWorld(),
+    sos: createSosWorld(),
+    translator: createTranslatorWorld(),
     registration: createRegistrationState(),
     wallet: createWalletWorld(),
     vpos: createVposWorld(),

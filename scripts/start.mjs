@@ -10,6 +10,7 @@ const outside = {
   VITE_NOMINATIM_BASE_URL: `${apiOrigin}/fake/nominatim`,
   VITE_PHOTON_BASE_URL: `${apiOrigin}/fake/photon`,
   VITE_PLACES_BASE_URL: `${apiOrigin}/fake/places`,
+  VITE_WEB_TRANSLATE_URL: `${apiOrigin}/fake/translate`,
   VITE_MAP_TILE_URL: `${apiOrigin}/fake/tiles/{z}/{x}/{y}.png`,
 };
 const env = { ...outside, ...process.env, DEV_BACKEND_PORT: apiPort, VITE_API_ORIGIN: apiOrigin };

@@ -60,7 +60,7 @@ for (const row of tapRows) {
 test('a push tapped while the app was in the background routes directly', async ({ page, dev }) => {
   await signedIn(page, dev);
   await dev.post('/__dev/push', { mode: 'tap', data: { type: 'sos_alert' } });
-  await expect(page.getByRole('heading', { name: 'SOSScreen' })).toBeVisible();
+  await expect(page.getByTestId('sos-screen')).toBeVisible();
   expect(await locations(page)).toEqual(['/role-select', '/sos']);
   await expect(page.getByTestId('notification-tray-item')).toHaveCount(0);
 });

@@ -17,6 +17,8 @@ function screen(path: string, name: string, load: () => Promise<ScreenModule>, p
   return { path, screen: name, load, Component: lazyScreen(load), props };
 }
 
+const translatorScreen = () => import('../features/support/screens/translator/TouristTranslatorScreen');
+
 const IN_CAR_SAMPLE_DRIVER = 'Mehmet Yılmaz';
 
 /** The ride id of ride tracking: the extra's text `ride_id`, else the query's `rideId`, else empty. */
@@ -79,8 +81,8 @@ export const routeTable: readonly RouteDef[] = [
   screen('/driver/home', 'DriverHomeScreen', () => import('../features/driver/DriverHomeScreen')),
   screen('/driver/badges', 'DriverBadgesScreen', () => import('../features/driver/achievements/DriverBadgesScreen')),
   screen('/driver/documents', 'DriverDocumentsScreen', () => import('../features/driver/documents/DriverDocumentsScreen'), () => ({ isOnboarding: false })),
-  todo('/driver/translator', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),
-  todo('/passenger/chat', 'TouristTranslatorScreen', (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
+  screen('/driver/translator', 'TouristTranslatorScreen', translatorScreen, (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: true })),
+  screen('/passenger/chat', 'TouristTranslatorScreen', translatorScreen, (s) => ({ rideId: arg.has(s.extra, 'ride_id') ? arg.map(s.extra).ride_id : 0, isDriver: false })),
   screen('/driver/telsiz', 'VexoTelsizScreen', () => import('../features/radio/VexoTelsizScreen')),
   screen('/driver/female-share-sub', 'FemaleShareSubscriptionScreen', () => import('../features/payments/driverPackage/FemaleShareSubscriptionScreen')),
   screen('/driver/taximeter', 'TaximeterScreen', () => import('../features/driver/taximeter/TaximeterScreen'), (s) => ({
@@ -129,7 +131,7 @@ export const routeTable: readonly RouteDef[] = [
   todo('/admin/rides', 'AdminRidesScreen'),
   todo('/admin/invoices', 'AdminInvoicesScreen'),
   todo('/plate-owner/home', 'PlateOwnerDashboard'),
-  todo('/sos', 'SOSScreen', (s) => ({
+  screen('/sos', 'SOSScreen', () => import('../shared/screens/sos/SOSScreen'), (s) => ({
     rideId: arg.integer(s.extra, 'ride_id') ?? 0,
     userRole: arg.text(s.extra, 'user_role') ?? 'customer',
   })),

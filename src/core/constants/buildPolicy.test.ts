@@ -49,7 +49,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'script-src')).toBe("script-src 'self'");
     expect(policy).not.toContain('unsafe-eval');
     expect(directive(policy, 'connect-src')).toBe(
-      'connect-src https://api.kavrin.com.tr wss://api.kavrin.com.tr https://router.project-osrm.org https://nominatim.openstreetmap.org https://photon.komoot.io https://maps.googleapis.com',
+      'connect-src https://api.kavrin.com.tr wss://api.kavrin.com.tr https://router.project-osrm.org https://nominatim.openstreetmap.org https://photon.komoot.io https://maps.googleapis.com https://libretranslate.com',
     );
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://api.kavrin.com.tr https://*.tile.openstreetmap.org");
     expect(directive(policy, 'frame-src')).toBe('frame-src http: https:');

@@ -12,6 +12,7 @@ export const OUTSIDE_DEFAULTS = {
   VITE_PLACES_BASE_URL: 'https://maps.googleapis.com/maps/api/place',
   VITE_MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   VITE_TRAFFIC_TILE_URL: '',
+  VITE_WEB_TRANSLATE_URL: 'https://libretranslate.com',
 } as const satisfies Record<string, string>;
 
 export type OutsideSetting = keyof typeof OUTSIDE_DEFAULTS;
@@ -25,6 +26,7 @@ export const OUTSIDE_CONNECT_SETTINGS: readonly OutsideSetting[] = [
   'VITE_NOMINATIM_BASE_URL',
   'VITE_PHOTON_BASE_URL',
   'VITE_PLACES_BASE_URL',
+  'VITE_WEB_TRANSLATE_URL',
 ];
 
 /** Settings holding an image address template (map tiles), allowed in `img-src`. */

@@ -59,6 +59,8 @@ export const settings = {
   placesBaseUrl: outside('VITE_PLACES_BASE_URL', '/places'),
   /** Google Places key for place details; empty: places without a position cannot be resolved. */
   googlePlacesApiKey: text('VITE_GOOGLE_PLACES_API_KEY', ''),
+  /** The public web translation service (POST <base>/translate {q, source, target}); the translator's second try. */
+  webTranslateUrl: outside('VITE_WEB_TRANSLATE_URL', '/translate'),
   /** Map tiles, a {z}/{x}/{y} template. */
   mapTileUrl: outside('VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
   /** Attribution the tile provider asks for (HTML of the provider's own link). */

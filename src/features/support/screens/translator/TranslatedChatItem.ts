@@ -1,0 +1,47 @@
+// One bubble of the translator chat, as the back end or this device wrote it.
+import { isJsonObject, textForm, type JsonMap } from '../../../../core/utils/json';
+
+export type TranslatorRole = 'driver' | 'passenger';
+
+export interface TranslatedChatItem {
+  readonly rideId: number;
+  readonly senderRole: TranslatorRole;
+  readonly originalText: string;
+  readonly translatedText: string;
+  readonly targetLang: string;
+  /** Shown as it came. */
+  readonly time: string;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const text = (value: unknown) => (typeof value === 'string' ? value : textForm(value));
+
+/** An integer, or a text holding one; else null. */
+export function integerOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+export const TranslatedChatItem = {
+  fromMap(map: JsonMap, defaultRideId: number): TranslatedChatItem {
+    const role = present(map.sender_role) ? text(map.sender_role).toLowerCase() : 'driver';
+    const original = present(map.original_text) ? text(map.original_text) : '';
+    const translated = present(map.translated_text) ? text(map.translated_text) : original;
+    const time = present(map.timestamp) ? text(map.timestamp) : present(map.time) ? text(map.time) : '';
+    return {
+      rideId: integerOf(map.ride_id) ?? defaultRideId,
+      senderRole: role === 'driver' ? 'driver' : 'passenger',
+      originalText: original,
+      translatedText: translated,
+      targetLang: present(map.target_lang) ? text(map.target_lang) : 'en',
+      time,
+    };
+  },
+
+  /** The entries of a history reply that are objects, in order; null when the reply holds no list. */
+  listFrom(body: unknown, defaultRideId: number): TranslatedChatItem[] | null {
+    if (!isJsonObject(body) || !Array.isArray(body.messages)) return null;
+    return body.messages.filter(isJsonObject).map((entry) => TranslatedChatItem.fromMap(entry, defaultRideId));
+  },
+};
