@@ -4,6 +4,8 @@ import { rideApiRoutes } from './rideRoutes';
 import { driverApiRoutes } from './driverRoutes';
 import { vposApiRoutes } from './vpos';
 import { walletApiRoutes } from './wallet';
+import { adminApiRoutes } from './admin';
+import { plateOwnerApiRoutes } from './plateOwner';
 import { offerApiRoutes } from './offers';
 import { passengerHomeRoutes } from './passengerHomeRoutes';
 import { passengerRideApiRoutes } from './passengerRideRoutes';
@@ -79,6 +81,8 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(passengerHomeRoutes, { state });
   await app.register(passengerRideApiRoutes, { state });
   await marketplaceRoutes(app, { state });
+  await app.register(adminApiRoutes, { state });
+  await app.register(plateOwnerApiRoutes, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -13,6 +13,8 @@ import { driverDevRoutes } from './driverRoutes';
 import { passengerRideDevRoutes } from './passengerRideRoutes';
 import { vposDevRoutes } from './vpos';
 import { walletDevRoutes } from './wallet';
+import { adminDevRoutes } from './admin';
+import { plateOwnerDevRoutes } from './plateOwner';
 import { offerDevRoutes } from './offers';
 import { scenarios } from './scenarios';
 import { addScript, parseScript } from './scripts';
@@ -142,6 +144,8 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(walletDevRoutes, { state });
   await app.register(vposDevRoutes, { state });
   await app.register(offerDevRoutes, { state });
+  await app.register(adminDevRoutes, { state });
+  await app.register(plateOwnerDevRoutes, { state });
   await app.register(radioDevRoutes, { state });
   await app.register(passengerRideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });

@@ -14,6 +14,8 @@ import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
+import { createAdminWorld, type AdminWorld } from './admin';
+import { createPlateOwnerWorld, type PlateOwnerWorld } from './plateOwner';
 
 export interface Script {
   method: string;
@@ -94,6 +96,8 @@ export interface DevState {
   registration: RegistrationState;
   wallet: WalletWorld;
   vpos: VposWorld;
+  admin: AdminWorld;
+  plateOwner: PlateOwnerWorld;
 }
 
 export function createState(): DevState {
@@ -121,6 +125,8 @@ export function createState(): DevState {
     registration: createRegistrationState(),
     wallet: createWalletWorld(),
     vpos: createVposWorld(),
+    admin: createAdminWorld(),
+    plateOwner: createPlateOwnerWorld(),
   };
 }
 
