@@ -66,7 +66,7 @@ export default function AdminHomeScreen() {
   let statsArea: ReactNode;
   if (state.loading) {
     statsArea = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+      <Box data-testid="admin-stats-loading" sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
         <CircularProgress aria-label="Yükleniyor" sx={{ color: ACCENT }} />
       </Box>
     );
