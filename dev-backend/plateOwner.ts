@@ -109,7 +109,7 @@ export function dashboardOf(fleet: Fleet, now = Date.now()): Json {
   const plateOf = (id: number) => fleet.drivers.find((d) => d.id === id)?.plate_number ?? '';
   const weekly_chart = Array.from({ length: 7 }, (_, i) => {
     const from = today - (6 - i) * DAY_MS;
-    const day = fleet.rides.filter((r) => r.at >= from && r.at < from + DAY_MS);
+    const day = fleet.rides.filter((r) => r.at >= from && r.at < from + DAY_MS && r.at <= now);
     return { day_name: DAY_NAMES[new Date(from).getDay()], amount: sum(day) };
   });
   const online = fleet.drivers.filter((d) => d.is_online);
