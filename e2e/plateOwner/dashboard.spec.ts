@@ -26,6 +26,10 @@ test('the seeded fleet: title, plate, summary, counts, seven bars and the three 
   const drawn = await page.getByTestId('owner-chart-bar').evaluateAll((bars) => bars.map((b) => ({ width: Math.round((b as SVGGraphicsElement).getBBox().width), fill: b.getAttribute('fill') })));
   expect(drawn.map((d) => d.width).filter((w) => w > 0)).toEqual(drawn.filter((d) => d.width > 0).map(() => 18));
   expect(drawn.map((d) => d.fill)).toEqual(model.bars.map((b: { color: string }) => b.color));
+  // Touching today's bar shows its day and its amount without decimals.
+  await page.getByTestId('owner-chart-bar').nth(6).hover();
+  const today = reply.weekly_chart[6];
+  await expect(page.getByTestId('owner-chart-tooltip')).toHaveText(`${today.day_name}\n${today.amount.toFixed(0)} ₺`, { useInnerText: true });
 
   await expect(page.getByRole('tab', { name: 'Plakalarım (3)' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('owner-vehicle-row')).toHaveCount(3);

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { BarChart } from '@mui/x-charts/BarChart';
 import type { BarProps } from '@mui/x-charts/BarChart';
+import { ChartsTooltipContainer, useItemTooltip, type ChartsTooltipProps } from '@mui/x-charts/ChartsTooltip';
 import { createContext, useContext } from 'react';
 import { bottomAxisLabel, leftAxisLabel, type ChartModel } from '../plateOwnerRules';
 
@@ -32,6 +33,22 @@ function RoundedBar(props: BarProps) {
   );
 }
 
+/** Touching a bar shows its day and amount, centred, on two lines. */
+function BarTooltip(props: ChartsTooltipProps) {
+  const model = useContext(ModelContext);
+  const item = useItemTooltip<'bar'>();
+  const bar = item ? model?.bars[item.identifier.dataIndex] : undefined;
+  return (
+    <ChartsTooltipContainer {...props} trigger="item">
+      {bar && (
+        <Box data-testid="owner-chart-tooltip" sx={{ whiteSpace: 'pre-line', textAlign: 'center', px: 1.25, py: 0.75, borderRadius: '8px', bgcolor: '#0F3460', color: '#fff', fontSize: '0.8rem', fontWeight: 700 }}>
+          {bar.tooltip}
+        </Box>
+      )}
+    </ChartsTooltipContainer>
+  );
+}
+
 export function WeeklyEarningsChart({ model }: { model: ChartModel }) {
   const { bars } = model;
   return (
@@ -54,7 +71,8 @@ export function WeeklyEarningsChart({ model }: { model: ChartModel }) {
           ]}
           yAxis={[{ min: 0, max: model.axisMax, width: 42, valueFormatter: (value: number) => leftAxisLabel(value), disableLine: true, disableTicks: true }]}
           series={[{ data: bars.map((b) => b.amount), valueFormatter: (value) => `${(value ?? 0).toFixed(0)} ₺` }]}
-          slots={{ bar: RoundedBar }}
+          slots={{ bar: RoundedBar, tooltip: BarTooltip }}
+          slotProps={{ tooltip: { trigger: 'item' } }}
         />
       </Box>
       <Box component="ul" aria-label="Son 7 günlük kazanç" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', m: 0, p: 0 }}>
