@@ -35,9 +35,12 @@ test('on the test clock a reload replays the entrance: card 0 at once, card 3 fr
   await openAs(page, dev, 'admin', '/admin/home');
   await expect(page.getByTestId('admin-stat-3-value')).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  const loads = (await dev.requests('/api/v1/admin/stats')).length;
   await pullDown(page, 'admin-home-scroll');
-  await expect(page.getByTestId('admin-stat-0')).toBeVisible();
-  expect(await cardStyle(page, 0)).toEqual({ opacity: 0, transform: 'scale(0.6)' });
+  // The old grid gives way to the spinner, then the new one stands at the start while the clock is paused.
+  await expect.poll(async () => (await dev.requests('/api/v1/admin/stats')).length).toBe(loads + 1);
+  await expect.poll(() => cardStyle(page, 0)).toEqual({ opacity: 0, transform: 'scale(0.6)' });
+  expect(await cardStyle(page, 3)).toEqual({ opacity: 0, transform: 'scale(0.6)' });
 
   await page.clock.runFor(200);
   const early = [await cardStyle(page, 0), await cardStyle(page, 3)];

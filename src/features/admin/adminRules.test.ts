@@ -104,6 +104,7 @@ describe('the cards entrance', () => {
     [1, 0, 1, 1],
     [1, 3, 1, 1],
   ])('at t=%s card %s has opacity %s', (t, index, opacity, scale) => {
+    if (opacity === 0) expect(cardEntrance(t, index)).toEqual({ opacity: 0, scale: 0.6 });
     const got = cardEntrance(t, index);
     expect(got.opacity).toBeCloseTo(opacity, 6);
     expect(got.scale).toBeCloseTo(scale, 6);

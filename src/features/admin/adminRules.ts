@@ -84,11 +84,12 @@ export function easeOutBack(u: number): number {
 }
 
 export const ENTRANCE_MS = 1000;
-export const ENTRANCE_STAGGER = 0.15;
+export const ENTRANCE_STAGGER_MS = 150;
 
 /** Card i at the clock's value t (0..1): it starts at 0.15·i and is full at the end. */
 export function cardEntrance(t: number, index: number): { opacity: number; scale: number } {
-  const delay = ENTRANCE_STAGGER * index;
+  // In whole milliseconds first: 0.15 × 3 is 0.44999999999999996, which would start card 3 a hair early.
+  const delay = (ENTRANCE_STAGGER_MS * index) / ENTRANCE_MS;
   const u = Math.min(1, Math.max(0, (t - delay) / (1 - delay)));
   return { opacity: u, scale: 0.6 + 0.4 * easeOutBack(u) };
 }
