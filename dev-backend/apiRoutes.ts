@@ -7,6 +7,8 @@ import { walletApiRoutes } from './wallet';
 import { ridePaymentApiRoutes } from './ridePayments';
 import { driverPackageApiRoutes } from './driverPackage';
 import { vexoPassApiRoutes } from './vexoPass';
+import { adminApiRoutes } from './admin';
+import { plateOwnerApiRoutes } from './plateOwner';
 import { offerApiRoutes } from './offers';
 import { passengerHomeRoutes } from './passengerHomeRoutes';
 import { passengerRideApiRoutes } from './passengerRideRoutes';
@@ -76,11 +78,8 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await otpRoutes(app, { state });
   await registrationRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
-  app.post('/driver/rides/:id/sos', async () => SUCCESS);
-  app.post('/ride/:id/sos', async () => SUCCESS);
   await sosRoutes(app, { state });
   await translatorRoutes(app, { state });
-  app.post('/driver/rides/:id/sync-offline', async () => SUCCESS);
   registerJobRoutes(app, state);
 
   await app.register(rideApiRoutes, { state });
@@ -99,6 +98,8 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(leagueApiRoutes, { state });
   await app.register(supportApiRoutes, { state });
   await app.register(academyMissionsRead, { state });
+  await app.register(adminApiRoutes, { state });
+  await app.register(plateOwnerApiRoutes, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

@@ -16,6 +16,8 @@ import { walletDevRoutes } from './wallet';
 import { ridePaymentDevRoutes } from './ridePayments';
 import { driverPackageDevRoutes } from './driverPackage';
 import { vexoPassDevRoutes } from './vexoPass';
+import { adminDevRoutes } from './admin';
+import { plateOwnerDevRoutes } from './plateOwner';
 import { offerDevRoutes } from './offers';
 import { profileDevRoutes } from './profile';
 import { leagueDevRoutes } from './league';
@@ -154,6 +156,8 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(driverPackageDevRoutes, { state });
   await app.register(vexoPassDevRoutes, { state });
   await app.register(offerDevRoutes, { state });
+  await app.register(adminDevRoutes, { state });
+  await app.register(plateOwnerDevRoutes, { state });
   await app.register(radioDevRoutes, { state });
   await app.register(passengerRideDevRoutes, { state });
   await app.register(outsideFakeControls, { state });

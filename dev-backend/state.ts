@@ -23,6 +23,8 @@ import { createLeagueWorld, type LeagueWorld } from './league';
 import type { SupportMessage } from './support';
 import { createSosWorld, type SosWorld } from './sos';
 import { createTranslatorWorld, type TranslatorWorld } from './translator';
+import { createAdminWorld, type AdminWorld } from './admin';
+import { createPlateOwnerWorld, type PlateOwnerWorld } from './plateOwner';
 
 export interface Script {
   method: string;
@@ -113,6 +115,8 @@ export interface DevState {
   league: LeagueWorld;
   /** Questions posted to /support/send, oldest first. */
   supportMessages: SupportMessage[];
+  admin: AdminWorld;
+  plateOwner: PlateOwnerWorld;
 }
 
 export function createState(): DevState {
@@ -149,6 +153,8 @@ export function createState(): DevState {
     profile: createProfileWorld(),
     league: createLeagueWorld(),
     supportMessages: [],
+    admin: createAdminWorld(),
+    plateOwner: createPlateOwnerWorld(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { Navigator, PathlessScreen, StackEntry } from './Navigator';
 import type { RouteState } from './routeTypes';
 
@@ -64,7 +64,7 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry]);
 }
 
-/** Call after every await, before touching state or navigating. */
+/** Call after every await, before touching state or navigating. The same function on every render, so callbacks may depend on it. */
 export function useMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
@@ -73,5 +73,5 @@ export function useMounted(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return () => mounted.current;
+  return useCallback(() => mounted.current, []);
 }

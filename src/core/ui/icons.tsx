@@ -243,3 +243,24 @@ export const MicIcon = ({ filled = false, ...p }: IconProps & { filled?: boolean
     <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7" />
   </Icon>
 );
+
+export const CloudOffIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M7 18h10.5a3.5 3.5 0 0 0 1.2-6.8A6 6 0 0 0 8.6 7.6M5.6 9.6A4.3 4.3 0 0 0 7 18" />
+    <path d="M3 3l18 18" />
+  </Icon>
+);
+
+export const LogoutIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M10 4H5v16h5M15 8l4 4-4 4M19 12H9" />
+  </Icon>
+);
+
+export const RouteIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="6" cy="19" r="2" />
+    <circle cx="18" cy="5" r="2" />
+    <path d="M8 19h8a3 3 0 0 0 0-6H8a3 3 0 0 1 0-6h8" />
+  </Icon>
+);
