@@ -31,6 +31,8 @@ import { FakeLauncher } from './platform/launcher/fake';
 import { installImagePicker } from './platform/imagePicker';
 import { FakeImagePicker } from './platform/imagePicker/fake';
 import { installFilePicker } from './platform/filePicker';
+import { installTextRecognition } from './platform/textRecognition';
+import { FakeTextRecognition } from './platform/textRecognition/fake';
 import { FakeFilePicker } from './platform/filePicker/fake';
 import { GoogleAuthFlow } from './core/services/GoogleAuthFlow';
 import { ReferralAutoDetector } from './core/services/ReferralAutoDetector';
@@ -110,6 +112,8 @@ export interface KavrinTestHooks {
     imagePicker: FakeImagePicker;
     filePicker: FakeFilePicker;
     useFakePickers: () => void;
+    /** Text recognition: answers with the fixture texts tests put in `texts`. */
+    textRecognition: FakeTextRecognition;
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -182,6 +186,7 @@ const mapAt = (view?: number) => {
 
 const fakeImagePicker = new FakeImagePicker();
 const fakeFilePicker = new FakeFilePicker();
+const fakeTextRecognition = new FakeTextRecognition();
 
 export function installTestHooks(): void {
   // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
@@ -195,6 +200,7 @@ export function installTestHooks(): void {
   installGoogleSignIn(fakeGoogleSignIn);
   installInstallReferrer(fakeInstallReferrer);
   installLauncher(fakeLauncher);
+  installTextRecognition(fakeTextRecognition);
   window.kavrinTestHooks = {
     storage: StorageService,
     storedText: (key) => secureStore().read(key),
@@ -242,6 +248,7 @@ export function installTestHooks(): void {
         installImagePicker(fakeImagePicker);
         installFilePicker(fakeFilePicker);
       },
+      textRecognition: fakeTextRecognition,
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),

@@ -42,6 +42,8 @@ import { FakeHaptics } from '../platform/haptics/fake';
 import { installShare } from '../platform/share';
 import { FakeShare } from '../platform/share/fake';
 import { installWebRtc } from '../platform/webrtc';
+import { installTextRecognition } from '../platform/textRecognition';
+import { FakeTextRecognition } from '../platform/textRecognition/fake';
 import { FakeWebRtc } from '../platform/webrtc/fake';
 
 if (!globalThis.crypto?.subtle) {
@@ -70,6 +72,7 @@ export const fakes = {
   haptics: new FakeHaptics(),
   share: new FakeShare(),
   webRtc: new FakeWebRtc(),
+  textRecognition: new FakeTextRecognition(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -93,6 +96,7 @@ installClipboard(fakes.clipboard);
 installHaptics(fakes.haptics);
 installShare(fakes.share);
 installWebRtc(fakes.webRtc);
+installTextRecognition(fakes.textRecognition);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -116,4 +120,5 @@ beforeEach(() => {
   fakes.haptics.reset();
   fakes.share.reset();
   fakes.webRtc.reset();
+  fakes.textRecognition.reset();
 });

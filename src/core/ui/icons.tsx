@@ -243,3 +243,10 @@ export const MicIcon = ({ filled = false, ...p }: IconProps & { filled?: boolean
     <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7" />
   </Icon>
 );
+
+export const DocumentScannerIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 8V5a1 1 0 011-1h3M16 4h3a1 1 0 011 1v3M20 16v3a1 1 0 01-1 1h-3M8 20H5a1 1 0 01-1-1v-3" />
+    <path d="M8 9h8M8 12h8M8 15h5" />
+  </Icon>
+);
