@@ -14,6 +14,7 @@ import { otpRoutes } from './otp';
 import { marketplaceRoutes } from './marketplace';
 import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
+import { profileCompletionRoutes } from './profileCompletion';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -65,6 +66,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await authRoutes(app, { state });
   await otpRoutes(app, { state });
   await registrationRoutes(app, { state });
+  await profileCompletionRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
   app.post('/driver/rides/:id/sos', async () => SUCCESS);
   app.post('/ride/:id/sos', async () => SUCCESS);

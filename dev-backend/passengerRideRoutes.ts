@@ -194,7 +194,14 @@ export function onRideFrame(state: DevState, conn: ClientConnection, frame: Clie
 function customerRecord(state: DevState, account: AccountRef): Record<string, unknown> {
   const found = state.accounts.find((a) => a.role === account.role && a.id === account.id);
   const user = found?.user_data ?? {};
-  return { ...user, id: account.id, gender: user.gender ?? null, gender_verified: user.gender_verified === true, customer: { ...user } };
+  return {
+    ...user,
+    id: account.id,
+    gender: user.gender ?? null,
+    gender_verified: user.gender_verified === true,
+    is_male_account: user.gender === 'male',
+    customer: { ...user },
+  };
 }
 
 export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
