@@ -146,19 +146,31 @@ describe('GenderService.ensure', () => {
     expect(dialogService.current()).toBeUndefined();
   });
 
-  it('a refused consent, a closed camera or a failed recognition end with none and no message', async () => {
-    let check = GenderService.ensure();
-    fireEvent.click(await screen.findByRole('button', { name: AppLocale.tr('cancel_or_back') }));
-    expect(await check).toBeNull();
-
-    check = GenderService.ensure();
-    await consent();
-    expect(await check).toBeNull();
-
-    card('');
-    recognition.available = false;
-    check = GenderService.ensure();
-    await consent();
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a refused consent',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: AppLocale.tr('cancel_or_back') }));
+      },
+    ],
+    [
+      'a closed camera',
+      async () => {
+        await consent();
+      },
+    ],
+    [
+      'a failed recognition',
+      async () => {
+        card('');
+        recognition.available = false;
+        await consent();
+      },
+    ],
+  ])('%s ends with none and no message', async (_name, answer) => {
+    const check = GenderService.ensure();
+    await screen.findByRole('dialog', { name: AppLocale.tr('id_verification_title') });
+    await answer();
     expect(await check).toBeNull();
     expect(messages()).toEqual([]);
     expect(post).not.toHaveBeenCalled();
