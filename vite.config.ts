@@ -1,4 +1,5 @@
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { createReadStream, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -45,10 +46,44 @@ function manifestOutside(): Plugin {
   };
 }
 
+// The text recogniser's worker, cores and language data, served from our own output under ocr/
+// (the app fetches nothing from outside for it). The core files carry their wasm inside.
+const requireFrom = createRequire(import.meta.url);
+const packageDir = (name: string) => join(requireFrom.resolve(`${name}/package.json`), '..');
+export function ocrAssets(): Record<string, string> {
+  const core = packageDir('tesseract.js-core');
+  const assets: Record<string, string> = {
+    'ocr/worker.min.js': join(packageDir('tesseract.js'), 'dist', 'worker.min.js'),
+    'ocr/lang/tur.traineddata.gz': join(packageDir('@tesseract.js-data/tur'), '4.0.0_best_int', 'tur.traineddata.gz'),
+  };
+  for (const variant of ['', '-simd', '-relaxedsimd']) {
+    assets[`ocr/core/tesseract-core${variant}-lstm.wasm.js`] = join(core, `tesseract-core${variant}-lstm.wasm.js`);
+  }
+  return assets;
+}
+
+function ocrFiles(): Plugin {
+  const assets = ocrAssets();
+  return {
+    name: 'kavrin-ocr-files',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const file = assets[(request.url ?? '').split('?')[0].replace(/^\//, '')];
+        if (!file) return next();
+        response.setHeader('Content-Type', file.endsWith('.js') ? 'text/javascript' : 'application/octet-stream');
+        createReadStream(file).pipe(response);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, file] of Object.entries(assets)) this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
-    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), manifestOutside()],
+    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), manifestOutside(), ocrFiles()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },

@@ -26,6 +26,7 @@ import { supportApiRoutes } from './support';
 import { academyMissionsRead } from './academyMissionsRead';
 import { sosRoutes } from './sos';
 import { translatorRoutes } from './translator';
+import { profileCompletionRoutes } from './profileCompletion';
 import { pathOf, serveScript, takeScript } from './scripts';
 import { hangUntilReset, sleep, type DevState } from './state';
 
@@ -77,6 +78,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await authRoutes(app, { state });
   await otpRoutes(app, { state });
   await registrationRoutes(app, { state });
+  await profileCompletionRoutes(app, { state });
   app.post('/push-token', async () => SUCCESS);
   await sosRoutes(app, { state });
   await translatorRoutes(app, { state });

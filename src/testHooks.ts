@@ -33,6 +33,8 @@ import { FakeSpeechEngines, FakeSpeechRecognizer } from './platform/speech/fake'
 import { installImagePicker } from './platform/imagePicker';
 import { FakeImagePicker } from './platform/imagePicker/fake';
 import { installFilePicker } from './platform/filePicker';
+import { installTextRecognition } from './platform/textRecognition';
+import { FakeTextRecognition } from './platform/textRecognition/fake';
 import { FakeFilePicker } from './platform/filePicker/fake';
 import { installNfc } from './platform/nfc';
 import { FakeNfc } from './platform/nfc/fake';
@@ -119,6 +121,8 @@ export interface KavrinTestHooks {
     nfc: FakeNfc;
     /** The app's recogniser, driven by the test (permission, status, partial and final words, errors), and every engine's utterances. */
     speech: { recognizer: FakeSpeechRecognizer; engines: FakeSpeechEngines };
+    /** Text recognition: answers with the fixture texts tests put in `texts`. */
+    textRecognition: FakeTextRecognition;
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -195,6 +199,7 @@ const mapAt = (view?: number) => {
 const fakeImagePicker = new FakeImagePicker();
 const fakeFilePicker = new FakeFilePicker();
 const fakeNfc = new FakeNfc();
+const fakeTextRecognition = new FakeTextRecognition();
 
 export function installTestHooks(): void {
   // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
@@ -210,6 +215,7 @@ export function installTestHooks(): void {
   installLauncher(fakeLauncher);
   installNfc(fakeNfc);
   installSpeech(fakeSpeech);
+  installTextRecognition(fakeTextRecognition);
   window.kavrinTestHooks = {
     storage: StorageService,
     storedText: (key) => secureStore().read(key),
@@ -259,6 +265,7 @@ export function installTestHooks(): void {
       },
       nfc: fakeNfc,
       speech: fakeSpeech,
+      textRecognition: fakeTextRecognition,
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),

@@ -83,7 +83,7 @@ test('a plate owner with an incomplete profile goes to profile completion with r
   await openSplash(page, { token: 'demo-plate-owner-token', userType: 'UserType.plateOwner' });
   await page.clock.runFor(2_100);
   await expect.poll(() => locations(page)).toEqual(['/profile-complete']);
-  await expect(page.locator('[data-arg="role"]')).toHaveText('role: plate_owner');
+  expect(await page.evaluate(() => window.kavrinTestHooks!.navigation.topArgs())).toEqual({ role: 'plate_owner' });
   const [status] = await dev.requests('/api/v1/auth/profile-status');
   expect(status.headers.authorization).toBe('Bearer demo-plate-owner-token');
 });

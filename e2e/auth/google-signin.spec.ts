@@ -23,7 +23,7 @@ async function loginAs(page: Page, card: RegExp) {
 
 const google = (page: Page) => page.getByRole('button', { name: 'Google ile Giriş Yap' });
 const googleBodies = async (dev: Dev) => (await dev.requests('/api/v1/auth/google-login')).map((r) => r.body as Record<string, unknown>);
-const placeholderArg = (page: Page, name: string) => page.locator(`[data-arg="${name}"] dd`);
+const topArgs = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.navigation.topArgs());
 
 test('closing the chooser gives no message and no request', async ({ page, dev }) => {
   await loginAs(page, /Yolcu Olarak Devam Et/);
@@ -50,11 +50,8 @@ test('a new Google user stores nothing and is pushed to profile completion with 
   await expect.poll(() => locations(page)).toEqual(['/role-select', '/login', '/profile-complete']);
   const [body] = await googleBodies(dev);
   expect(body).toMatchObject({ email: 'yeni.surucu@ornek.test', role: 'driver', expected_gender: 'female', auth_provider: 'google', app_flow: true });
-  // The stand-in screen masks tokens: it is there, not shown.
-  await expect(placeholderArg(page, 'registrationToken')).toHaveText('••••••');
-  await expect(placeholderArg(page, 'email')).toHaveText('yeni.surucu@ornek.test');
-  await expect(placeholderArg(page, 'name')).toHaveText('Yeni Sürücü');
-  await expect(placeholderArg(page, 'initialGender')).toHaveText('female');
+  expect(await topArgs(page)).toEqual({ role: 'driver', registrationToken: expect.stringMatching(/^reg-/), email: 'yeni.surucu@ornek.test', name: 'Yeni Sürücü', initialGender: 'female' });
+  await expect(page.getByRole('heading', { name: 'Şoför Kaydı' })).toBeVisible();
   expect(await stored(page, 'auth_token')).toBeNull();
 });
 
@@ -63,9 +60,8 @@ test('an account with an unfinished profile signs in and goes to profile complet
   await googleAccount(page, dev, 'google.eksik@demo.kavrin.test', 'Deniz Aydın');
   await google(page).click();
   await expect.poll(() => locations(page)).toEqual(['/profile-complete']);
-  await expect(placeholderArg(page, 'role')).toHaveText('passenger');
-  await expect(placeholderArg(page, 'registrationToken')).toHaveText('(yok)');
-  await expect(placeholderArg(page, 'initialGender')).toHaveText('(yok)');
+  expect(await topArgs(page)).toEqual({ role: 'passenger' });
+  await expect(page.getByRole('heading', { name: 'Hesabını Tamamla' })).toBeVisible();
   expect(await stored(page, 'auth_token')).toBe('demo-google-incomplete-token');
   expect(await stored(page, 'user_type')).toBe('UserType.passenger');
   expect((await googleBodies(dev))[0]).not.toHaveProperty('expected_gender');

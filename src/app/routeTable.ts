@@ -42,7 +42,7 @@ export const routeTable: readonly RouteDef[] = [
     vexomailOtpSent: arg.exactlyTrue(s.extra, 'vexomail_otp_sent'),
     isFemaleDriver: arg.exactlyTrue(s.extra, 'is_female_driver'),
   })),
-  todo('/profile-complete', 'ProfileCompleteScreen', (s) => ({
+  screen('/profile-complete', 'ProfileCompleteScreen', () => import('../features/auth/profileComplete/ProfileCompleteScreen'), (s) => ({
     role: arg.text(s.extra, 'role') ?? 'passenger',
     registrationToken: arg.text(s.extra, 'registration_token'),
     email: arg.text(s.extra, 'email'),

@@ -44,6 +44,8 @@ import { FakeShare } from '../platform/share/fake';
 import { installWebRtc } from '../platform/webrtc';
 import { installNfc } from '../platform/nfc';
 import { FakeNfc } from '../platform/nfc/fake';
+import { installTextRecognition } from '../platform/textRecognition';
+import { FakeTextRecognition } from '../platform/textRecognition/fake';
 import { FakeWebRtc } from '../platform/webrtc/fake';
 import { installSpeech } from '../platform/speech';
 import { FakeSpeechEngines, FakeSpeechRecognizer } from '../platform/speech/fake';
@@ -77,6 +79,7 @@ export const fakes = {
   nfc: new FakeNfc(),
   speechRecognizer: new FakeSpeechRecognizer(),
   speechEngines: new FakeSpeechEngines(),
+  textRecognition: new FakeTextRecognition(),
 };
 
 installSecureStore(fakes.secureStore);
@@ -102,6 +105,7 @@ installShare(fakes.share);
 installWebRtc(fakes.webRtc);
 installNfc(fakes.nfc);
 installSpeech({ recognizer: fakes.speechRecognizer, engines: fakes.speechEngines });
+installTextRecognition(fakes.textRecognition);
 
 beforeEach(() => {
   fakes.secureStore.reset();
@@ -128,4 +132,5 @@ beforeEach(() => {
   fakes.nfc.reset();
   fakes.speechRecognizer.reset();
   fakes.speechEngines.reset();
+  fakes.textRecognition.reset();
 });

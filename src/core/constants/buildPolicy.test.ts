@@ -54,6 +54,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://api.kavrin.com.tr https://*.tile.openstreetmap.org");
     expect(directive(policy, 'frame-src')).toBe('frame-src http: https:');
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
+    expect(directive(policy, 'worker-src')).toBe("worker-src 'self'");
   });
 
   it('adds cleartext http and ws for a loopback origin', () => {

@@ -86,6 +86,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
+    // The text recogniser's worker is a script file of our own (no blob: workers); its wasm runs
+    // inside the worker, which is not under this page's policy.
+    ['worker-src', ["'self'"]],
     // The toolkit writes its styles at run time, and index.html paints the splash with an inline style.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Profile photos are served by the back end.

@@ -57,6 +57,11 @@ export const ApiClient = {
     client ??= createClient();
     return client;
   },
+
+  /** Drops the shared client; the next use builds a new one with the same settings (a log-out that starts afresh). */
+  reset(): void {
+    client = null;
+  },
 };
 
 /** One field of a multipart form: text, or a file's bytes under a name. */

@@ -264,3 +264,10 @@ export const RouteIcon = (props: IconProps) => (
     <path d="M8 19h8a3 3 0 0 0 0-6H8a3 3 0 0 1 0-6h8" />
   </Icon>
 );
+
+export const DocumentScannerIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 8V5a1 1 0 011-1h3M16 4h3a1 1 0 011 1v3M20 16v3a1 1 0 01-1 1h-3M8 20H5a1 1 0 01-1-1v-3" />
+    <path d="M8 9h8M8 12h8M8 15h5" />
+  </Icon>
+);
