@@ -12,6 +12,7 @@ import { registerJobRoutes } from './jobs';
 import { logRequest } from './requestLog';
 import { otpRoutes } from './otp';
 import { marketplaceRoutes } from './marketplace';
+import { academyRoutes } from './academy';
 import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
 import { pathOf, serveScript, takeScript } from './scripts';
@@ -79,6 +80,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(passengerHomeRoutes, { state });
   await app.register(passengerRideApiRoutes, { state });
   await marketplaceRoutes(app, { state });
+  await academyRoutes(app, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

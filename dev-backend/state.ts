@@ -14,6 +14,7 @@ import { createDriverWorld, type DriverWorld } from './driverRoutes';
 import { createRadioWorld, type RadioWorld } from './radio';
 import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
 import { createCallWorld, type CallWorld } from './calls';
+import { createAcademyWorld, type AcademyWorld } from './academy';
 
 export interface Script {
   method: string;
@@ -94,6 +95,7 @@ export interface DevState {
   registration: RegistrationState;
   wallet: WalletWorld;
   vpos: VposWorld;
+  academy: AcademyWorld;
 }
 
 export function createState(): DevState {
@@ -121,6 +123,7 @@ export function createState(): DevState {
     registration: createRegistrationState(),
     wallet: createWalletWorld(),
     vpos: createVposWorld(),
+    academy: createAcademyWorld(),
   };
 }
 

@@ -163,7 +163,9 @@ export const routeTable: readonly RouteDef[] = [
     title: arg.text(s.extra, 'title') ?? 'Kavrin',
   })),
   todo('/academy/dashboard', 'AcademyDashboardScreen'),
-  todo('/academy/course', 'CourseDetailScreen', (s) => ({ courseId: arg.text(s.extra, 'course_id') ?? '' })),
+  screen('/academy/course', 'CourseDetailScreen', () => import('../features/academy/course/CourseDetailScreen'), (s) => ({
+    courseId: arg.text(s.extra, 'course_id') ?? '',
+  })),
   todo('/academy/missions', 'MissionsScreen'),
   todo('/academy/store', 'RewardStoreScreen'),
   todo('/vexoliga', 'VexoLigaScreen'),
