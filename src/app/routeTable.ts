@@ -162,7 +162,7 @@ export const routeTable: readonly RouteDef[] = [
     url: arg.text(s.extra, 'url') ?? settings.websiteOrigin,
     title: arg.text(s.extra, 'title') ?? 'Kavrin',
   })),
-  todo('/academy/dashboard', 'AcademyDashboardScreen'),
+  screen('/academy/dashboard', 'AcademyDashboardScreen', () => import('../features/academy/dashboard/AcademyDashboardScreen')),
   screen('/academy/course', 'CourseDetailScreen', () => import('../features/academy/course/CourseDetailScreen'), (s) => ({
     courseId: arg.text(s.extra, 'course_id') ?? '',
   })),
