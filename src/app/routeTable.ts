@@ -166,8 +166,8 @@ export const routeTable: readonly RouteDef[] = [
   screen('/academy/course', 'CourseDetailScreen', () => import('../features/academy/course/CourseDetailScreen'), (s) => ({
     courseId: arg.text(s.extra, 'course_id') ?? '',
   })),
-  todo('/academy/missions', 'MissionsScreen'),
-  todo('/academy/store', 'RewardStoreScreen'),
+  screen('/academy/missions', 'MissionsScreen', () => import('../features/academy/missions/MissionsScreen')),
+  screen('/academy/store', 'RewardStoreScreen', () => import('../features/academy/store/RewardStoreScreen')),
   todo('/vexoliga', 'VexoLigaScreen'),
   { ...screen('/vpos-test', 'VPosTestScreen', () => import('../features/payments/VPosTestScreen')), devOnly: true },
   screen('/vexomail-login', 'VexoMailLoginScreen', () => import('../features/auth/vexoMail/VexoMailLoginScreen')),

@@ -9,10 +9,10 @@ const ok = {
 };
 
 function api(replies: Partial<Record<keyof DashboardApi, unknown>>) {
-  const made = {} as Record<keyof DashboardApi, ReturnType<typeof vi.fn>>;
+  const made = {} as Record<keyof DashboardApi, ReturnType<typeof vi.fn<() => Promise<unknown>>>>;
   for (const key of ['profile', 'courses', 'missions', 'leaderboard'] as const) {
     const reply = key in replies ? replies[key] : ok[key];
-    made[key] = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
+    made[key] = vi.fn<() => Promise<unknown>>(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
   }
   return made;
 }
