@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { academyCalls, signIn, snackTexts } from './support';
 
-const reward = (page: import('@playwright/test').Page, title: string) => page.getByTestId('store-reward').filter({ hasText: title });
+const reward = (page: Page, title: string) => page.getByTestId('store-reward').filter({ hasText: title });
 
 test.beforeEach(async ({ page }) => {
   await signIn(page, 'driver', '/academy/store');
