@@ -31,7 +31,7 @@ export function AcademyTopBar({ title, center = false, actions, below }: { title
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: '1.05rem', textAlign: center ? 'center' : 'start', display: 'flex', alignItems: 'center', justifyContent: center ? 'center' : 'flex-start', gap: 1 }}
+          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: '1.05rem', textAlign: center ? 'center' : 'start' }}
         >
           {title}
         </Typography>

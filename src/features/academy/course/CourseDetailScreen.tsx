@@ -41,7 +41,7 @@ export default function CourseDetailScreen({ courseId = '' }: { courseId?: strin
         onJump={(index) => controller.jumpToScene(index)}
         onSeek={(value) => controller.seek(value)}
       />
-      <Box role="tabpanel" id={`course-tabpanel-${tab}`} aria-labelledby={`course-tab-${tab}`} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <Box key={tab} role="tabpanel" id={`course-tabpanel-${tab}`} aria-labelledby={`course-tab-${tab}`} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {tab === 0 && <NotesTab course={course} />}
         {tab === 1 && <QuizTab course={course} state={state} controller={controller} />}
         {tab === 2 && <PracticeTab course={course} state={state} controller={controller} />}

@@ -47,10 +47,10 @@ export default function AcademyDashboardScreen() {
       <AcademyTopBar
         center
         title={
-          <>
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, verticalAlign: 'middle' }}>
             <TrackIcon sx={{ color: look.accent }} />
             VexoKampüs
-          </>
+          </Box>
         }
         actions={
           <Button

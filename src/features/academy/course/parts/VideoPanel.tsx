@@ -96,7 +96,7 @@ export function VideoPanel({ course, state, onTogglePlay, onToggleMute, onJump, 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box data-testid="course-scene-chip" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1, py: 0.5, borderRadius: 2, bgcolor: `${color}33`, minWidth: 0 }}>
           {state.isPlaying ? <EqualizerRounded sx={{ color, fontSize: 18 }} /> : <VideocamRounded sx={{ color, fontSize: 18 }} />}
-          <Typography noWrap sx={{ fontSize: '0.78rem', fontWeight: 700 }}>
+          <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, lineHeight: 1.25 }}>
             {chip}
           </Typography>
         </Box>
