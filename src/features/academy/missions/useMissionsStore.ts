@@ -56,7 +56,7 @@ export function createMissionsStore(isShown: () => boolean, api: MissionsApi = a
         safeGet(api.leaderboard, signal),
         safeGet(api.driverMe, signal),
       ]);
-      if (!isShown()) return;
+      if (!isShown() || signal?.aborted) return;
       try {
         const values = readMissionsProfile(profile);
         if (values) set(values);
