@@ -17,13 +17,13 @@ import { registerJobRoutes } from './jobs';
 import { logRequest } from './requestLog';
 import { otpRoutes } from './otp';
 import { marketplaceRoutes } from './marketplace';
+import { academyRoutes } from './academy';
 import { parseMultipart } from './multipart';
 import { registrationRoutes } from './registration';
 import { rideEndApiRoutes } from './rideEnd';
 import { profileRoutes } from './profile';
 import { leagueApiRoutes } from './league';
 import { supportApiRoutes } from './support';
-import { academyMissionsRead } from './academyMissionsRead';
 import { sosRoutes } from './sos';
 import { translatorRoutes } from './translator';
 import { profileCompletionRoutes } from './profileCompletion';
@@ -99,9 +99,9 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(profileRoutes, { state });
   await app.register(leagueApiRoutes, { state });
   await app.register(supportApiRoutes, { state });
-  await app.register(academyMissionsRead, { state });
   await app.register(adminApiRoutes, { state });
   await app.register(plateOwnerApiRoutes, { state });
+  await academyRoutes(app, { state });
 
   // Every other path still passes the hook above, so scripts work where no route exists.
   app.route({

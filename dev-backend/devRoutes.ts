@@ -4,6 +4,7 @@ import { outsideFakeControls } from './outsideFakes';
 import { authDevRoutes } from './auth';
 import { otpDevRoutes } from './otp';
 import { marketplaceDevRoutes } from './marketplace';
+import { academyDevRoutes } from './academy';
 import { callDevRoutes } from './calls';
 import { registrationDevRoutes } from './registration';
 import { pushChannel } from './pushChannel';
@@ -164,6 +165,7 @@ export async function devRoutes(app: FastifyInstance, { state }: { state: DevSta
   await authDevRoutes(app, { state });
   await otpDevRoutes(app, { state });
   await marketplaceDevRoutes(app, { state });
+  await academyDevRoutes(app, { state });
   await app.register(callDevRoutes, { state });
   await app.register(rideEndDevRoutes, { state });
   await app.register(profileDevRoutes, { state });

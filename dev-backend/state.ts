@@ -25,6 +25,7 @@ import { createSosWorld, type SosWorld } from './sos';
 import { createTranslatorWorld, type TranslatorWorld } from './translator';
 import { createAdminWorld, type AdminWorld } from './admin';
 import { createPlateOwnerWorld, type PlateOwnerWorld } from './plateOwner';
+import { createAcademyWorld, type AcademyWorld } from './academy';
 
 export interface Script {
   method: string;
@@ -117,6 +118,7 @@ export interface DevState {
   supportMessages: SupportMessage[];
   admin: AdminWorld;
   plateOwner: PlateOwnerWorld;
+  academy: AcademyWorld;
 }
 
 export function createState(): DevState {
@@ -155,6 +157,7 @@ export function createState(): DevState {
     supportMessages: [],
     admin: createAdminWorld(),
     plateOwner: createPlateOwnerWorld(),
+    academy: createAcademyWorld(),
   };
 }
 
