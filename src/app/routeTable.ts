@@ -17,7 +17,7 @@ function screen(path: string, name: string, load: () => Promise<ScreenModule>, p
   return { path, screen: name, load, Component: lazyScreen(load), props };
 }
 
-const IN_CAR_SAMPLE_DRIVER = 'Mehmet Yılmaz';
+const IN_CAR_SAMPLE_DRIVER = 'Örnek Şoför';
 
 /** The ride id of ride tracking: the extra's text `ride_id`, else the query's `rideId`, else empty. */
 export function rideTrackingId(s: RouteState): string {
@@ -72,8 +72,11 @@ export const routeTable: readonly RouteDef[] = [
     driverIban: arg.text(s.extra, 'driver_iban') ?? '',
   })),
   screen('/passenger/history', 'RideHistoryScreen', () => import('../features/passenger/history/RideHistoryScreen')),
-  todo('/passenger/in-car', 'InCarEntertainmentScreen', () => ({ vehiclePlate: '34 TAC 12', driverName: IN_CAR_SAMPLE_DRIVER })),
-  todo('/passenger/airport-transfer', 'AirportTransferScreen'),
+  screen('/passenger/in-car', 'InCarEntertainmentScreen', () => import('../features/passenger/inCar/InCarEntertainmentScreen'), () => ({
+    vehiclePlate: '34 TAC 12',
+    driverName: IN_CAR_SAMPLE_DRIVER,
+  })),
+  screen('/passenger/airport-transfer', 'AirportTransferScreen', () => import('../features/passenger/airportTransfer/AirportTransferScreen')),
   screen('/passenger/favorite-addresses', 'FavoriteAddressesScreen', () => import('../features/passenger/places/FavoriteAddressesScreen')),
   screen('/driver/onboarding', 'DriverOnboardingScreen', () => import('../features/driver/documents/DriverOnboardingScreen')),
   screen('/driver/home', 'DriverHomeScreen', () => import('../features/driver/DriverHomeScreen')),
@@ -89,7 +92,9 @@ export const routeTable: readonly RouteDef[] = [
     customerId: arg.textForm(s.extra, 'customer_id'),
     alreadyStarted: arg.exactlyTrue(s.extra, 'already_started'),
   })),
-  todo('/driver/active-ride', 'DriverActiveRideScreen', (s) => ({ rideData: arg.map(s.extra) })),
+  screen('/driver/active-ride', 'DriverActiveRideScreen', () => import('../features/driver/standaloneRide/DriverActiveRideScreen'), (s) => ({
+    rideData: arg.map(s.extra),
+  })),
   {
     ...screen('/driver/incoming-ride', 'IncomingRideScreen', () => import('../features/driver/offers/IncomingRideScreen'), (s) => ({
       ride: arg.map(s.extra).ride,
@@ -169,5 +174,5 @@ export const routeTable: readonly RouteDef[] = [
   todo('/vexoliga', 'VexoLigaScreen'),
   { ...screen('/vpos-test', 'VPosTestScreen', () => import('../features/payments/VPosTestScreen')), devOnly: true },
   screen('/vexomail-login', 'VexoMailLoginScreen', () => import('../features/auth/vexoMail/VexoMailLoginScreen')),
-  todo('/passenger/qr-scanner', 'QRScannerScreen'),
+  screen('/passenger/qr-scanner', 'QRScannerScreen', () => import('../features/passenger/qrScanner/QRScannerScreen')),
 ];
