@@ -51,6 +51,9 @@ import { RideStateMachine } from './core/services/RideStateMachine';
 import { RideModel } from './shared/models/RideModel';
 import { VexoLiveService } from './core/services/VexoLiveService';
 import { passengerTestHooks, type PassengerTestHooks } from './app/passengerTestHooks';
+import { installBarcodeScanner } from './platform/scanner';
+import { FakeBarcodeScanner } from './platform/scanner/fake';
+import { webDecodeCount, webScanner } from './platform/scanner/web';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
@@ -114,6 +117,11 @@ export interface KavrinTestHooks {
     useFakePickers: () => void;
     /** The app's recogniser, driven by the test (permission, status, partial and final words, errors), and every engine's utterances. */
     speech: { recognizer: FakeSpeechRecognizer; engines: FakeSpeechEngines };
+    /** The barcode camera, installed from the start: fed with captures by the test. */
+    scanner: FakeBarcodeScanner;
+    /** Puts the browser's camera and decoder in place of the fake; `webDecodes` counts its decodes. */
+    useBrowserScanner: () => void;
+    webDecodes: () => number;
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -187,6 +195,7 @@ const mapAt = (view?: number) => {
 
 const fakeImagePicker = new FakeImagePicker();
 const fakeFilePicker = new FakeFilePicker();
+const fakeScanner = new FakeBarcodeScanner();
 
 export function installTestHooks(): void {
   // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
@@ -201,6 +210,7 @@ export function installTestHooks(): void {
   installInstallReferrer(fakeInstallReferrer);
   installLauncher(fakeLauncher);
   installSpeech(fakeSpeech);
+  installBarcodeScanner(fakeScanner);
   window.kavrinTestHooks = {
     storage: StorageService,
     storedText: (key) => secureStore().read(key),
@@ -249,6 +259,9 @@ export function installTestHooks(): void {
         installFilePicker(fakeFilePicker);
       },
       speech: fakeSpeech,
+      scanner: fakeScanner,
+      useBrowserScanner: () => installBarcodeScanner(webScanner),
+      webDecodes: webDecodeCount,
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),
