@@ -56,6 +56,9 @@ import { RideModel } from './shared/models/RideModel';
 import { VexoLiveService } from './core/services/VexoLiveService';
 import { passengerTestHooks, type PassengerTestHooks } from './app/passengerTestHooks';
 import { taximeterTestHooks, type TaximeterTestHooks } from './app/taximeterTestHooks';
+import { installBarcodeScanner } from './platform/scanner';
+import { FakeBarcodeScanner } from './platform/scanner/fake';
+import { webDecodeCount, webScanner } from './platform/scanner/web';
 
 export interface KavrinTestHooks {
   storage: typeof StorageService;
@@ -123,6 +126,11 @@ export interface KavrinTestHooks {
     speech: { recognizer: FakeSpeechRecognizer; engines: FakeSpeechEngines };
     /** Text recognition: answers with the fixture texts tests put in `texts`. */
     textRecognition: FakeTextRecognition;
+    /** The barcode camera, installed from the start: fed with captures by the test. */
+    scanner: FakeBarcodeScanner;
+    /** Puts the browser's camera and decoder in place of the fake; `webDecodes` counts its decodes. */
+    useBrowserScanner: () => void;
+    webDecodes: () => number;
   };
   /** The maps on screen, oldest first. */
   map: {
@@ -200,6 +208,7 @@ const fakeImagePicker = new FakeImagePicker();
 const fakeFilePicker = new FakeFilePicker();
 const fakeNfc = new FakeNfc();
 const fakeTextRecognition = new FakeTextRecognition();
+const fakeScanner = new FakeBarcodeScanner();
 
 export function installTestHooks(): void {
   // Counted wrappers around the browser's sound and leaving, which have nothing to read back.
@@ -216,6 +225,7 @@ export function installTestHooks(): void {
   installNfc(fakeNfc);
   installSpeech(fakeSpeech);
   installTextRecognition(fakeTextRecognition);
+  installBarcodeScanner(fakeScanner);
   window.kavrinTestHooks = {
     storage: StorageService,
     storedText: (key) => secureStore().read(key),
@@ -266,6 +276,9 @@ export function installTestHooks(): void {
       nfc: fakeNfc,
       speech: fakeSpeech,
       textRecognition: fakeTextRecognition,
+      scanner: fakeScanner,
+      useBrowserScanner: () => installBarcodeScanner(webScanner),
+      webDecodes: webDecodeCount,
     },
     map: {
       views: () => recordedMaps().map((map) => map.snapshot()),

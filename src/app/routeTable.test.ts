@@ -46,7 +46,7 @@ describe('route table', () => {
     ['/passenger/ride-request', { pickup_location: { latitude: 40, longitude: 29 }, is_shared: true }, { pickupLocation: { latitude: 40, longitude: 29 }, isShared: true }],
     ['/passenger/havale-payment', { amount: 150, ride_id: 3 }, { amount: 150, rideId: 3, driverName: 'Şoför', vehiclePlate: '', driverIban: '' }],
     ['/passenger/ride-rating', undefined, { rideId: 0, driverName: 'Şoför', vehiclePlate: '', fare: 0 }],
-    ['/passenger/in-car', undefined, { vehiclePlate: '34 TAC 12' }],
+    ['/passenger/in-car', { driver_name: 'X' }, { vehiclePlate: '34 TAC 12', driverName: 'Örnek Şoför' }],
     ['/passenger/address-search', { query: 'Taksim', lat: 41, lng: '29' }, { query: 'Taksim', lat: 41, lng: undefined }],
     ['/driver/taximeter', { ride_id: 57 }, { rideId: '57', passengerName: 'Yolcu', customerId: undefined, alreadyStarted: false }],
     ['/driver/taximeter', { already_started: 'true', customer_id: 8 }, { alreadyStarted: false, customerId: '8' }],

@@ -4,14 +4,7 @@ import { CallScreenRequest } from '../shared/screens/call/CallScreenRequest';
 import { arg, parsePathId } from '../core/router/routeArgs';
 import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from '../core/router/routeTypes';
 
-// Screens not built yet show their name and the arguments they received.
-const placeholder = () => import('../shared/screens/PlaceholderScreen');
-
 const none = () => ({});
-
-function todo(path: string, screen: string, props: (s: RouteState) => Record<string, unknown> = none): RouteDef {
-  return { path, screen, load: placeholder, Component: lazyScreen(placeholder), props: (s) => ({ screenName: screen, args: props(s) }) };
-}
 
 function screen(path: string, name: string, load: () => Promise<ScreenModule>, props: RouteDef['props'] = none): RouteDef {
   return { path, screen: name, load, Component: lazyScreen(load), props };
@@ -19,7 +12,7 @@ function screen(path: string, name: string, load: () => Promise<ScreenModule>, p
 
 const translatorScreen = () => import('../features/support/screens/translator/TouristTranslatorScreen');
 
-const IN_CAR_SAMPLE_DRIVER = 'Mehmet Yılmaz';
+const IN_CAR_SAMPLE_DRIVER = 'Örnek Şoför';
 
 /** The ride id of ride tracking: the extra's text `ride_id`, else the query's `rideId`, else empty. */
 export function rideTrackingId(s: RouteState): string {
@@ -74,8 +67,11 @@ export const routeTable: readonly RouteDef[] = [
     driverIban: arg.text(s.extra, 'driver_iban') ?? '',
   })),
   screen('/passenger/history', 'RideHistoryScreen', () => import('../features/passenger/history/RideHistoryScreen')),
-  todo('/passenger/in-car', 'InCarEntertainmentScreen', () => ({ vehiclePlate: '34 TAC 12', driverName: IN_CAR_SAMPLE_DRIVER })),
-  todo('/passenger/airport-transfer', 'AirportTransferScreen'),
+  screen('/passenger/in-car', 'InCarEntertainmentScreen', () => import('../features/passenger/inCar/InCarEntertainmentScreen'), () => ({
+    vehiclePlate: '34 TAC 12',
+    driverName: IN_CAR_SAMPLE_DRIVER,
+  })),
+  screen('/passenger/airport-transfer', 'AirportTransferScreen', () => import('../features/passenger/airportTransfer/AirportTransferScreen')),
   screen('/passenger/favorite-addresses', 'FavoriteAddressesScreen', () => import('../features/passenger/places/FavoriteAddressesScreen')),
   screen('/driver/onboarding', 'DriverOnboardingScreen', () => import('../features/driver/documents/DriverOnboardingScreen')),
   screen('/driver/home', 'DriverHomeScreen', () => import('../features/driver/DriverHomeScreen')),
@@ -91,7 +87,9 @@ export const routeTable: readonly RouteDef[] = [
     customerId: arg.textForm(s.extra, 'customer_id'),
     alreadyStarted: arg.exactlyTrue(s.extra, 'already_started'),
   })),
-  todo('/driver/active-ride', 'DriverActiveRideScreen', (s) => ({ rideData: arg.map(s.extra) })),
+  screen('/driver/active-ride', 'DriverActiveRideScreen', () => import('../features/driver/standaloneRide/DriverActiveRideScreen'), (s) => ({
+    rideData: arg.map(s.extra),
+  })),
   {
     ...screen('/driver/incoming-ride', 'IncomingRideScreen', () => import('../features/driver/offers/IncomingRideScreen'), (s) => ({
       ride: arg.map(s.extra).ride,
@@ -173,5 +171,5 @@ export const routeTable: readonly RouteDef[] = [
   screen('/vexoliga', 'VexoLigaScreen', () => import('../features/league/VexoLigaScreen')),
   { ...screen('/vpos-test', 'VPosTestScreen', () => import('../features/payments/VPosTestScreen')), devOnly: true },
   screen('/vexomail-login', 'VexoMailLoginScreen', () => import('../features/auth/vexoMail/VexoMailLoginScreen')),
-  todo('/passenger/qr-scanner', 'QRScannerScreen'),
+  screen('/passenger/qr-scanner', 'QRScannerScreen', () => import('../features/passenger/qrScanner/QRScannerScreen')),
 ];

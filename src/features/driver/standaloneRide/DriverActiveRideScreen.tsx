@@ -1,0 +1,88 @@
+// A page of its own for an accepted ride on the way to the pickup: the map, the passenger, call
+// and chat, directions, arrival, the boarding code and the way into the taximeter.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import { ACCENT, WHITE } from '../../../core/constants/theme';
+import { dialogService } from '../../../core/services/ui/dialogService';
+import { AppMap } from '../../../core/ui/AppMap';
+import { ArrowBackIcon } from '../../../core/ui/icons';
+import type { MapMarker } from '../../../platform/map';
+import { CodeDialog } from './parts/CodeDialog';
+import { RideIcon } from './parts/rideIcons';
+import { RideSheet } from './parts/RideSheet';
+import { markerPoint, PICKUP_MARKER_ID, PICKUP_MARKER_TITLE, TEXTS } from './standaloneRideRules';
+import { useDriverActiveRide } from './useDriverActiveRide';
+
+export interface DriverActiveRideScreenProps {
+  rideData: Record<string, unknown>;
+}
+
+export function DriverActiveRideScreen({ rideData }: DriverActiveRideScreenProps) {
+  const { ride, hasArrived, ownPosition, actions, back } = useDriverActiveRide(rideData, async (submit) => {
+    const result = await dialogService.show((close) => <CodeDialog passengerName={ride.passengerName} submit={submit} close={close} />, {
+      dismissible: false,
+      label: TEXTS.codeTitle,
+      bare: true,
+    });
+    return result === true;
+  });
+
+  const pickup = useMemo(() => markerPoint(ride.pickupLat, ride.pickupLng), [ride]);
+  const [initialCamera] = useState(() => ({ target: pickup, zoom: 16 }));
+  const markers = useMemo<MapMarker[]>(() => {
+    const list: MapMarker[] = [{ id: PICKUP_MARKER_ID, position: pickup, hue: 120, title: PICKUP_MARKER_TITLE, snippet: ride.pickupAddress }];
+    if (ownPosition) list.push({ id: 'my_location', position: ownPosition, hue: 210 });
+    return list;
+  }, [pickup, ride, ownPosition]);
+
+  return (
+    <Box component="main" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#1A1A2E' }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <AppMap initialCamera={initialCamera} markers={markers} dark={false} testId="active-ride-map" />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+          left: 16,
+          right: 16,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 1,
+          borderRadius: '14px',
+          bgcolor: 'rgba(0, 0, 0, 0.87)',
+          boxShadow: '0 4px 12px rgba(0,0,0,0.35)',
+          zIndex: 500,
+        }}
+      >
+        <IconButton aria-label="Geri" onClick={back} sx={{ color: WHITE }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <RideIcon name="navigation" style={{ color: ACCENT, flexShrink: 0 }} />
+        <Typography
+          data-testid="active-ride-heading"
+          sx={{ color: WHITE, fontWeight: 700, whiteSpace: 'pre-line', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}
+        >
+          {`${TEXTS.heading}\n${ride.pickupAddress}`}
+        </Typography>
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 500, '& > *': { pointerEvents: 'auto' } }}>
+        <RideSheet
+          passengerName={ride.passengerName}
+          hasArrived={hasArrived}
+          onCall={() => void actions.callPassenger()}
+          onChat={() => actions.openChat()}
+          onNavigate={() => void actions.startNavigation()}
+          onArrived={() => void actions.notifyArrived()}
+          onCode={() => void actions.verifyCodeAndStart()}
+          onTaximeter={() => actions.openTaximeter()}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export default DriverActiveRideScreen;
