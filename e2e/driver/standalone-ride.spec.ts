@@ -23,12 +23,7 @@ async function openRide(page: Page, rideData: Record<string, unknown>) {
 
 const hooks = (page: Page) => ({
   locations: () => page.evaluate(() => window.kavrinTestHooks!.navigation.locations()),
-  // A screen not built yet shows its arguments under `args`.
-  topArgs: () =>
-    page.evaluate(() => {
-      const top = window.kavrinTestHooks!.navigation.topArgs();
-      return (top?.screenName ? top.args : top) as Record<string, unknown> | null;
-    }),
+  topArgs: () => page.evaluate(() => window.kavrinTestHooks!.navigation.topArgs() as Record<string, unknown> | null),
   pop: () => page.evaluate(() => window.kavrinTestHooks!.navigation.pop()),
   snacks: async () => (await page.evaluate(() => window.kavrinTestHooks!.snackbars.shown())).map((s) => [s.message, s.tone]),
   // The page's own map (the driver home's lies beneath it), by its pickup marker.
