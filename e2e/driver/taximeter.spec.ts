@@ -112,11 +112,10 @@ test('two trips finished offline both reach the back end, in order; the final di
   });
   const first = await rideUnderWay(dev);
   const second = await rideUnderWay(dev);
-  // The screen's code and its sheet are loaded while the network is there.
+  // The screen's code is loaded while the network is there; the app fetches its dialog host when idle,
+  // so the first sheet opens offline too.
   await openTaximeter(page, { ride_id: '0', already_started: true });
-  await page.getByRole('button', { name: 'YOLCULUĞU BİTİR' }).click();
-  await page.getByTestId('taximeter-finish-sheet').getByRole('button', { name: 'İptal / Geri Dön' }).click();
-  await expect(page.getByTestId('taximeter-finish-sheet')).toHaveCount(0);
+  await page.clock.runFor(5_000);
   await page.evaluate(() => window.kavrinTestHooks!.navigation.pop());
   await expect(meter(page)).toHaveCount(0);
   await context.setOffline(true);
