@@ -1,5 +1,6 @@
 // The passenger home's rules: socket messages, the active-ride reply, the stored user, saved-place
 // chips and the two ride filters. Pure: no I/O, no React.
+import { languageLabelOf } from '../../../core/i18n/languageLabels';
 import { clampLatitude, wrapLongitude } from '../../../core/utils/geo';
 import { isFiniteNumber, isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
 
@@ -182,23 +183,7 @@ export function rideRequestArgs(pickup: LatLng, dropoff: LatLng, address: string
   return args;
 }
 
-export const LANGUAGE_LABELS: Record<string, string> = {
-  tr: '🇹🇷 Türkçe',
-  ku: '☀️ Kurdî (Kurmancî)',
-  zza: '🏔️ Zazakî (Kirmanckî)',
-  en: '🇬🇧 English',
-  ar: '🇸🇦 العربية',
-  fa: '🇮🇷 فارسی',
-  ru: '🇷🇺 Русский',
-  de: '🇩🇪 Deutsch',
-  fr: '🇫🇷 Français',
-  es: '🇪🇸 Español',
-  az: '🇦🇿 Azərbaycanca',
-  zh: '🇨🇳 中文',
-  ur: '🇵🇰 اردو',
-};
-
-export const languageLabel = (code: string) => (Object.hasOwn(LANGUAGE_LABELS, code) ? LANGUAGE_LABELS[code] : code.toUpperCase());
+export const languageLabel = (code: string) => languageLabelOf(code) ?? code.toUpperCase();
 
 export const SHARED_ON_TEXT = '🌸 Kadın Kadına Paylaşımlı (%50 İndirim) aktif edildi! Hedef seçin.';
 export const SHARED_OFF_TEXT = 'Paylaşımlı yolculuk filtresi kapatıldı.';
