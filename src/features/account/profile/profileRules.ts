@@ -3,7 +3,7 @@
 // of failures. No React, no I/O.
 import axios from 'axios';
 import { GenderService } from '../../../core/services/GenderService';
-import { firstPresent, isFiniteNumber, isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
+import { firstPresent, isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 import type { TextKey } from '../../../core/i18n/AppLocale';
 import { languageLabelOf } from '../../../core/i18n/languageLabels';
 
@@ -78,13 +78,7 @@ export function photoOf(user: User): string {
 
 /** The stored user text as an object; anything else is none. */
 export function decodeUser(text: string | null): User | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectOf(text);
 }
 
 /** A rating with one decimal above 0, else the dash. */

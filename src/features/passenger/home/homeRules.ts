@@ -2,7 +2,7 @@
 // chips and the two ride filters. Pure: no I/O, no React.
 import { languageLabelOf } from '../../../core/i18n/languageLabels';
 import { clampLatitude, wrapLongitude } from '../../../core/utils/geo';
-import { isFiniteNumber, isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
+import { isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 
 export interface LatLng {
   lat: number;
@@ -146,13 +146,7 @@ export const showWomenChips = (genderKnown: boolean, gender: Gender | null) => g
 
 /** A stored saved place: the decoded object, or null. */
 export function readSavedPlace(text: string | null): JsonMap | null {
-  if (text === null || text === '') return null;
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonObject(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectOf(text);
 }
 
 /** The chip's label after its emoji: the saved name, else the add text. */
