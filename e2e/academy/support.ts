@@ -1,29 +1,16 @@
 // Opening the academy screens with a stored session, and reading what they did.
 import type { Page } from '@playwright/test';
-import { hooksReady, type Dev } from '../fixtures';
+import type { Dev } from '../fixtures';
+import { DEMO_SESSIONS, openWithSession } from '../support/session';
 
-const SESSIONS = {
-  driver: { token: 'demo-driver-token', type: 'UserType.driver', id: '201', data: { id: 201, name: 'Mehmet Demir', role: 'driver', documents_complete: true } },
-  womanDriver: { token: 'demo-woman-driver-token', type: 'UserType.driver', id: '203', data: { id: 203, name: 'Elif Şahin', role: 'driver', gender: 'female', documents_complete: true } },
-  passenger: { token: 'demo-passenger-token', type: 'UserType.customer', id: '101', data: { id: 101, name: 'Ayşe Yılmaz', role: 'customer' } },
-} as const;
+export { snackTexts } from '../support/session';
 
-export type AcademyRole = keyof typeof SESSIONS;
+export type AcademyRole = 'driver' | 'womanDriver' | 'passenger';
 
 /** Stores the role's session and opens `start`; with `clock` the test holds the timers. */
 export async function signIn(page: Page, role: AcademyRole, start: string, { clock = false } = {}): Promise<void> {
   if (clock) await page.clock.install();
-  await page.goto('/');
-  await hooksReady(page);
-  await page.evaluate(async (s) => {
-    const storage = window.kavrinTestHooks!.storage;
-    await storage.saveToken(s.token);
-    await storage.saveUserType(s.type);
-    await storage.saveUserId(s.id);
-    await storage.saveUserData(JSON.stringify(s.data));
-  }, SESSIONS[role]);
-  await page.goto(start);
-  await hooksReady(page);
+  await openWithSession(page, DEMO_SESSIONS[role], start);
 }
 
 export const push = (page: Page, location: string, extra?: unknown) =>
@@ -33,7 +20,6 @@ export const pop = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.n
 
 export const locations = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.navigation.locations());
 
-export const snackTexts = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.shown().map((s) => s.message));
 
 /** What the course player's voice said, oldest first. */
 export const spoken = (page: Page) =>

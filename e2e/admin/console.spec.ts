@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { locations, openAs, pullDown } from '../jobs/session';
+import { snackTexts } from '../support/session';
 
 const ADMIN = 'demo-admin-token';
-const snackTexts = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.shown().map((s) => s.message));
 const cardStyle = (page: Page, index: number) =>
   page.getByTestId(`admin-stat-${index}`).evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: (el as HTMLElement).style.transform }));
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { locations, openAs, pullDown } from '../jobs/session';
+import { snackTexts } from '../support/session';
 
-const snackTexts = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.shown().map((s) => s.message));
 const card = (page: Page, name: string) => page.getByTestId('admin-driver-card').filter({ hasText: name });
 const chip = (page: Page, label: string) => page.getByRole('group', { name: 'Şoför filtresi' }).getByRole('button', { name: label, exact: true });
 

@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { goTo, locations, signedInPassenger } from './session';
+import { snackTexts } from '../support/session';
 
 const ARGS = { ride_id: 42, driver_name: 'Mehmet Demir', vehicle_plate: '34 KVR 201', fare: 125.5 };
-const snackTexts = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.shown().map((s) => s.message));
 
 test('four stars, two tags and a text are sent as one comment; thanks, then home 2 s later', async ({ page, dev }) => {
   await signedInPassenger(page, { clock: true });

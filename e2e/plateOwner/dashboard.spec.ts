@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { locations, openAs } from '../jobs/session';
+import { snackTexts } from '../support/session';
 
-const snackTexts = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.shown().map((s) => s.message));
 const launched = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.platform.launcher.opened.slice());
 const money = (n: number) => `${n.toFixed(2)} ₺`;
 

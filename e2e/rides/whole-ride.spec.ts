@@ -1,21 +1,8 @@
 // One whole ride on the local back end, the passenger and the driver each in a browser context of
 // their own (the two cannot share one store), signed in with the demo accounts.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, hooksReady, test } from '../fixtures';
-
-async function signIn(page: Page, session: { token: string; type: string; id: string; user: Record<string, unknown> }, home: string) {
-  await page.goto('/');
-  await hooksReady(page);
-  await page.evaluate(async (s) => {
-    const storage = window.kavrinTestHooks!.storage;
-    await storage.saveToken(s.token);
-    await storage.saveUserType(s.type);
-    await storage.saveUserId(s.id);
-    await storage.saveUserData(JSON.stringify(s.user));
-  }, session);
-  await page.goto(home);
-  await hooksReady(page);
-}
+import { expect, test } from '../fixtures';
+import { DEMO_SESSIONS, openWithSession } from '../support/session';
 
 /** A snack bar of 3 or 4 s may stand over a bottom button: clear it as its time would. */
 const clearSnacks = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
@@ -33,13 +20,13 @@ test('request, offer, acceptance, arrival, the code, the taximeter and the ratin
   const passenger = await passengerContext.newPage();
 
   // The driver goes online.
-  await signIn(driver, { token: 'demo-driver-token', type: 'UserType.driver', id: '201', user: { id: 201, name: 'Mehmet Demir', role: 'driver', documents_complete: true } }, '/driver/home');
+  await openWithSession(driver, DEMO_SESSIONS.driver, '/driver/home');
   await driver.getByRole('button', { name: 'ÇEVRİMİÇİ OL' }).click();
   await expect(driver.getByRole('button', { name: 'VARDİYAYI KAPAT' })).toBeVisible();
   await expect.poll(async () => (await dev.get<unknown[]>('/__dev/drivers/online')).length).toBe(1);
 
   // The passenger taps a destination on the map and calls a taxi.
-  await signIn(passenger, { token: 'demo-passenger-token', type: 'UserType.customer', id: '101', user: { id: 101, name: 'Ayşe Yılmaz', role: 'customer' } }, '/passenger/home');
+  await openWithSession(passenger, DEMO_SESSIONS.passenger, '/passenger/home');
   await passenger.evaluate(() => window.kavrinTestHooks!.navigation.go('/passenger/ride-request'));
   await expect.poll(() => passenger.evaluate(() => window.kavrinTestHooks!.map.views().length)).toBeGreaterThan(0);
   await passenger.evaluate(() => window.kavrinTestHooks!.map.tap({ lat: 41.03, lng: 28.99 }));

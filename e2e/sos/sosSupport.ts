@@ -1,6 +1,7 @@
 // Opening the SOS screen as a signed-in user with the location fake in place.
 import type { Page } from '@playwright/test';
 import { hooksReady } from '../fixtures';
+import { DEMO_SESSIONS, storeSession } from '../support/session';
 
 export interface SosOptions {
   role?: 'driver' | 'passenger';
@@ -9,25 +10,17 @@ export interface SosOptions {
   contacts?: { name: string; phone: string; relation?: string }[];
 }
 
-const SESSIONS = {
-  driver: { token: 'demo-driver-token', type: 'UserType.driver', id: '201', data: { id: 201, name: 'Mehmet Demir', role: 'driver', documents_complete: true } },
-  passenger: { token: 'demo-passenger-token', type: 'UserType.customer', id: '101', data: { id: 101, name: 'Ayşe Yılmaz', role: 'customer' } },
-} as const;
-
 export async function prepare(page: Page, { role = 'passenger', position = { lat: 41.0082, lng: 28.9784 }, contacts = [] }: SosOptions = {}): Promise<void> {
   await page.goto('/');
   await hooksReady(page);
+  await storeSession(page, DEMO_SESSIONS[role]);
   await page.evaluate(
-    async ({ session, contacts }) => {
+    async ({ contacts }) => {
       const hooks = window.kavrinTestHooks!;
-      await hooks.storage.saveToken(session.token);
-      await hooks.storage.saveUserType(session.type);
-      await hooks.storage.saveUserId(session.id);
-      await hooks.storage.saveUserData(JSON.stringify(session.data));
       await hooks.storage.saveLocationDisclosureAccepted();
       if (contacts.length > 0) await hooks.storage.saveTrustedContacts(contacts.map((c) => ({ relation: 'rel_friend', ...c })));
     },
-    { session: SESSIONS[role], contacts },
+    { contacts },
   );
   // A light screen to push over, so that no start-up routing replaces the stack later.
   await page.goto('/vexopass');

@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type Dev } from '../fixtures';
 import { openTranslator, pick, send, utterances } from './translatorSupport';
+import { snackTexts } from '../support/session';
 
 const webRequests = async (dev: Dev) => (await dev.get<{ webRequests: { q: string; source: string; target: string }[] }>('/__dev/translator')).webRequests;
 const backEndAsks = async (dev: Dev) => (await dev.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/translate').map((r) => r.body);
-const snackTexts = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.shown().map((s) => s.message));
 
 test('an echo of the back end moves on to the web client; the result is shown and read aloud here', async ({ page, dev }) => {
   await dev.script({ method: 'POST', path: '/api/v1/translate', body: { translated_text: 'MERHABA' } });

@@ -1,5 +1,5 @@
 // Readers of the stored session's user parts that more than one service needs.
-import { firstPresent, isJsonObject, textForm } from '../utils/json';
+import { firstPresent, jsonObjectOf, textForm } from '../utils/json';
 
 /** What precedes the role word in the stored user type ("UserType.driver"). */
 export const USER_TYPE_PREFIX = 'UserType.';
@@ -15,14 +15,8 @@ export const PUSH_USER_ID_FIELDS = ['id', 'driver_id', 'customer_id', 'user_id']
  * or has none of the fields.
  */
 export function recordUserId(userData: string | null, fields: readonly string[]): string | null {
-  if (userData === null || userData === '') return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(userData);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(record)) return null;
+  const record = jsonObjectOf(userData);
+  if (record === null) return null;
   const value = firstPresent(record, fields);
   return value === undefined ? null : textForm(value);
 }

@@ -225,11 +225,8 @@ export const CheckIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const CrossIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M6 6l12 12M18 6L6 18" />
-  </Icon>
-);
+/** The same cross under the name the lists use. */
+export const CrossIcon = CloseIcon;
 
 export const AddIcon = (props: IconProps) => (
   <Icon {...props}>
@@ -269,5 +266,23 @@ export const DocumentScannerIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M4 8V5a1 1 0 011-1h3M16 4h3a1 1 0 011 1v3M20 16v3a1 1 0 01-1 1h-3M8 20H5a1 1 0 01-1-1v-3" />
     <path d="M8 9h8M8 12h8M8 15h5" />
+  </Icon>
+);
+
+export const DeleteIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />
+  </Icon>
+);
+
+export const SendIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M3 11l18-8-8 18-2-8z" />
+  </Icon>
+);
+
+export const BoltIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M13 2L5 14h6l-1 8 8-12h-6z" />
   </Icon>
 );

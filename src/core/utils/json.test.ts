@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFiniteNumber, JsonTypeError, readStrict } from './json';
+import { isFiniteNumber, jsonObjectOf, JsonTypeError, readStrict } from './json';
 
 // JSON.parse reads a number past the double range as Infinity.
 const overflowing = JSON.parse('[1e309, -1e309]') as number[];
@@ -22,5 +22,19 @@ describe('number readers', () => {
     ['id', 'int'],
   ])('a strict %s of 1e309 fails the record', (key, kind) => {
     expect(() => readStrict(JSON.parse(`{"${key}": 1e309}`), [[key, kind]])).toThrow(JsonTypeError);
+  });
+});
+
+describe('jsonObjectOf', () => {
+  it.each<[string | null, unknown]>([
+    [null, null],
+    ['', null],
+    ['{not json', null],
+    ['[1]', null],
+    ['"text"', null],
+    ['null', null],
+    ['{"id":7}', { id: 7 }],
+  ])('%j → %j', (text, expected) => {
+    expect(jsonObjectOf(text)).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 // What the driver home decides without I/O: the profile read from the stored user and the back end,
 // the tick's period, the demand radar's areas and their map shapes, and the texts built from them.
 import { clampLatitude, wrapLongitude } from '../../core/utils/geo';
-import { isFiniteNumber, isJsonObject, type JsonMap } from '../../core/utils/json';
+import { isFiniteNumber, isJsonObject, jsonObjectOf, type JsonMap } from '../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';
 
 export interface LatLng {
@@ -47,14 +47,8 @@ export const fullNameOf = (record: JsonMap): string => `${trimmedText(record.fir
 
 /** The stored user's part of the header; null for anything but JSON text of an object. */
 export function profileFromStoredUser(text: string | null): ProfilePatch | null {
-  if (text === null || text === '') return null;
-  let user: unknown;
-  try {
-    user = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(user)) return null;
+  const user = jsonObjectOf(text);
+  if (user === null) return null;
   const patch: ProfilePatch = {
     isFemaleDriver: isWomanWord(user.gender) || user.is_female === true || user.is_female_driver === true,
     vehiclePlate: trimmedText(user.vehicle_plate),

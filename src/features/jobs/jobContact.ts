@@ -1,11 +1,9 @@
 // The addresses of the two contact buttons, from a number as the owner or driver typed it.
+import { dialAddressOrNull } from '../../core/utils/phone';
 
-/** "tel:" with the number's digits and a leading "+" only; null when no digit is left. */
+/** "tel:" with the number's digits and a leading "+" (blanks and dashes before it count for nothing); null when no digit is left. */
 export function dialUrl(phone: string): string | null {
-  const trimmed = phone.replace(/[\s-]/g, '');
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  return dialAddressOrNull(phone.replace(/[\s-]/g, ''));
 }
 
 /** The number in international form for Turkey: a leading 0 becomes 90, anything else without 90 gets it. */

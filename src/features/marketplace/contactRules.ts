@@ -1,10 +1,7 @@
 // The addresses the listing detail hands to the dialler and to WhatsApp.
 
 /** "tel:" with the phone's digits and a leading "+" only: nothing else of a typed phone reaches the address. */
-export function dialAddress(phone: string): string {
-  const trimmed = phone.trim();
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
-}
+export { dialAddress } from '../../core/utils/phone';
 
 /** WhatsApp's click-to-chat address for a Turkish number: a leading 0 becomes 90, otherwise 90 goes in front unless it is there. */
 export function whatsAppAddress(phone: string, shortLinkBase: string): string {

@@ -1,6 +1,7 @@
 // What the plate owner's dashboard decides: the reply read by its number kinds, the list items,
 // amounts, the call address and the chart's model.
 import { isJsonObject, isFiniteNumber, JsonTypeError, textForm, type JsonMap } from '../../core/utils/json';
+import { dialAddressOrNull } from '../../core/utils/phone';
 
 export const INVALID_FORMAT = 'Sunucudan geçersiz veri formatı alındı.';
 
@@ -153,12 +154,7 @@ export function avatarLetter(name: string): string {
 }
 
 /** "tel:" with the number's digits and a leading "+" only, so no dialler code ("*", "#") passes; null when no digit is left. */
-export function dialUrl(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
+export const dialUrl = dialAddressOrNull;
 
 export const CHART_GOLD = '#F7B731';
 export const CHART_GREY = '#B0BEC5';

@@ -1,6 +1,7 @@
 // The support bot's decisions: the keyword groups that pick an answer, the seven ready topics and
 // the language menu. Pure: the screen translates the keys and acts on the result.
 import type { TextKey } from '../../core/i18n/AppLocale';
+import { LANGUAGE_LABELS } from '../../core/i18n/languageLabels';
 
 export interface BotRule {
   keywords: readonly string[];
@@ -60,21 +61,7 @@ export interface Topic {
   a: string;
 }
 
-export const LANGUAGE_MENU: ReadonlyArray<readonly [code: string, label: string]> = [
-  ['tr', '🇹🇷 Türkçe'],
-  ['ku', '☀️ Kurdî (Kurmancî)'],
-  ['zza', '🏔️ Zazakî (Kirmanckî)'],
-  ['en', '🇬🇧 English'],
-  ['ar', '🇸🇦 العربية'],
-  ['fa', '🇮🇷 فارسی'],
-  ['ru', '🇷🇺 Русский'],
-  ['de', '🇩🇪 Deutsch'],
-  ['fr', '🇫🇷 Français'],
-  ['es', '🇪🇸 Español'],
-  ['az', '🇦🇿 Azərbaycanca'],
-  ['zh', '🇨🇳 中文'],
-  ['ur', '🇵🇰 اردو'],
-];
+export const LANGUAGE_MENU: ReadonlyArray<readonly [code: string, label: string]> = LANGUAGE_LABELS.map(({ code, label }) => [code, label] as const);
 
 /** A bubble's time: two-digit hour and minutes on the 24-hour clock. */
 export function bubbleTime(time: Date): string {

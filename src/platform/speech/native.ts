@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import { SpeechEngineSettings } from './engineSettings';
 import { ListenLimits } from './limits';
 import {
   dashLocale,
@@ -9,7 +10,6 @@ import {
   type RecognitionResult,
   type RecognizerCallbacks,
   type SpeechEngine,
-  type SpeechEngineCallbacks,
   type SpeechEngineFactory,
   type SpeechRecognizer,
 } from './types';
@@ -128,15 +128,12 @@ export class NativeSpeechRecognizer implements SpeechRecognizer {
 }
 
 /** One owner's voice over the phone's engine; the plugin's speak answers when the speech ends. */
-export class NativeSpeechEngine implements SpeechEngine {
-  private locale = 'tr-TR';
-  private rate = 0.5;
-  private pitch = 1;
-  private volume = 1;
-  private callbacks: SpeechEngineCallbacks = {};
+export class NativeSpeechEngine extends SpeechEngineSettings implements SpeechEngine {
   private current: object | null = null;
 
-  constructor(readonly owner: string) {}
+  constructor(readonly owner: string) {
+    super();
+  }
 
   get isSpeaking(): boolean {
     return this.current !== null;
@@ -148,26 +145,6 @@ export class NativeSpeechEngine implements SpeechEngine {
     } catch {
       return false;
     }
-  }
-
-  async setLanguage(locale: string): Promise<void> {
-    if (locale.trim()) this.locale = dashLocale(locale);
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.pitch = Math.min(Math.max(pitch, 0), 2);
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.volume = Math.min(Math.max(volume, 0), 1);
-  }
-
-  setCallbacks(callbacks: SpeechEngineCallbacks): void {
-    this.callbacks = callbacks;
   }
 
   async speak(text: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { SpeechEngineSettings } from './engineSettings';
 import { ListenLimits } from './limits';
 import {
   dashLocale,
@@ -8,7 +9,6 @@ import {
   type RecognizerCallbacks,
   type RecognizerError,
   type SpeechEngine,
-  type SpeechEngineCallbacks,
   type SpeechEngineFactory,
   type SpeechRecognizer,
 } from './types';
@@ -206,18 +206,15 @@ const browserSynthesis = (): SpeechSynthesis | null =>
   typeof window !== 'undefined' && 'speechSynthesis' in window && typeof SpeechSynthesisUtterance === 'function' ? window.speechSynthesis : null;
 
 /** One owner's voice over the page's speechSynthesis, which all engines share. */
-export class WebSpeechEngine implements SpeechEngine {
-  private locale = 'tr-TR';
-  private rate = 0.5;
-  private pitch = 1;
-  private volume = 1;
-  private callbacks: SpeechEngineCallbacks = {};
+export class WebSpeechEngine extends SpeechEngineSettings implements SpeechEngine {
   private current: SpeechSynthesisUtterance | null = null;
 
   constructor(
     readonly owner: string,
     private readonly synthesis: () => SpeechSynthesis | null = browserSynthesis,
-  ) {}
+  ) {
+    super();
+  }
 
   get isSpeaking(): boolean {
     return this.current !== null;
@@ -226,26 +223,6 @@ export class WebSpeechEngine implements SpeechEngine {
   async available(): Promise<boolean> {
     const synth = this.synthesis();
     return synth !== null && (await voicesOf(synth)).length > 0;
-  }
-
-  async setLanguage(locale: string): Promise<void> {
-    this.locale = locale.trim() ? locale.trim().replace(/_/g, '-') : this.locale;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.pitch = Math.min(Math.max(pitch, 0), 2);
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.volume = Math.min(Math.max(volume, 0), 1);
-  }
-
-  setCallbacks(callbacks: SpeechEngineCallbacks): void {
-    this.callbacks = callbacks;
   }
 
   async speak(text: string): Promise<void> {

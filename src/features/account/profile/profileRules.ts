@@ -3,8 +3,9 @@
 // of failures. No React, no I/O.
 import axios from 'axios';
 import { GenderService } from '../../../core/services/GenderService';
-import { firstPresent, isFiniteNumber, isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
+import { firstPresent, isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 import type { TextKey } from '../../../core/i18n/AppLocale';
+import { languageLabelOf } from '../../../core/i18n/languageLabels';
 
 export type User = JsonMap;
 
@@ -77,13 +78,7 @@ export function photoOf(user: User): string {
 
 /** The stored user text as an object; anything else is none. */
 export function decodeUser(text: string | null): User | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectOf(text);
 }
 
 /** A rating with one decimal above 0, else the dash. */
@@ -335,24 +330,7 @@ export function roleEntries(roleWord: string, user: User, marketplaceUrl: string
 
 export const LANGUAGE_ROW_TITLE = '🌍 Dil / Ziman / Ziwan / Language';
 
-const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
-  tr: '🇹🇷 Türkçe',
-  ku: '☀️ Kurdî (Kurmancî)',
-  zza: '🏔️ Zazakî (Kirmanckî)',
-  en: '🇬🇧 English',
-  ar: '🇸🇦 العربية',
-  fa: '🇮🇷 فارسی',
-  ru: '🇷🇺 Русский',
-  de: '🇩🇪 Deutsch',
-  fr: '🇫🇷 Français',
-  es: '🇪🇸 Español',
-  az: '🇦🇿 Azərbaycanca',
-  zh: '🇨🇳 中文',
-  ur: '🇵🇰 اردو',
-};
-
-/** The language row's name of a code; the code itself when the table does not hold it. */
-export const languageName = (code: string) => (Object.hasOwn(LANGUAGE_NAMES, code) ? LANGUAGE_NAMES[code] : code);
+export const languageName = (code: string) => languageLabelOf(code) ?? code;
 
 /** The entries every role has, after its own. */
 export function commonEntries(callCentrePhone: string, activeLanguage: string, languageCode: string): MenuEntry[] {

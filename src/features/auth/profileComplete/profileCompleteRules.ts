@@ -1,7 +1,7 @@
 // Profile completion's rules: steps by role, the opening and the prefill, validation, the phone
 // rules, the request body in its key order, and where a failure sends the user. Pure.
 import { IdCardScanner, type IdScanResult } from '../../../core/services/IdCardScanner';
-import { isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
+import { isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 
 export type StepTitle = 'Kimlik' | 'İletişim' | 'Araç' | 'Belgeler';
 export type GenderChoice = 'male' | 'female';
@@ -102,14 +102,8 @@ export interface Prefill {
 
 /** What the stored user fills in; null when it is absent, empty or not an object. */
 export function prefillFrom(text: string | null, role: string): Prefill | null {
-  if (text === null || text === '') return null;
-  let user: unknown;
-  try {
-    user = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(user)) return null;
+  const user = jsonObjectOf(text);
+  if (user === null) return null;
   const out: Prefill = { province: provinceOf(user) };
   if (isOwner(role)) {
     const { first, last } = splitName(present(user.name));

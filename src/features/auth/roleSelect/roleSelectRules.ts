@@ -1,19 +1,7 @@
+import { LANGUAGE_LABELS } from '../../../core/i18n/languageLabels';
+
 // The language menu of the role choice, in its fixed order.
-export const MENU_LANGUAGES: ReadonlyArray<{ code: string; label: string }> = [
-  { code: 'tr', label: '🇹🇷 Türkçe' },
-  { code: 'ku', label: '☀️ Kurdî (Kurmancî)' },
-  { code: 'zza', label: '🏔️ Zazakî (Kirmanckî)' },
-  { code: 'en', label: '🇬🇧 English' },
-  { code: 'ar', label: '🇸🇦 العربية' },
-  { code: 'fa', label: '🇮🇷 فارسی' },
-  { code: 'ru', label: '🇷🇺 Русский' },
-  { code: 'de', label: '🇩🇪 Deutsch' },
-  { code: 'fr', label: '🇫🇷 Français' },
-  { code: 'es', label: '🇪🇸 Español' },
-  { code: 'az', label: '🇦🇿 Azərbaycanca' },
-  { code: 'zh', label: '🇨🇳 中文' },
-  { code: 'ur', label: '🇵🇰 اردو' },
-];
+export const MENU_LANGUAGES: ReadonlyArray<{ code: string; label: string }> = LANGUAGE_LABELS;
 
 /** The flag on the menu button: the label of the current language up to its first blank. */
 export function menuFlagOf(code: string): string {

@@ -1,6 +1,6 @@
 // The marketplace's own icons, on the shared 24-unit grid.
 import { Icon, type IconProps } from '../../../core/ui/icons';
-export { PersonIcon, PhoneIcon, ChatIcon, CheckIcon, CrossIcon, AddIcon } from '../../../core/ui/icons';
+export { PersonIcon, PhoneIcon, ChatIcon, CheckIcon, CrossIcon, AddIcon, DeleteIcon as BinIcon } from '../../../core/ui/icons';
 
 export const LocationIcon = (props: IconProps) => (
   <Icon {...props}>
@@ -29,12 +29,6 @@ export const InboxIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M3 13l3-8h12l3 8v6H3z" />
     <path d="M3 13h5l1 3h6l1-3h5" />
-  </Icon>
-);
-
-export const BinIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />
   </Icon>
 );
 

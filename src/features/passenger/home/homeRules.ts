@@ -1,7 +1,8 @@
 // The passenger home's rules: socket messages, the active-ride reply, the stored user, saved-place
 // chips and the two ride filters. Pure: no I/O, no React.
+import { languageLabelOf } from '../../../core/i18n/languageLabels';
 import { clampLatitude, wrapLongitude } from '../../../core/utils/geo';
-import { isFiniteNumber, isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
+import { isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 
 export interface LatLng {
   lat: number;
@@ -145,13 +146,7 @@ export const showWomenChips = (genderKnown: boolean, gender: Gender | null) => g
 
 /** A stored saved place: the decoded object, or null. */
 export function readSavedPlace(text: string | null): JsonMap | null {
-  if (text === null || text === '') return null;
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonObject(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectOf(text);
 }
 
 /** The chip's label after its emoji: the saved name, else the add text. */
@@ -182,23 +177,7 @@ export function rideRequestArgs(pickup: LatLng, dropoff: LatLng, address: string
   return args;
 }
 
-export const LANGUAGE_LABELS: Record<string, string> = {
-  tr: '🇹🇷 Türkçe',
-  ku: '☀️ Kurdî (Kurmancî)',
-  zza: '🏔️ Zazakî (Kirmanckî)',
-  en: '🇬🇧 English',
-  ar: '🇸🇦 العربية',
-  fa: '🇮🇷 فارسی',
-  ru: '🇷🇺 Русский',
-  de: '🇩🇪 Deutsch',
-  fr: '🇫🇷 Français',
-  es: '🇪🇸 Español',
-  az: '🇦🇿 Azərbaycanca',
-  zh: '🇨🇳 中文',
-  ur: '🇵🇰 اردو',
-};
-
-export const languageLabel = (code: string) => (Object.hasOwn(LANGUAGE_LABELS, code) ? LANGUAGE_LABELS[code] : code.toUpperCase());
+export const languageLabel = (code: string) => languageLabelOf(code) ?? code.toUpperCase();
 
 export const SHARED_ON_TEXT = '🌸 Kadın Kadına Paylaşımlı (%50 İndirim) aktif edildi! Hedef seçin.';
 export const SHARED_OFF_TEXT = 'Paylaşımlı yolculuk filtresi kapatıldı.';

@@ -1,16 +1,12 @@
 // Icons of the call screen, on the app's 24-unit grid.
 import { Icon, type IconProps } from '../../../../core/ui/icons';
 
+export { PhoneIcon } from '../../../../core/ui/icons';
+
 export const PersonIcon = (props: IconProps) => (
   <Icon {...props}>
     <circle cx="12" cy="8" r="4" fill="currentColor" stroke="none" />
     <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="currentColor" stroke="none" />
-  </Icon>
-);
-
-export const PhoneIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z" />
   </Icon>
 );
 

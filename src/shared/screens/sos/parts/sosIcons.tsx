@@ -1,5 +1,7 @@
 import { Icon, type IconProps } from '../../../../core/ui/icons';
 
+export { BoltIcon, DeleteIcon, SendIcon } from '../../../../core/ui/icons';
+
 export const LocationIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M12 21s-6-5.6-6-11a6 6 0 0112 0c0 5.4-6 11-6 11z" />
@@ -7,28 +9,10 @@ export const LocationIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const DeleteIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />
-  </Icon>
-);
-
-export const SendIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M3 11l18-8-8 18-2-8z" />
-  </Icon>
-);
-
 export const GroupAddIcon = (props: IconProps) => (
   <Icon {...props}>
     <circle cx="9" cy="8" r="3.2" />
     <path d="M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6M19 8v6M16 11h6" />
-  </Icon>
-);
-
-export const BoltIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M13 2L5 14h6l-1 8 8-12h-6z" />
   </Icon>
 );
 

@@ -1,5 +1,7 @@
 import { Icon, type IconProps } from '../../../../../core/ui/icons';
 
+export { BoltIcon, SendIcon } from '../../../../../core/ui/icons';
+
 export const TranslateIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M4 5h9M8.5 3v2M6 5c0 4 3 7 6 8M11 5c0 4-3 7-6 8" />
@@ -27,14 +29,3 @@ export const VolumeOffIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const SendIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M3 11l18-8-8 18-2-8z" />
-  </Icon>
-);
-
-export const BoltIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M13 2L5 14h6l-1 8 8-12h-6z" />
-  </Icon>
-);
