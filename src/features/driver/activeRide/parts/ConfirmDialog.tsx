@@ -32,16 +32,16 @@ export const GENDER_CONFIRM: ConfirmSpec = {
   shield: true,
 };
 
-function ConfirmView({ spec, close }: { spec: ConfirmSpec; close: CloseDialog }) {
+function ConfirmView({ question, close }: { question: ConfirmSpec; close: CloseDialog }) {
   return (
     <Box sx={{ bgcolor: SURFACE, color: WHITE, p: 3, maxWidth: 360 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        {spec.shield && <ShieldIcon size={26} style={{ color: PINK }} />}
+        {question.shield && <ShieldIcon size={26} style={{ color: PINK }} />}
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.15rem' }}>
-          {spec.title}
+          {question.title}
         </Typography>
       </Box>
-      {spec.text.split('\n\n').map((paragraph) => (
+      {question.text.split('\n\n').map((paragraph) => (
         <Typography key={paragraph} sx={{ color: 'rgba(255,255,255,0.8)', mb: 1.5, fontSize: '0.9rem' }}>
           {paragraph}
         </Typography>
@@ -50,8 +50,8 @@ function ConfirmView({ spec, close }: { spec: ConfirmSpec; close: CloseDialog })
         <Button onClick={() => close(false)} sx={{ color: 'rgba(255,255,255,0.7)' }}>
           Vazgeç
         </Button>
-        <Button variant="contained" onClick={() => close(true)} sx={{ bgcolor: spec.colour, color: WHITE, fontWeight: 800 }}>
-          {spec.confirm}
+        <Button variant="contained" onClick={() => close(true)} sx={{ bgcolor: question.colour, color: WHITE, fontWeight: 800 }}>
+          {question.confirm}
         </Button>
       </Box>
     </Box>
@@ -60,5 +60,5 @@ function ConfirmView({ spec, close }: { spec: ConfirmSpec; close: CloseDialog })
 
 export const ConfirmDialog = {
   /** True, false, or undefined when tapped away. */
-  ask: (spec: ConfirmSpec): Promise<unknown> => dialogService.show((close) => createElement(ConfirmView, { spec, close }), { dismissible: true, label: spec.title }),
+  ask: (question: ConfirmSpec): Promise<unknown> => dialogService.show((close) => createElement(ConfirmView, { question, close }), { dismissible: true, label: question.title }),
 };
