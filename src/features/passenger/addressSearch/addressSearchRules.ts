@@ -1,7 +1,7 @@
 // Place search rules: readers of the three searches' replies, the merge, categories and request
 // queries. Pure: no I/O, no React.
 import { coordinateText } from '../../../core/utils/numbers';
-import { isFiniteNumber, isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
+import { isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 
 /** A row of the result list; also the form in which a saved place is stored. */
 export interface PlaceEntry {
@@ -242,13 +242,7 @@ export function readPlaceDetails(status: number, body: unknown): { lat: number; 
 
 /** A stored saved place: the JSON object, or null for missing, empty or not an object. */
 export function readStoredPlace(text: string | null): PlaceEntry | null {
-  if (text === null || text === '') return null;
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonObject(decoded) ? (decoded as PlaceEntry) : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectOf(text) as PlaceEntry | null;
 }
 
 /** What the screen closes with: the entry's name and position as reals. */

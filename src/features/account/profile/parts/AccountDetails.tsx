@@ -9,7 +9,8 @@ import type { ProfileController } from '../ProfileController';
 import { cityDistrict, contact, displayName, showsWomenCard, val, vehicleSummary, vexoId, type SheetKind } from '../profileRules';
 import { FemaleIdentityCard } from './FemaleIdentityCard';
 
-function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+// `ltr` keeps numbers and addresses in their own order on a right-to-left page ("+90…", not "…90+").
+function InfoRow({ icon, label, value, ltr = false }: { icon: string; label: string; value: string; ltr?: boolean }) {
   return (
     <Box data-testid="profile-row" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1, borderBottom: '1px solid rgba(255,255,255,0.06)' }}>
       <Box aria-hidden sx={{ width: 28, textAlign: 'center', fontSize: 18 }}>
@@ -21,7 +22,7 @@ function InfoRow({ icon, label, value }: { icon: string; label: string; value: s
           aria-label={label}
           sx={{ fontSize: 15, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
         >
-          {value}
+          {ltr ? <bdi dir="ltr">{value}</bdi> : value}
         </Typography>
       </Box>
     </Box>
@@ -37,15 +38,15 @@ export function AccountDetails({ controller, onEdit }: { controller: ProfileCont
         {AppLocale.tr('account_details')}
       </Typography>
       <InfoRow icon="👤" label="Ad Soyad" value={displayName(user)} />
-      <InfoRow icon="✉️" label={AppLocale.tr('email_address')} value={contact(user, 'email')} />
-      <InfoRow icon="📱" label={AppLocale.tr('registered_phone')} value={contact(user, 'phone')} />
+      <InfoRow icon="✉️" label={AppLocale.tr('email_address')} value={contact(user, 'email')} ltr />
+      <InfoRow icon="📱" label={AppLocale.tr('registered_phone')} value={contact(user, 'phone')} ltr />
       <InfoRow icon="📍" label="Şehir / İlçe" value={cityDistrict(user)} />
       <InfoRow icon="🆔" label={AppLocale.tr('vexo_id_label')} value={vexoId(user)} />
       {driver && (
         <>
           <InfoRow icon="🚕" label="Araç Plakası" value={val(user, 'vehicle_plate')} />
           <InfoRow icon="🚗" label="Araç" value={vehicleSummary(user)} />
-          <InfoRow icon="🏦" label="IBAN" value={val(user, 'iban')} />
+          <InfoRow icon="🏦" label="IBAN" value={val(user, 'iban')} ltr />
           <InfoRow icon="🩸" label="Kan Grubu" value={val(user, 'blood_group')} />
         </>
       )}
