@@ -1,6 +1,7 @@
 // Airport transfers booked and cancelled on the device, on a held calendar.
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, test } from '../fixtures';
+import { DEMO_SESSIONS, storeSession } from '../support/session';
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
@@ -8,12 +9,8 @@ async function openTransfer(page: Page) {
   await page.clock.install({ time: new Date('2026-05-20T10:00:00+03:00') });
   await page.goto('/');
   await hooksReady(page);
+  await storeSession(page, DEMO_SESSIONS.passenger);
   await page.evaluate(async () => {
-    const storage = window.kavrinTestHooks!.storage;
-    await storage.saveToken('demo-passenger-token');
-    await storage.saveUserType('UserType.customer');
-    await storage.saveUserId('101');
-    await storage.saveUserData(JSON.stringify({ id: 101, name: 'Ayşe Yılmaz', role: 'customer' }));
     await window.kavrinTestHooks!.navigation.go('/passenger/airport-transfer');
   });
   await expect(page.getByRole('heading', { name: 'Havalimanı Transferi' })).toBeVisible();

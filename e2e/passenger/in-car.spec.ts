@@ -1,15 +1,13 @@
 // The in-car panel: requests and tips answered on the device alone.
 import { expect, hooksReady, test } from '../fixtures';
+import { DEMO_SESSIONS, storeSession } from '../support/session';
 
 test('"34 TAC 12" and "Örnek Şoför"; a request and a tip answer on the device, nothing reaches the back end', async ({ page, dev }) => {
   await page.goto('/');
   await hooksReady(page);
+  await storeSession(page, DEMO_SESSIONS.passenger);
   await page.evaluate(async () => {
     const hooks = window.kavrinTestHooks!;
-    await hooks.storage.saveToken('demo-passenger-token');
-    await hooks.storage.saveUserType('UserType.customer');
-    await hooks.storage.saveUserId('101');
-    await hooks.storage.saveUserData(JSON.stringify({ id: 101, role: 'customer' }));
     await hooks.navigation.go('/passenger/in-car', { driver_name: 'Başka Biri' });
   });
   await expect(page.getByRole('heading', { name: 'Vexo Araç İçi Kontrol' })).toBeVisible();

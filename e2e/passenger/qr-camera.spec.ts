@@ -1,6 +1,7 @@
 // The boarding QR scanner on Chromium's own fake camera, through the browser's scanner.
 import { chromiumArgs } from '../../playwright.config';
 import { expect, hooksReady, test } from '../fixtures';
+import { DEMO_SESSIONS, storeSession } from '../support/session';
 
 test.use({
   launchOptions: {
@@ -12,12 +13,9 @@ test.use({
 test('the preview runs and frames are decoded off the page, stopped on leaving', async ({ page }) => {
   await page.goto('/');
   await hooksReady(page);
+  await storeSession(page, DEMO_SESSIONS.passenger);
   await page.evaluate(async () => {
     const hooks = window.kavrinTestHooks!;
-    await hooks.storage.saveToken('demo-passenger-token');
-    await hooks.storage.saveUserType('UserType.customer');
-    await hooks.storage.saveUserId('101');
-    await hooks.storage.saveUserData(JSON.stringify({ id: 101, role: 'customer' }));
     hooks.platform.useBrowserScanner();
     await hooks.navigation.go('/passenger/home');
     void hooks.navigation.push('/passenger/qr-scanner');

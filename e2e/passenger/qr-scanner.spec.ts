@@ -1,6 +1,7 @@
 // The boarding QR scanner on the camera fake the tests feed.
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, test } from '../fixtures';
+import { DEMO_SESSIONS, storeSession } from '../support/session';
 
 const T0 = new Date('2026-05-20T10:00:00Z').getTime();
 
@@ -8,12 +9,9 @@ async function openScanner(page: Page, before?: () => void) {
   await page.clock.install({ time: T0 });
   await page.goto('/');
   await hooksReady(page);
+  await storeSession(page, DEMO_SESSIONS.passenger);
   await page.evaluate(async () => {
     const hooks = window.kavrinTestHooks!;
-    await hooks.storage.saveToken('demo-passenger-token');
-    await hooks.storage.saveUserType('UserType.customer');
-    await hooks.storage.saveUserId('101');
-    await hooks.storage.saveUserData(JSON.stringify({ id: 101, name: 'Ayşe Yılmaz', role: 'customer' }));
     await hooks.navigation.go('/passenger/home');
   });
   if (before) await page.evaluate(before);
