@@ -61,10 +61,12 @@ test('a failed payment: five checks 2 s apart, no congratulation, then a full re
   await page.frameLocator('[data-testid=payment-frame]').getByRole('button', { name: 'Ödeme Başarısız' }).click();
   await expect(page.getByTestId('paytr-screen')).toHaveCount(0);
   const before = await statusChecks(dev);
-  for (let i = 1; i <= 5; i++) {
+  for (let i = 1; i <= 4; i++) {
     await page.clock.runFor(2_000);
     await expect.poll(() => statusChecks(dev)).toBe(before + i);
   }
+  // The fifth check is followed at once by the full reload.
+  await page.clock.runFor(2_000);
   await expect.poll(() => statusChecks(dev)).toBe(before + 6);
   await page.clock.runFor(4_000);
   expect(await statusChecks(dev)).toBe(before + 6);
