@@ -55,7 +55,12 @@ test('an arrival neither the socket nor the request carried keeps the button and
   const id = await acceptedRide(dev);
   await openDriverHome(page, context);
   await expect(panel(page)).toBeVisible();
+  // Closed once the driver's socket is up, and seen to end by the app, before the button is pressed.
+  await expect.poll(async () => ((await dev.get('/__dev/ws/open?role=driver')) as { open: number }).open).toBeGreaterThan(0);
   await dev.post('/__dev/ws/close', { role: 'driver' });
+  await expect
+    .poll(() => page.evaluate(() => window.kavrinTestHooks!.log().filter((l) => l.message.includes('[WS] Bağlantı koptu')).length))
+    .toBeGreaterThan(0);
   await dev.script({ method: 'POST', path: `/api/v1/driver/rides/${id}/arrive`, status: 503, body: { error: 'Servis geçici olarak kullanılamıyor' } });
   await clearSnacks(page);
   await panel(page).getByRole('button', { name: 'Kapıdayım Bildirimi Gönder' }).click();
