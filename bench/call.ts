@@ -2,10 +2,8 @@
 // answers at once. Needs the test build first: `npm run build:test`, then `npm run bench:call`.
 // Prints, over 10 calls: the time from the offer reaching the back end to both peer connections
 // "connected" (median and worst), and the part of it before the answer was sent.
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs } from '../playwright.config';
-import { startWorkerServers } from '../e2e/support/workerServers';
+import type { Browser, Page } from '@playwright/test';
+import { runBench } from './support';
 
 const CALLS = 10;
 
@@ -30,7 +28,7 @@ async function open(browser: Browser, app: string, type: string, id: string, hom
       const hooks = window.kavrinTestHooks!;
       await hooks.storage.saveUserType(t);
       await hooks.storage.saveUserId(i);
-      await hooks.storage.saveToken(`bench-${t}-${i}`);
+      await hooks.storage.saveToken(`demo-${t}-token`);
       await hooks.navigation.go(h);
     },
     [type, id, home],
@@ -49,61 +47,42 @@ const connectedAt = (page: Page, count: number) =>
     }
   }, count);
 
-async function main(): Promise<void> {
-  if (!existsSync('dist-test/index.html')) {
-    console.error('dist-test/ is missing: run `npm run build:test` first.');
-    process.exit(1);
-  }
-  const servers = await startWorkerServers();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+runBench(async ({ browser, app, backend }) => {
+  const driver = await open(browser, app, 'driver', '201', '/driver/home');
+  const passenger = await open(browser, app, 'passenger', '101', '/passenger/home');
+  // The passenger answers as soon as the call screen shows its answer button, and notes when.
+  await passenger.evaluate(async () => {
+    await window.kavrinTestHooks!.calls.listen();
+    (window as unknown as { answeredAt: number[] }).answeredAt = [];
+    setInterval(() => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Yanıtla');
+      if (button && !button.disabled && !button.dataset.benchClicked) {
+        button.dataset.benchClicked = '1';
+        (window as unknown as { answeredAt: number[] }).answeredAt.push(Date.now());
+        button.click();
+      }
+    }, 2);
   });
-  try {
-    const driver = await open(browser, servers.app, 'driver', '5', '/driver/home');
-    const passenger = await open(browser, servers.app, 'passenger', '7', '/passenger/home');
-    // The passenger answers as soon as the call screen shows its answer button, and notes when.
-    await passenger.evaluate(async () => {
-      await window.kavrinTestHooks!.calls.listen();
-      (window as unknown as { answeredAt: number[] }).answeredAt = [];
-      setInterval(() => {
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Yanıtla');
-        if (button && !button.disabled && !button.dataset.benchClicked) {
-          button.dataset.benchClicked = '1';
-          (window as unknown as { answeredAt: number[] }).answeredAt.push(Date.now());
-          button.click();
-        }
-      }, 2);
-    });
-    await new Promise((r) => setTimeout(r, 500));
+  await new Promise((r) => setTimeout(r, 500));
 
-    const totals: number[] = [];
-    const beforeAnswer: number[] = [];
-    for (let call = 1; call <= CALLS; call++) {
-      const bothConnected = Promise.all([connectedAt(driver, call), connectedAt(passenger, call)]);
-      await driver.evaluate(() => void window.kavrinTestHooks!.navigation.push('/call', { target_id: 'customer_7' }));
-      const [driverUp, passengerUp] = await bothConnected;
-      const frames = await (await fetch(`${servers.backend}/__dev/ws/frames?role=driver&id=5`)).json() as Frame[];
-      const offers = frames.filter((f) => f.json?.type === 'webrtc_offer');
-      const offeredAt = offers[call - 1].time;
-      const answeredAt = await passenger.evaluate((n) => (window as unknown as { answeredAt: number[] }).answeredAt[n - 1], call);
-      totals.push(Math.max(driverUp, passengerUp) - offeredAt);
-      beforeAnswer.push(answeredAt - offeredAt);
-      await driver.getByRole('button', { name: 'Aramayı Sonlandır' }).click();
-      await driver.getByTestId('call-screen').waitFor({ state: 'detached' });
-      await passenger.getByTestId('call-screen').waitFor({ state: 'detached' });
-    }
-    console.log(`In-app call set-up on loopback, ${CALLS} calls (no STUN/TURN servers, host candidates)`);
-    console.log(`  offer to both peers "connected"   median ${median(totals).toFixed(0)} ms   worst ${Math.max(...totals).toFixed(0)} ms`);
-    console.log(`  of which offer to answer tapped   median ${median(beforeAnswer).toFixed(0)} ms   worst ${Math.max(...beforeAnswer).toFixed(0)} ms`);
-    console.log(`  each call (ms): ${totals.map((t) => t.toFixed(0)).join(', ')}`);
-  } finally {
-    await browser.close();
-    await servers.close();
+  const totals: number[] = [];
+  const beforeAnswer: number[] = [];
+  for (let call = 1; call <= CALLS; call++) {
+    const bothConnected = Promise.all([connectedAt(driver, call), connectedAt(passenger, call)]);
+    await driver.evaluate(() => void window.kavrinTestHooks!.navigation.push('/call', { target_id: 'customer_101' }));
+    const [driverUp, passengerUp] = await bothConnected;
+    const frames = await (await fetch(`${backend}/__dev/ws/frames?role=driver&id=201`)).json() as Frame[];
+    const offers = frames.filter((f) => f.json?.type === 'webrtc_offer');
+    const offeredAt = offers[call - 1].time;
+    const answeredAt = await passenger.evaluate((n) => (window as unknown as { answeredAt: number[] }).answeredAt[n - 1], call);
+    totals.push(Math.max(driverUp, passengerUp) - offeredAt);
+    beforeAnswer.push(answeredAt - offeredAt);
+    await driver.getByRole('button', { name: 'Aramayı Sonlandır' }).click();
+    await driver.getByTestId('call-screen').waitFor({ state: 'detached' });
+    await passenger.getByTestId('call-screen').waitFor({ state: 'detached' });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  console.log(`In-app call set-up on loopback, ${CALLS} calls (no STUN/TURN servers, host candidates)`);
+  console.log(`  offer to both peers "connected"   median ${median(totals).toFixed(0)} ms   worst ${Math.max(...totals).toFixed(0)} ms`);
+  console.log(`  of which offer to answer tapped   median ${median(beforeAnswer).toFixed(0)} ms   worst ${Math.max(...beforeAnswer).toFixed(0)} ms`);
+  console.log(`  each call (ms): ${totals.map((t) => t.toFixed(0)).join(', ')}`);
+}, { media: true });
