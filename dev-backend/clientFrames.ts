@@ -4,7 +4,7 @@ import { onCallFrame } from './calls';
 import { onDriverHomeFrame } from './driverRoutes';
 import { onOfferFrame } from './offers';
 import { onRadioConnectionClosed, onRadioFrame } from './radio';
-import { onDriverFrame } from './rides';
+import { onDriverConnectionClosed, onDriverFrame } from './rides';
 import { onTranslatorConnectionClosed, onTranslatorFrame } from './translator';
 import { onRideFrame } from './passengerRideRoutes';
 import { onRideEndFrame } from './rideEnd';
@@ -26,4 +26,5 @@ export function onClientFrame(state: DevState, conn: ClientConnection, frame: Cl
 export function onClientClosed(state: DevState, conn: ClientConnection): void {
   onRadioConnectionClosed(state, conn);
   onTranslatorConnectionClosed(state, conn);
+  onDriverConnectionClosed(state, conn);
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { distanceKm } from './geo';
 import { relayLocationToPassenger } from './passengerRideRoutes';
-import { findRide, offerPayload } from './rides';
+import { findRide, offerPayload, WAITING } from './rides';
 import type { Acceptance } from './offers';
 import { sendJson } from './socketHub';
 import { withDocuments } from './registration';
@@ -92,7 +92,6 @@ export function driverOf(state: DevState, request: FastifyRequest, reply: Fastif
 }
 
 // Rides still waiting for a driver, under the status words the back end uses for them.
-const WAITING = new Set(['requested', 'searching', 'dispatching', 'pending']);
 
 /** Requested rides without a driver that this driver has not turned down, oldest first. */
 export function pendingRidesFor(state: DevState, driverId: string): Json[] {
@@ -134,7 +133,10 @@ export async function driverApiRoutes(app: FastifyInstance, { state }: { state: 
     if (typeof body.is_online !== 'boolean') return reply.code(400).send({ error: 'is_online bir bayrak olmalı' });
     world().statuses.set(driver.id, { isOnline: body.is_online, time: Date.now() });
     // A closed shift takes no more offers, whatever its socket said last.
-    if (!body.is_online) state.rides.onlineDrivers.delete(String(driver.id));
+    if (!body.is_online) {
+      state.rides.onlineDrivers.delete(String(driver.id));
+      state.rides.dropped.delete(String(driver.id));
+    }
     return { success: true, is_online: body.is_online };
   });
 

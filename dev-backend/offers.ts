@@ -4,15 +4,13 @@
 import type { FastifyInstance } from 'fastify';
 import { driverOf } from './driverRoutes';
 import { onRideAccepted } from './passengerHomeRoutes';
-import { findRide, type DevRide } from './rides';
+import { ENDED as TERMINAL, findRide, WAITING, type DevRide } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
-const TERMINAL = new Set(['completed', 'cancelled']);
-const WAITING = new Set(['requested', 'searching', 'dispatching', 'pending']);
 
 export interface Acceptance {
   key: string;

@@ -1,6 +1,7 @@
 // The drivers' radio over /ws: channel membership, floor control and the relay of audio frames.
 // Stand roles are not known here: a press that claims priority is honoured.
 import type { FastifyInstance } from 'fastify';
+import { appendBounded } from './boundedLog';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 export const ECHO_CHANNEL = 'echo_test';
@@ -133,7 +134,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 function onAudioFrame(world: RadioWorld, conn: ClientConnection, bytes: Buffer): void {
   const record: RelayRecord = { time: Date.now(), connId: conn.connId, channel: '', sequence: -1, pcmBytes: -1, relayedTo: 0, dropped: null };
-  world.relays.push(record);
+  appendBounded(world.relays, record);
   const idLength = bytes.length >= 3 ? bytes.readUInt16BE(1) : -1;
   if (bytes.length < 8 || bytes[0] !== 1 || bytes.length < idLength + 7) {
     record.dropped = 'malformed';

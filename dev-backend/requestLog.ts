@@ -2,10 +2,11 @@
 import type { FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
 import { pathOf } from './scripts';
+import { appendBounded } from './boundedLog';
 import type { DevState } from './state';
 
 export function logRequest(state: DevState, request: FastifyRequest): void {
-  state.requests.push({
+  appendBounded(state.requests, {
     method: request.method,
     path: pathOf(request.url),
     query: { ...(request.query as Record<string, unknown>) },

@@ -50,10 +50,14 @@ export interface RideWorld {
   driverLocations: Map<number, { driverId: string; lat: number; lng: number; time: number }>;
   /** Driver ids (as text) that turned each ride down. */
   rejections: Map<number, Set<string>>;
+  /** When each driver was last offered each ride, by `rideId:driverId`. */
+  offeredAt: Map<string, number>;
+  /** Drivers who left the online list with their shift still open (socket lost, silent): a position brings them back. */
+  dropped: Set<string>;
 }
 
 export function createRideWorld(): RideWorld {
-  return { rides: [], nextRideId: 1001, onlineDrivers: new Map(), telemetry: [], offers: [], driverLocations: new Map(), rejections: new Map() };
+  return { rides: [], nextRideId: 1001, onlineDrivers: new Map(), telemetry: [], offers: [], driverLocations: new Map(), rejections: new Map(), offeredAt: new Map(), dropped: new Set() };
 }
 
 type Input = Record<string, unknown>;
@@ -162,17 +166,69 @@ export function offerPayload(ride: DevRide): Record<string, unknown> {
   };
 }
 
-/** Sends `new_ride` to every open connection of every online driver; the connections reached. */
-export function offerRide(state: DevState, ride: DevRide): number[] {
+/** Sends `new_ride` to every open connection of the given online drivers (all by default); the connections reached. */
+export function offerRide(state: DevState, ride: DevRide, driverIds: Iterable<string> = state.rides.onlineDrivers.keys()): number[] {
   const frame = { type: 'new_ride', payload: offerPayload(ride) };
   const connIds: number[] = [];
-  for (const driver of state.rides.onlineDrivers.values()) {
-    const targets = openConnections(state, { role: 'driver', id: driver.id });
-    sendJson(state, { role: 'driver', id: driver.id }, frame);
+  const now = Date.now();
+  for (const id of [...driverIds]) {
+    const targets = openConnections(state, { role: 'driver', id });
+    if (targets.length === 0) continue;
+    sendJson(state, { role: 'driver', id }, frame);
     connIds.push(...targets.map((conn) => conn.connId));
+    state.rides.offeredAt.set(`${ride.id}:${id}`, now);
   }
-  state.rides.offers.push({ rideId: ride.id, connIds, time: Date.now() });
+  state.rides.offers.push({ rideId: ride.id, connIds, time: now });
   return connIds;
+}
+
+/** An offer stays on the driver's phone this long; an unanswered one is offered again 15 s after it lapsed. */
+export const OFFER_OPEN_MS = 20_000;
+export const REOFFER_AFTER_MS = OFFER_OPEN_MS + 15_000;
+/** A driver who sends no position for this long is no longer counted online. */
+export const SILENT_DRIVER_MS = 60_000;
+
+/** Ride statuses that still wait for a driver, and those that end a ride. */
+export const WAITING = new Set(['requested', 'searching', 'dispatching', 'pending']);
+export const ENDED = new Set(['completed', 'cancelled']);
+
+const isBusy = (state: DevState, driverId: string) => state.rides.rides.some((r) => String(r.driver_id) === driverId && !ENDED.has(r.status));
+
+/**
+ * Keeps a requested ride on offer: each online driver who was never offered it, or whose offer
+ * lapsed without a reject, gets it (again). Drivers silent for a minute leave the online list.
+ */
+export function sweepDispatch(state: DevState, now = Date.now()): void {
+  const world = state.rides;
+  for (const [id, driver] of world.onlineDrivers) {
+    if (now - driver.updatedAt < SILENT_DRIVER_MS) continue;
+    dropDriver(state, id);
+  }
+  for (const ride of world.rides) {
+    if (ride.driver_id !== null || !WAITING.has(ride.status)) continue;
+    const rejected = world.rejections.get(ride.id);
+    const due = [...world.onlineDrivers.keys()].filter((id) => {
+      if (rejected?.has(id) || isBusy(state, id)) return false;
+      const at = world.offeredAt.get(`${ride.id}:${id}`);
+      return at === undefined || now - at >= REOFFER_AFTER_MS;
+    });
+    if (due.length > 0) offerRide(state, ride, due);
+  }
+}
+
+function dropDriver(state: DevState, id: string): void {
+  const driver = state.rides.onlineDrivers.get(id);
+  if (!driver) return;
+  state.rides.onlineDrivers.delete(id);
+  state.rides.dropped.add(id);
+  tellWatchers(state, { kind: 'offline', driver });
+}
+
+/** A driver's last socket closed: a reloaded page is not a driver on shift. */
+export function onDriverConnectionClosed(state: DevState, conn: ClientConnection): void {
+  if (conn.role !== 'driver' || conn.id === null) return;
+  if (openConnections(state, { role: 'driver', id: conn.id }).length > 0) return;
+  dropDriver(state, conn.id);
 }
 
 const coordinate = (payload: Record<string, unknown>, key: 'lat' | 'lng', fallback: number) => num(payload[key], fallback);
@@ -205,13 +261,24 @@ export function onDriverFrame(state: DevState, conn: ClientConnection, frame: Cl
       updatedAt: now,
     };
     drivers.set(conn.id, driver);
+    state.rides.dropped.delete(conn.id);
     tellWatchers(state, { kind: 'online', driver });
+    sweepDispatch(state, now);
+  } else if (type === 'location_update' && !known && state.rides.dropped.has(conn.id)) {
+    // The shift is still open on the phone: its socket came back.
+    const driver = { id: conn.id, lat: coordinate(payload, 'lat', 0), lng: coordinate(payload, 'lng', 0), onlineSince: now, updatedAt: now };
+    drivers.set(conn.id, driver);
+    state.rides.dropped.delete(conn.id);
+    tellWatchers(state, { kind: 'online', driver });
+    sweepDispatch(state, now);
   } else if (type === 'location_update' && known) {
     known.lat = coordinate(payload, 'lat', known.lat);
     known.lng = coordinate(payload, 'lng', known.lng);
     known.updatedAt = now;
     tellWatchers(state, { kind: 'moved', driver: known });
-  } else if (type === 'driver_offline' && known) {
+  } else if (type === 'driver_offline') {
+    state.rides.dropped.delete(conn.id);
+    if (!known) return;
     drivers.delete(conn.id);
     tellWatchers(state, { kind: 'offline', driver: known });
   }

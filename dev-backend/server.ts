@@ -9,6 +9,7 @@ import { devRoutes } from './devRoutes';
 import { outsideFakes } from './outsideFakes';
 import { scenarios } from './scenarios';
 import { socketRoutes } from './socket';
+import { sweepDispatch } from './rides';
 import { createState, releaseHanging, type DevState } from './state';
 
 export interface ServerOptions {
@@ -51,6 +52,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(paytrPages, { state });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Bulunamadı' }));
+  // Requested rides stay on offer and silent drivers leave the online list, as the service does.
+  const dispatch = setInterval(() => sweepDispatch(state), 1_000);
+  dispatch.unref();
+  app.addHook('onClose', async () => clearInterval(dispatch));
   // Held requests would keep close() waiting forever.
   app.addHook('preClose', async () => releaseHanging(state));
   return app;

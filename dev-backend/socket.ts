@@ -4,6 +4,7 @@ import type { RawData } from 'ws';
 import { accountForToken, bearerToken } from './accounts';
 import { onClientClosed, onClientFrame } from './clientFrames';
 import { onPassengerConnected } from './passengerHomeRoutes';
+import { appendBounded } from './boundedLog';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 
 const firstText = (v: unknown): string | null => {
@@ -53,7 +54,7 @@ export async function socketRoutes(app: FastifyInstance, { state }: { state: Dev
       if (!conn.open) return;
       const bytes = toBuffer(data);
       const frame = frameOf(conn, bytes, isBinary);
-      state.frames.push(frame);
+      appendBounded(state.frames, frame);
       onClientFrame(state, conn, frame, bytes);
     });
     socket.on('close', (code) => {
