@@ -4,6 +4,7 @@ import { basename, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { apiOriginOf, checkedApiOrigin, contentSecurityPolicy } from './src/core/constants/buildPolicy.ts';
+import { demoAccounts } from './dev-backend/accounts.ts';
 
 /** Where a build's manifest goes: beside the project, never into what is deployed. */
 export const manifestPathFor = (outDir: string) => resolve('.build-meta', basename(outDir), 'manifest.json');
@@ -24,6 +25,38 @@ function buildPolicy(env: Record<string, string>, testBuild: boolean): Plugin {
         testBuild
           ? html
           : html.replace(/(<meta charset=[^>]*>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`),
+    },
+  };
+}
+
+// npm start only: /__dev/session?role=admin (or passenger, driver, plateOwner) stores that demo
+// account's session in this origin's storage and opens the app, as a sign-in would; the
+// administrator has no sign-in screen. Nothing of it is built.
+function devSession(): Plugin {
+  return {
+    name: 'kavrin-dev-session',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/__dev/session', (request, response) => {
+        const role = new URL(request.url ?? '/', 'http://x').searchParams.get('role') ?? 'admin';
+        const account = demoAccounts().find((a) => a.role === role);
+        if (!account) {
+          response.statusCode = 404;
+          response.end(`no demo account of role ${role}`);
+          return;
+        }
+        const session = { token: account.token, type: account.user_type, id: String(account.id), data: JSON.stringify(account.user_data) };
+        response.setHeader('content-type', 'text/html; charset=utf-8');
+        response.end(`<!doctype html><meta charset="utf-8"><script type="module">
+import { StorageService } from '/src/core/storage/StorageService.ts';
+const s = ${JSON.stringify(session)};
+await StorageService.saveToken(s.token);
+await StorageService.saveUserType(s.type);
+await StorageService.saveUserId(s.id);
+await StorageService.saveUserData(s.data);
+location.replace('/');
+</script>`);
+      });
     },
   };
 }
@@ -83,7 +116,7 @@ function ocrFiles(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
-    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), manifestOutside(), ocrFiles()],
+    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), manifestOutside(), ocrFiles(), devSession()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },

@@ -2,6 +2,7 @@
 // suspension, every ride, the e-archive invoices with their documents, and the GİB report.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { driverRecord, seededLook } from './driverRecord';
 import type { DevState } from './state';
 
 type Json = Record<string, unknown>;
@@ -69,7 +70,7 @@ export function createAdminWorld(): AdminWorld {
   });
   return {
     drivers: [
-      driver(201, 'Mehmet', 'Demir', 'idle', '34 TAC 12', 'Fiat', 'Egea', 4.8),
+      driver(201, 'Mehmet', 'Demir', 'idle', seededLook(201)?.plate ?? '', 'Fiat', 'Egea', seededLook(201)?.rating ?? 0),
       driver(211, 'Ali', 'Yıldız', 'pending', '34 KVR 211', 'Toyota', 'Corolla', 0),
       driver(212, 'Fatma', 'Şahin', 'approved', '34 KVR 212', 'Renault', 'Megane', 4.6),
       driver(213, 'Emre', 'Koç', 'suspended', '34 KVR 213', 'Hyundai', 'i20', 3.9),
@@ -97,13 +98,38 @@ export function createAdminWorld(): AdminWorld {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** Every ride: those taken on this server, newest first, then the seeded ones. */
+function allRides(state: DevState): Json[] {
+  const live = [...state.rides.rides].reverse().map((r) => ({
+    id: r.id,
+    customer_id: r.customer_id,
+    driver_id: r.driver_id,
+    pickup_address: r.pickup_address,
+    dropoff_address: r.dropoff_address,
+    status: r.status,
+    payment_method: r.payment_method,
+    price: r.price,
+  }));
+  return [...live, ...state.admin.rides];
+}
+
+/** The register with each driver's rating as their record has it now. */
+function register(state: DevState): Json[] {
+  return state.admin.drivers.map((d) => {
+    if (typeof d.id !== 'number') return d;
+    const record = driverRecord(state, d.id);
+    return record.newRatings > 0 ? { ...d, rating: record.rating } : d;
+  });
+}
+
 /** The figures of GET /admin/stats, counted from the records held. */
 export function adminStats(state: DevState): Json {
   const world = state.admin;
-  const completed = world.rides.filter((r) => r.status === 'completed');
+  const rides = allRides(state);
+  const completed = rides.filter((r) => r.status === 'completed');
   const commission = completed.reduce((sum, r) => sum + (typeof r.price === 'number' ? r.price : 0) * world.commissionRate, 0);
   return {
-    total_rides: world.rides.length,
+    total_rides: rides.length,
     total_drivers: world.drivers.length,
     total_customers: world.customers + state.accounts.filter((a) => a.role === 'passenger').length,
     total_commission: round2(commission),
@@ -175,7 +201,7 @@ export async function adminApiRoutes(app: FastifyInstance, { state }: { state: D
 
   app.get('/admin/drivers', async (request, reply) => {
     if (!admin(state, request, reply)) return reply;
-    return { drivers: world().drivers };
+    return { drivers: register(state) };
   });
 
   const changeState = (action: 'approve' | 'suspend', next: string) => async (request: IdRequest, reply: FastifyReply) => {
@@ -194,7 +220,7 @@ export async function adminApiRoutes(app: FastifyInstance, { state }: { state: D
 
   app.get('/admin/rides', async (request, reply) => {
     if (!admin(state, request, reply)) return reply;
-    return { rides: world().rides };
+    return { rides: allRides(state) };
   });
 
   app.get('/admin/invoices', async (request, reply) => {

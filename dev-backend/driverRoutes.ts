@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { distanceKm } from './geo';
 import { relayLocationToPassenger } from './passengerRideRoutes';
+import { driverRecord, performanceReply } from './driverRecord';
 import { findRide, offerPayload, WAITING } from './rides';
 import type { Acceptance } from './offers';
 import { sendJson } from './socketHub';
@@ -26,7 +27,7 @@ export interface SosAlert {
 export interface DriverWorld {
   /** What GET /driver/me answers for each driver id, as JSON (settable by /__dev/). */
   profiles: Map<number, Json>;
-  /** What GET /driver/performance answers for each driver id. */
+  /** GET /driver/performance replies set whole by /__dev/; without one the driver's record answers. */
   performance: Map<number, unknown>;
   /** The shift as POST /driver/status last set it. */
   statuses: Map<number, { isOnline: boolean; time: number }>;
@@ -45,6 +46,12 @@ function defaultProfile(id: number, first: string, last: string, plate: string, 
   };
 }
 
+// What the performance screen shows beside the ride figures.
+const PERFORMANCE_EXTRAS = new Map<number, Json>([
+  [201, { accept_rate: 96.4, wallet: { balance: 1250.5, cash_debt: 85, net: 1165.5 } }],
+  [203, { acceptance_rate: 91, wallet_balance: 640, cash_debt: 120 }],
+]);
+
 // A handful of recent requests around Sultanahmet and Beşiktaş.
 const DEFAULT_HEATMAP = [
   { lat: 41.0082, lng: 28.9784 },
@@ -62,11 +69,7 @@ export function createDriverWorld(): DriverWorld {
       [204, { ...defaultProfile(204, 'Kemal', 'Yurt', '34 KMY 204'), documents_complete: false }],
       [203, { ...defaultProfile(203, 'Elif', 'Şahin', '34 ELF 203', { gender: 'female', is_female: true, rating: 4.8, station_name: 'Moda Sahil Taksi' }), is_female_driver: true }],
     ]),
-    performance: new Map([
-      [201, { today_earnings: 486.75, week_earnings: 2310, month_earnings: 9650, total_earnings: 15230.4, completed_rides: 7, today: { income: 486.75, ride_count: 7 }, this_week: { income: 2310, ride_count: 31 }, this_month: { income: 9650, ride_count: 118 }, total_rides: 118, avg_rating: 4.9, rating: 4.9, accept_rate: 96.4, wallet: { balance: 1250.5, cash_debt: 85, net: 1165.5 } }],
-      [202, { today_earnings: 0, total_earnings: 0, completed_rides: 0 }],
-      [203, { today_earnings: 312.5, total_earnings: 8420, completed_rides: 42, today_rides: 4, weekly_rides: 12, weekly_earnings: 2140, total_rides: 42, rating: 4.8, acceptance_rate: 91, wallet_balance: 640, cash_debt: 120 }],
-    ]),
+    performance: new Map(),
     statuses: new Map(),
     heatmap: DEFAULT_HEATMAP,
     sosAlerts: [],
@@ -123,7 +126,9 @@ export async function driverApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/driver/performance', async (request, reply) => {
     const driver = driverOf(state, request, reply);
     if (!driver) return reply;
-    return world().performance.get(driver.id) ?? { today_earnings: 0, total_earnings: 0, completed_rides: 0 };
+    const set = world().performance.get(driver.id);
+    if (set !== undefined) return set;
+    return { ...performanceReply(driverRecord(state, driver.id)), ...(PERFORMANCE_EXTRAS.get(driver.id) ?? {}) };
   });
 
   app.post('/driver/status', async (request, reply) => {

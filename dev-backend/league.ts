@@ -3,6 +3,7 @@
 // what each account has earned, the league missions, and the driver's own badge progress.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { driverRecord } from './driverRecord';
 import { driverOf } from './driverRoutes';
 import type { DevState } from './state';
 
@@ -97,6 +98,20 @@ function standing(world: LeagueWorld, account: AccountRef): LeagueMember {
   return fresh;
 }
 
+/** A driver's standing with the rides finished and ratings given on this server counted in. */
+function current(state: DevState, account: AccountRef): LeagueMember {
+  const m = standing(state.league, account);
+  if (account.role !== 'driver') return m;
+  const record = driverRecord(state, account.id);
+  const monthAgo = Date.now() - 30 * 86_400_000;
+  return {
+    ...m,
+    total_rides: m.total_rides + record.finished.length,
+    monthly_rides: m.monthly_rides + record.finished.filter((r) => r.updated_at >= monthAgo).length,
+    rating: record.newRatings > 0 ? record.rating : m.rating,
+  };
+}
+
 /** The profile with the keys both of its readers use: the league screen's and the badges screen's. */
 export function profileOf(m: LeagueMember): Json {
   const { tier, next } = tierOf(m.vexo_puan);
@@ -165,7 +180,8 @@ export function leaderboardOf(state: DevState, side: Side): Json[] {
   const named = [...world.members.entries()].map(([key, m]) => {
     const [role, id] = key.split(':');
     const account = state.accounts.find((a) => a.role === role && String(a.id) === id);
-    return m.name !== '' ? m : { ...m, name: account?.name ?? '' };
+    const counted = account ? current(state, account) : m;
+    return m.name !== '' ? counted : { ...counted, name: account?.name ?? '' };
   });
   return [...named, ...world.others]
     .filter((m) => m.side === side)
@@ -204,7 +220,7 @@ export async function leagueApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/vexoliga/profile', async (request, reply) => {
     const account = signedIn(state, request, reply);
     if (!account) return reply;
-    return profileOf(standing(state.league, account));
+    return profileOf(current(state, account));
   });
 
   app.get<{ Querystring: { type?: string } }>('/vexoliga/leaderboard', async (request, reply) => {
@@ -217,19 +233,19 @@ export async function leagueApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/vexoliga/badges', async (request, reply) => {
     const account = signedIn(state, request, reply);
     if (!account) return reply;
-    return badgesOf(standing(state.league, account));
+    return badgesOf(current(state, account));
   });
 
   app.get('/vexoliga/missions', async (request, reply) => {
     const account = signedIn(state, request, reply);
     if (!account) return reply;
-    return missionsOf(standing(state.league, account));
+    return missionsOf(current(state, account));
   });
 
   app.get('/driver/badges', async (request, reply) => {
     const driver = driverOf(state, request, reply);
     if (!driver) return reply;
-    return driverBadgesOf(standing(state.league, driver));
+    return driverBadgesOf(current(state, driver));
   });
 }
 

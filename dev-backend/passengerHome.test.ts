@@ -40,7 +40,7 @@ describe('taxis on passenger sockets', () => {
     await call('PATCH', `/__dev/rides/${ride.id}`, { driver_id: 201, status: 'accepted' });
     onRideAccepted(server().devState, findRide(server().devState, Number(ride.id))!);
     await until(() => passenger.inbox.length === 1);
-    expect(passenger.inbox[0]).toEqual({ type: 'driver_accepted', payload: { ride_id: ride.id, driver_name: 'Mehmet Demir', vehicle_plate: '34 KVR 34' } });
+    expect(passenger.inbox[0]).toEqual({ type: 'driver_accepted', payload: { ride_id: ride.id, driver_name: 'Mehmet Demir', vehicle_plate: '34 KVR 201' } });
     expect(other.inbox).toEqual([]);
     for (const c of [passenger, other]) c.socket.close();
   });

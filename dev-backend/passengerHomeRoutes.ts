@@ -2,6 +2,7 @@
 // over a small gazetteer, and the live taxi positions pushed to passenger sockets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { driverRecord } from './driverRecord';
 import { onlineDriverWatchers, offerPayload, type DevRide, type OnlineDriverChange } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, DevState } from './state';
@@ -77,7 +78,7 @@ export async function passengerHomeRoutes(app: FastifyInstance, { state }: { sta
     const ride = [...state.rides.rides].reverse().find((r) => r.customer_id === passenger.id && !ENDED.has(r.status));
     if (!ride) return { active: false };
     const body: Record<string, unknown> = { active: true, ride: offerPayload(ride), start_code: ride.start_code };
-    if (ride.driver_id !== null) body.driver = driverRecord(state, ride.driver_id);
+    if (ride.driver_id !== null) body.driver = acceptedDriver(state, ride.driver_id);
     return body;
   });
 
@@ -95,10 +96,10 @@ export async function passengerHomeRoutes(app: FastifyInstance, { state }: { sta
   });
 }
 
-function driverRecord(state: DevState, driverId: number): Record<string, unknown> {
+function acceptedDriver(state: DevState, driverId: number): Record<string, unknown> {
   const account = state.accounts.find((a) => a.role === 'driver' && a.id === driverId);
   const data = account?.user_data ?? {};
-  return { id: driverId, name: account?.name ?? 'Şoför', vehicle_plate: typeof data.vehicle_plate === 'string' ? data.vehicle_plate : '34 KVR 34' };
+  return { id: driverId, name: account?.name ?? 'Şoför', vehicle_plate: typeof data.vehicle_plate === 'string' ? data.vehicle_plate : driverRecord(state, driverId).plate || '34 KVR 34' };
 }
 
 const driverList = (state: DevState) => [...state.rides.onlineDrivers.values()].map((d) => ({ id: d.id, lat: d.lat, lng: d.lng }));
@@ -122,7 +123,7 @@ export function onPassengerConnected(state: DevState, conn: ClientConnection): v
 /** A ride got its driver: its passenger hears who is on the way. */
 export function onRideAccepted(state: DevState, ride: DevRide, extra: Record<string, unknown> = {}): void {
   if (ride.driver_id === null) return;
-  const driver = driverRecord(state, ride.driver_id);
+  const driver = acceptedDriver(state, ride.driver_id);
   sendJson(state, { role: 'customer', id: ride.customer_id }, { type: 'driver_accepted', payload: { ride_id: ride.id, driver_name: driver.name, vehicle_plate: driver.vehicle_plate, ...extra } });
 }
 

@@ -7,6 +7,7 @@ import { createRide, findRide, relayDriverLocation, type DevRide } from './rides
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 import { distanceKm } from './geo';
+import { driverRecord } from './driverRecord';
 import { rideForDriver } from './offers';
 
 /** The matched driver as the poll shows it. */
@@ -104,7 +105,7 @@ export function checkRequestBody(body: Record<string, unknown>): string | null {
 }
 
 /** What GET /ride/:id answers: the ride's poll fields and, once a driver is matched, `driver`. */
-export function pollBody(ride: DevRide): Record<string, unknown> {
+export function pollBody(state: DevState, ride: DevRide): Record<string, unknown> {
   const extras = passengerExtras(ride);
   return {
     id: ride.id,
@@ -129,12 +130,14 @@ export function pollBody(ride: DevRide): Record<string, unknown> {
     share_role: extras.share_role,
     ...(extras.share_partner ? { share_partner: extras.share_partner } : {}),
     ...(extras.driver_iban !== '' ? { driver_iban: extras.driver_iban, driver_iban_name: extras.driver_iban_name } : {}),
-    ...(ride.driver_id !== null ? { driver: { ...defaultDriver(ride.driver_id), ...(extras.driver ?? {}), driver_id: ride.driver_id } } : {}),
+    ...(ride.driver_id !== null ? { driver: { ...defaultDriver(state, ride.driver_id), ...(extras.driver ?? {}), driver_id: ride.driver_id } } : {}),
   };
 }
 
-function defaultDriver(id: number): PollDriver {
-  return { driver_id: id, driver_name: 'Mehmet Demir', plate_number: '34 KVR 201', car_model: 'Fiat Egea', car_color: 'Sarı', rating: 4.8, eta_minutes: 5, lat: 0, lng: 0 };
+function defaultDriver(state: DevState, id: number): PollDriver {
+  const record = driverRecord(state, id);
+  const name = state.accounts.find((a) => a.role === 'driver' && a.id === id)?.name ?? 'Mehmet Demir';
+  return { driver_id: id, driver_name: name, plate_number: record.plate || '34 KVR 201', car_model: record.carModel || 'Fiat Egea', car_color: record.carColor || 'Sarı', rating: record.rating || 4.8, eta_minutes: 5, lat: 0, lng: 0 };
 }
 
 /** Cancels a ride of the passenger and tells its driver; false when it had already ended. */
@@ -155,7 +158,7 @@ export function cancelByPassenger(state: DevState, ride: DevRide): boolean {
 export function relayLocationToPassenger(state: DevState, ride: DevRide, lat: number, lng: number, driverId = String(ride.driver_id ?? '')): number {
   const extras = passengerExtras(ride);
   if (extras.driver) Object.assign(extras.driver, { lat, lng });
-  else if (ride.driver_id !== null) extras.driver = { ...defaultDriver(ride.driver_id), lat, lng };
+  else if (ride.driver_id !== null) extras.driver = { ...defaultDriver(state, ride.driver_id), lat, lng };
   const distKm = Math.round(distanceKm(lat, lng, ride.pickup_lat, ride.pickup_lng) * 100) / 100;
   return relayDriverLocation(state, ride, driverId, lat, lng, { dist_km: distKm });
 }
@@ -243,7 +246,7 @@ export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { 
       return ride ? rideForDriver(ride) : reply.code(404).send({ error: 'Ride not found' });
     }
     const ride = ownRide(state, request, reply);
-    return ride ? pollBody(ride) : reply;
+    return ride ? pollBody(state, ride) : reply;
   });
 
   app.post<{ Params: { id: string } }>('/ride/:id/cancel', async (request, reply) => {
@@ -274,7 +277,7 @@ export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { 
 export async function passengerRideDevRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.get<{ Params: { id: string } }>('/passenger-rides/:id', async (request, reply) => {
     const ride = findRide(state, Number(request.params.id));
-    return ride ? { ...pollBody(ride), customer_confirmed: passengerExtras(ride).customer_confirmed } : reply.code(404).send({ message: 'no such ride' });
+    return ride ? { ...pollBody(state, ride), customer_confirmed: passengerExtras(ride).customer_confirmed } : reply.code(404).send({ message: 'no such ride' });
   });
   app.patch<{ Params: { id: string } }>('/passenger-rides/:id', async (request, reply) => {
     const ride = findRide(state, Number(request.params.id));
@@ -301,9 +304,9 @@ export async function passengerRideDevRoutes(app: FastifyInstance, { state }: { 
     if (body.driver !== undefined) {
       if (body.driver === null) extras.driver = null;
       else if (!isObject(body.driver)) return reply.code(400).send({ message: 'driver must be an object or null' });
-      else extras.driver = { ...(extras.driver ?? defaultDriver(ride.driver_id ?? 0)), ...(body.driver as Partial<PollDriver>) };
+      else extras.driver = { ...(extras.driver ?? defaultDriver(state, ride.driver_id ?? 0)), ...(body.driver as Partial<PollDriver>) };
     }
-    return pollBody(ride);
+    return pollBody(state, ride);
   });
   app.post<{ Params: { id: string } }>('/passenger-rides/:id/location', async (request, reply) => {
     const ride = findRide(state, Number(request.params.id));

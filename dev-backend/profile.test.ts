@@ -27,7 +27,7 @@ async function upload(url: string, token: string, parts: [string, string, string
 describe('the account record', () => {
   it('GET /driver/me carries the account members beside the driver record', async () => {
     const { body } = await call('GET', '/api/v1/driver/me', undefined, DRIVER);
-    expect(body).toMatchObject({ is_female_driver: false, is_male_account: true, profile_photo_url: '', completed_rides: 0, points: 150, rating: 4.9, driver: { first_name: 'Mehmet' } });
+    expect(body).toMatchObject({ is_female_driver: false, is_male_account: true, profile_photo_url: '', completed_rides: 118, points: 150, rating: 4.9, driver: { first_name: 'Mehmet' } });
     expect((await call('GET', '/api/v1/driver/me', undefined, 'demo-woman-driver-token')).body).toMatchObject({ is_female_driver: true, is_male_account: false, rating: 4.8 });
   });
 

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type Account } from './accounts';
 import { referralCodeOf } from './auth';
+import { driverRecord } from './driverRecord';
 import type { MultipartBody } from './multipart';
 import type { DevState } from './state';
 
@@ -118,14 +119,17 @@ export function driverMeExtras(state: DevState, driverId: number, reply: Json): 
   const account = state.accounts.find((a) => a.role === 'driver' && a.id === driverId);
   const driver = isObject(reply.driver) ? reply.driver : {};
   const gender = driver.gender ?? account?.user_data.gender;
+  const record = driverRecord(state, driverId);
+  const rated = record.newRatings > 0 && isObject(reply.driver);
   return {
     ...reply,
+    ...(rated ? { driver: { ...driver, rating: record.rating } } : {}),
     is_female_driver: reply.is_female_driver === true || gender === 'female',
     is_male_account: gender === 'male',
     profile_photo_url: typeof reply.profile_photo_url === 'string' ? reply.profile_photo_url : '',
-    completed_rides: account ? completedRides(state, account) : 0,
+    completed_rides: record.total.rides,
     points: pointsOf(state, driverId),
-    rating: typeof driver.rating === 'number' ? driver.rating : 0,
+    rating: rated ? record.rating : typeof driver.rating === 'number' ? driver.rating : 0,
   };
 }
 

@@ -3,6 +3,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef, type Role } from './accounts';
 import { changeProfile } from './driverRoutes';
+import { driverRecord, finishedRides } from './driverRecord';
+import type { DevRide } from './rides';
 import type { DevState } from './state';
 
 type Json = Record<string, unknown>;
@@ -12,8 +14,10 @@ export interface WalletWorld {
   wallets: Map<string, unknown>;
   /** GET /driver/wallet by driver id. */
   driverWallets: Map<number, unknown>;
-  /** GET /driver/invoices by driver id. */
+  /** GET /driver/invoices by driver id: the rides before this server started. */
   invoices: Map<number, unknown>;
+  /** Drivers whose wallet or ride list a test set whole: those replies stay as set. */
+  setByTest: { wallets: Set<number>; invoices: Set<number> };
   /** Whatever moved money or accounts, oldest first. */
   log: Json[];
 }
@@ -27,6 +31,12 @@ function spaced(time: number): string {
   const d = new Date(time);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+}
+
+/** A finished ride as the driver's ride list shows it. */
+function rideLine(ride: DevRide): Json {
+  const at = spaced(ride.updated_at);
+  return { ride_id: ride.id, created_at: at, date: at.slice(0, 10), amount: ride.price, pickup_address: ride.pickup_address, dropoff_address: ride.dropoff_address, payment_method: ride.payment_method };
 }
 
 /** Rides of the last days and two older ones, newest first. */
@@ -53,9 +63,10 @@ export function createWalletWorld(now = Date.now()): WalletWorld {
       ['plateOwner:301', { balance: 3400, points: 0 }],
     ]),
     driverWallets: new Map<number, unknown>([
-      [201, { wallet: { net_balance: 1250.5, today_earnings: 486.75, weekly_earnings: 2310, monthly_earnings: 9650, today_rides: 7, weekly_rides: 31, monthly_rides: 118, vexo_points: 420 } }],
+      [201, { wallet: { net_balance: 1250.5, vexo_points: 420 } }],
     ]),
     invoices: new Map<number, unknown>([[201, { rides: seedRides(now) }]]),
+    setByTest: { wallets: new Set(), invoices: new Set() },
     log: [],
   };
 }
@@ -127,13 +138,19 @@ export async function walletApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/driver/wallet', async (request, reply) => {
     const driver = signedIn(state, request, reply, ['driver']);
     if (!driver) return reply;
-    return world().driverWallets.get(driver.id) ?? { wallet: { net_balance: 0 } };
+    const stored = world().driverWallets.get(driver.id) ?? { wallet: { net_balance: 0 } };
+    if (world().setByTest.wallets.has(driver.id) || !isObject(stored) || !isObject(stored.wallet)) return stored;
+    const { today, week, month } = driverRecord(state, driver.id);
+    const figures = { today_earnings: today.earnings, weekly_earnings: week.earnings, monthly_earnings: month.earnings, today_rides: today.rides, weekly_rides: week.rides, monthly_rides: month.rides };
+    return { ...stored, wallet: { ...stored.wallet, ...figures } };
   });
 
   app.get('/driver/invoices', async (request, reply) => {
     const driver = signedIn(state, request, reply, ['driver']);
     if (!driver) return reply;
-    return world().invoices.get(driver.id) ?? { rides: [] };
+    const stored = world().invoices.get(driver.id) ?? { rides: [] };
+    if (world().setByTest.invoices.has(driver.id) || !isObject(stored) || !Array.isArray(stored.rides)) return stored;
+    return { ...stored, rides: [...finishedRides(state, driver.id).map(rideLine), ...stored.rides] };
   });
 
   // The earnings screen's FAST payout.
@@ -183,10 +200,12 @@ export async function walletDevRoutes(app: FastifyInstance, { state }: { state: 
   app.get<{ Params: { role: string; id: string } }>('/wallets/:role/:id', async (request) => state.wallet.wallets.get(`${request.params.role}:${Number(request.params.id)}`) ?? null);
   app.put<{ Params: { id: string } }>('/drivers/:id/wallet', async (request) => {
     state.wallet.driverWallets.set(Number(request.params.id), request.body ?? null);
+    state.wallet.setByTest.wallets.add(Number(request.params.id));
     return { ok: true };
   });
   app.put<{ Params: { id: string } }>('/drivers/:id/invoices', async (request) => {
     state.wallet.invoices.set(Number(request.params.id), request.body ?? null);
+    state.wallet.setByTest.invoices.add(Number(request.params.id));
     return { ok: true };
   });
   app.get('/wallet/log', async () => state.wallet.log);

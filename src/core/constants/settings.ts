@@ -16,6 +16,9 @@ function testApiOrigin(): string | undefined {
 }
 
 const TEST_ORIGIN = testApiOrigin();
+// Builds for tests and the development server (npm start, all on this machine) call over loopback
+// host candidates, so calls work without internet and reach no outside relay.
+const LOOPBACK_CALLS = TEST_ORIGIN !== undefined || import.meta.env.DEV === true;
 
 // Outside services: in builds for tests each worker's own back end serves their fakes under /fake/.
 function outside(name: OutsideSetting, fakePath: string): string {
@@ -81,12 +84,12 @@ export const settings = {
   /**
    * Voice calls: the STUN server (stun:, port 19302) and the TURN relay (turn:, port 3478) with its
    * user name and credential. The credential is long-lived and ships inside the app. Builds for
-   * tests give no servers: calls there run on loopback host candidates.
+   * tests and the development server give no servers.
    */
-  stunUrl: TEST_ORIGIN !== undefined ? '' : text('VITE_STUN_URL', 'stun:stun.l.google.com:19302'),
-  turnUrl: TEST_ORIGIN !== undefined ? '' : text('VITE_TURN_URL', 'turn:turn.kavrin.com.tr:3478'),
-  turnUsername: TEST_ORIGIN !== undefined ? '' : text('VITE_TURN_USERNAME', ''),
-  turnCredential: TEST_ORIGIN !== undefined ? '' : text('VITE_TURN_CREDENTIAL', ''),
+  stunUrl: LOOPBACK_CALLS ? '' : text('VITE_STUN_URL', 'stun:stun.l.google.com:19302'),
+  turnUrl: LOOPBACK_CALLS ? '' : text('VITE_TURN_URL', 'turn:turn.kavrin.com.tr:3478'),
+  turnUsername: LOOPBACK_CALLS ? '' : text('VITE_TURN_USERNAME', ''),
+  turnCredential: LOOPBACK_CALLS ? '' : text('VITE_TURN_CREDENTIAL', ''),
   /** The store listing that invite links carry the code on (as "&referrer=<code>"). */
   storeListingUrl: text('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.norvatek.kavrin'),
   /** A public map search that takes `q` (latitude,longitude): the position link of a shared live ride. */
