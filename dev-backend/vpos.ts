@@ -171,5 +171,7 @@ export async function vposDevRoutes(app: FastifyInstance, { state }: { state: De
     return { ok: true };
   });
   app.get('/vpos/payments', async () => state.vpos.payments);
+  /** The SMS code the local bank's page accepts (it sends no SMS). */
+  app.get('/vpos/sms-code', async () => ({ code: state.vpos.smsCode }));
   app.get('/vpos/test-requests', async () => state.vpos.testRequests);
 }
