@@ -1,9 +1,13 @@
+import { act, render } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { StrictMode, createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityService } from '../../../core/network/ConnectivityService';
+import { ScreenContext } from '../../../core/router/hooks';
+import type { Navigator, StackEntry } from '../../../core/router/Navigator';
 import { fix } from '../../../platform/location/fake';
 import { fakes } from '../../../test/setup';
-import { TaximeterController, type TaximeterInputs } from './useTaximeterStore';
+import { TaximeterController, useTaximeterController, type TaximeterInputs } from './useTaximeterStore';
 
 // Every socket of a completion connects into the state the case asks for; each one is recorded.
 const socketState = vi.hoisted(() => ({ opens: true, sockets: [] as Array<{ disconnected: boolean; frames: { type: string; payload: unknown }[] }> }));
@@ -257,5 +261,25 @@ describe('a reload mid-trip', () => {
     expect(c.state.isRunning).toBe(resumed);
     expect(c.state.ride.rideId).toBe(inputs.rideId ?? '55');
     c.close();
+  });
+});
+
+describe('under React’s development double mount', () => {
+  it('the started ride runs one clock and one watch, and unmounting ends both', async () => {
+    vi.useFakeTimers();
+    const screen = { navigator: navigator as unknown as Navigator, entry: {} as StackEntry, isTop: true };
+    let controller: TaximeterController | null = null;
+    function Meter() {
+      controller = useTaximeterController({ ...ELIF, alreadyStarted: true });
+      return null;
+    }
+    const { unmount } = render(createElement(StrictMode, null, createElement(ScreenContext.Provider, { value: screen }, createElement(Meter))));
+    await act(settle);
+    expect(fakes.location.activeWatches()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(controller!.state.elapsedSeconds).toBe(10);
+    unmount();
+    expect(fakes.location.activeWatches()).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
