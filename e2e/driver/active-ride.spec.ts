@@ -115,7 +115,7 @@ test('the keypad submits the fourth digit; the reply opens the drop-off and its 
   await expect(panel(page).getByRole('button', { name: 'Kapıdayım Bildirimi Gönder' })).toHaveCount(0);
 });
 
-test('a matched shared ride: prefill 170, the whole fare sent, the passenger’s half shown; 0 sends 100 and 95,5 sends 95.5', async ({ page, context, dev }) => {
+test('a matched shared ride: prefill 170, the whole fare sent, the passenger’s half shown; 0 and 1e3 are refused in the dialog, 95,5 sends 95.5', async ({ page, context, dev }) => {
   const ride = { id: 55, customer_id: 42, status: 'in_progress', price: 85, full_fare: 0, is_shared: true, share_matched: true, dropoff_lat: 0, dropoff_lng: 0, pickup_lat: 0, pickup_lng: 0 };
   await dev.script({ method: 'GET', path: '/api/v1/driver/rides/active', status: 200, body: { active: true, ride, customer: { first_name: 'Elif', last_name: 'Kaya' } } });
   await dev.script({ method: 'POST', path: '/api/v1/driver/rides/55/complete', status: 200, body: { success: true } });
@@ -141,13 +141,21 @@ test('a matched shared ride: prefill 170, the whole fare sent, the passenger’s
   };
   await finish(null);
   await expect.poll(() => snackTexts(page)).toContain('🏁 Yolculuk tamamlandı! Yolcunun ödeyeceği tutar: ₺ 85');
-  await finish('0');
-  await expect.poll(async () => (await posts(dev, '/api/v1/driver/rides/55/complete')).length).toBe(2);
+  // A text that is no plain amount above zero is refused in the dialog, which stays; nothing goes out.
+  await panel(page).getByRole('button', { name: 'YOLCULUĞU BİTİR' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Yolculuğu Tamamla' });
+  const field = dialog.getByRole('textbox', { name: 'Yolculuk ücreti' });
+  for (const entry of ['0', '1e3']) {
+    await field.fill(entry);
+    await dialog.getByRole('button', { name: 'TAMAMLA & ÖDEME AL' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText(/^Geçersiz tutar/);
+  }
+  await dialog.getByRole('button', { name: 'İptal' }).click();
+  await expect(dialog).toHaveCount(0);
   await finish('95,5');
-  await expect.poll(async () => (await posts(dev, '/api/v1/driver/rides/55/complete')).length).toBe(3);
+  await expect.poll(async () => (await posts(dev, '/api/v1/driver/rides/55/complete')).length).toBe(2);
   expect((await posts(dev, '/api/v1/driver/rides/55/complete')).map((r) => r.body)).toEqual([
     { price: 170, fare: 170, distance_km: 3.5 },
-    { price: 100, fare: 100, distance_km: 3.5 },
     { price: 95.5, fare: 95.5, distance_km: 3.5 },
   ]);
 });

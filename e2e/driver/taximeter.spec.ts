@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, type Dev } from '../fixtures';
+import { expect, hooksReady, test, type Dev } from '../fixtures';
 import { driverFrames, locations, openDriverHome } from './support';
 
 const meter = (page: Page) => page.getByTestId('taximeter');
@@ -22,9 +22,9 @@ async function moveTo(page: Page, context: BrowserContext, latitude: number, lon
   await page.clock.runFor(1_000);
 }
 
-/** A ride the demo driver is driving, so the completion has a ride to end. */
-async function rideUnderWay(dev: Dev): Promise<number> {
-  const made = (await dev.post('/__dev/rides', { customer_id: 101, driver_id: 201, status: 'in_progress', start_code: '4821', price: 200 })) as { ride: { id: number } };
+/** A ride the demo driver is driving, so the completion has a ride to end (or one already over, which it refuses). */
+async function rideUnderWay(dev: Dev, status = 'in_progress'): Promise<number> {
+  const made = (await dev.post('/__dev/rides', { customer_id: 101, driver_id: 201, status, start_code: '4821', price: 200 })) as { ride: { id: number } };
   return made.ride.id;
 }
 
@@ -64,6 +64,8 @@ test('opens on the tariff; a refused code keeps the dialog; the right one starts
 
 test('a started ride runs at once; fees follow the fixes and the stops; the completion goes by socket and request; TAMAM pops true', async ({ page, context, dev }) => {
   await openDriverHome(page, context, { at: { latitude: 41.0, longitude: 29.0 } });
+  // The back end takes the completion of this ride (one it does not know would be refused).
+  await dev.script({ method: 'POST', path: '/api/v1/driver/rides/55/complete', status: 200, body: { success: true } });
   await openTaximeter(page, { ride_id: '55', passenger_name: 'Elif', customer_id: '42', already_started: true });
   await expect(meter(page).getByText('GPS Taksimetre Aktif')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Yolcuyu Ara' })).toBeVisible();
@@ -146,4 +148,75 @@ test('two trips finished offline both reach the back end, in order; the final di
   expect(synced).toEqual([312.5, 150]);
   await expect.poll(() => page.evaluate(() => window.kavrinTestHooks!.storage.getOfflineTaximeter())).toBeNull();
   expect(await dev.get(`/__dev/rides/${second}`)).toMatchObject({ status: 'completed', price: 150 });
+});
+
+test('a reload mid-trip goes on with the running trip: its ride, clock, distance, waiting time and fare; the completion goes for that ride', async ({ page, context, dev }) => {
+  await openDriverHome(page, context, { at: { latitude: 41.0, longitude: 29.0 } });
+  const id = 77;
+  await dev.script({ method: 'POST', path: `/api/v1/driver/rides/${id}/complete`, status: 200, body: { success: true } });
+  await openTaximeter(page, { ride_id: String(id), passenger_name: 'Ayşe', customer_id: '101', already_started: true });
+  await expect(meter(page).getByText('GPS Taksimetre Aktif')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await moveTo(page, context, 41.00018, 29.0);
+  await expect(page.getByTestId('taximeter-fare')).toHaveText('₺ 230.00');
+  await moveTo(page, context, 41.036, 29.0);
+  await expect.poll(() => fareOf(page)).toBeGreaterThan(260);
+  // Standing: after 5 s the waiting time runs; its 60th second adds one fee.
+  await page.clock.runFor(70_000);
+  const fare = await fareOf(page);
+  const distance = await page.getByTestId('taximeter-distance').textContent();
+  expect(distance).not.toBe('Mesafe: 0.00 km');
+
+  await page.reload();
+  await hooksReady(page);
+  await expect(meter(page).getByText('GPS Taksimetre Aktif')).toBeVisible();
+  expect(await locations(page)).toEqual(['/driver/taximeter']);
+  // The fare and the distance are the trip's, not the opening fee's; the clock goes on from the start.
+  expect(await fareOf(page)).toBeCloseTo(fare, 2);
+  await expect(page.getByTestId('taximeter-distance')).toHaveText(distance!);
+  await expect(page.getByTestId('taximeter-clock')).toHaveText(/^01:1\d$/);
+  await expect(page.getByRole('button', { name: 'Yolcuyu Ara' })).toBeVisible();
+  // The waiting time was kept: the next fee falls due at the 120th waiting second, not the 60th.
+  await page.clock.runFor(30_000);
+  expect(await fareOf(page)).toBeCloseTo(fare, 2);
+  await page.clock.runFor(30_000);
+  expect(await fareOf(page)).toBeCloseTo(fare + 9.98, 1);
+
+  await finishAndSend(page, '300');
+  const [request] = await posts(dev, `/api/v1/driver/rides/${id}/complete`);
+  expect(request.body).toMatchObject({ price: 300, payment_method: 'nakit' });
+  await expect.poll(async () => (await driverFrames(dev, 'complete_ride')).map((f) => f.json?.payload)).toEqual([
+    expect.objectContaining({ ride_id: String(id), price: 300, passenger_id: '101' }),
+  ]);
+  // Finished: nothing is left to resume.
+  expect(await page.evaluate(() => window.kavrinTestHooks!.storage.getRunningTaximeter())).toBeNull();
+});
+
+test('a typed fare that is no plain amount is refused in the sheet; a completion the back end refuses is said so and the sheet stays', async ({ page, context, dev }) => {
+  await openDriverHome(page, context);
+  const id = await rideUnderWay(dev, 'cancelled');
+  await openTaximeter(page, { ride_id: String(id), customer_id: '101', already_started: true });
+  await expect(meter(page).getByText('GPS Taksimetre Aktif')).toBeVisible();
+  await page.getByRole('button', { name: 'YOLCULUĞU BİTİR' }).click();
+  const sheet = page.getByTestId('taximeter-finish-sheet');
+  const field = sheet.getByRole('textbox', { name: 'Taksimetre nakit tutarı' });
+  const send = sheet.getByRole('button', { name: 'YOLCUYA NAKİT ONAY KARTI GÖNDER' });
+  for (const amount of ['-50', '1e3', '']) {
+    await field.fill(amount);
+    await send.click();
+    await expect(sheet.getByRole('alert')).toHaveText(/^Geçersiz tutar/);
+  }
+  expect(await posts(dev, `/api/v1/driver/rides/${id}/complete`)).toHaveLength(0);
+  expect(await driverFrames(dev, 'complete_ride')).toHaveLength(0);
+  await expect(meter(page).getByText('GPS Taksimetre Aktif')).toBeVisible();
+
+  // The ride was cancelled meanwhile: the back end refuses the completion.
+  await field.fill('250');
+  await send.click();
+  await expect(sheet.getByRole('alert')).toHaveText('⛔ Yolculuk tamamlanamadı: Yolculuk sona ermiş');
+  await expect(page.getByRole('dialog', { name: 'Yolculuk Tamamlandı' })).toHaveCount(0);
+  await expect(send).toBeEnabled();
+  await expect(meter(page).getByText('GPS Taksimetre Aktif')).toBeVisible();
+  expect(await page.evaluate(() => window.kavrinTestHooks!.storage.getOfflineTaximeter())).toBeNull();
+  await page.screenshot({ path: '/tmp/i40meter-refused.png' });
 });

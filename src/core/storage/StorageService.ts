@@ -176,6 +176,11 @@ export const StorageService = {
   saveOfflineTaximeter: (json: string) => write(K.offlineTaximeter.key, json),
   deleteOfflineTaximeter: () => remove(K.offlineTaximeter.key),
 
+  /** The taximeter's trip while it runs, so a reload goes on with it. */
+  getRunningTaximeter: () => read(K.runningTaximeter.key),
+  saveRunningTaximeter: (json: string) => write(K.runningTaximeter.key, json),
+  deleteRunningTaximeter: () => remove(K.runningTaximeter.key),
+
   getRemoteConfig: () => read(K.remoteConfig.key),
   saveRemoteConfig: (json: string) => write(K.remoteConfig.key, json),
 

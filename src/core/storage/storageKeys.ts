@@ -12,6 +12,10 @@ export const storageKeys = {
   pendingReferralCode: { key: 'pending_referral_code', format: 'upper-case referral code' },
   pendingSos: { key: 'pending_sos', format: 'JSON object {role, ride_id, lat, lng, timestamp}' },
   offlineTaximeter: { key: 'offline_taximeter', format: 'JSON object {ride_id, fare, distance_km, timestamp}' },
+  runningTaximeter: {
+    key: 'running_taximeter',
+    format: 'JSON object {ride_id, passenger_name, customer_id, started_at (epoch ms), distance_km, waiting_seconds, fare, minimum_applies, last: {lat, lng, at} or null}',
+  },
   remoteConfig: { key: 'remote_config_cache', format: 'JSON configuration document' },
   favoriteHome: { key: 'fav_address_home', format: 'JSON {name, lat, lng, ...} or empty text' },
   favoriteWork: { key: 'fav_address_work', format: 'JSON {name, lat, lng, ...} or empty text' },

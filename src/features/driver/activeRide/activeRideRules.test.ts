@@ -114,15 +114,15 @@ describe('completion', () => {
   });
 
   it.each([
-    ['170', 170, 170],
-    ['95,5', 170, 95.5],
-    ['0', 170, 100],
-    ['-20', 170, 100],
-    ['', 170, 170],
-    ['', 0, 100],
-    ['abc', 85, 85],
-  ])('%j with full fare %d sends %d', (text, fullFare, expected) => {
-    expect(enteredAmount(text, fullFare)).toBe(expected);
+    ['170', 170],
+    ['95,5', 95.5],
+    ['0', null],
+    ['-20', null],
+    ['', null],
+    ['abc', null],
+    ['1e3', null],
+  ])('the fare field %j sends %j', (text, expected) => {
+    expect(enteredAmount(text)).toBe(expected);
   });
 
   it.each([

@@ -104,13 +104,8 @@ export function completionPlan(ride: RideModel): CompletionPlan {
   return { shareMatched, fullFare, prefill: fullFare > 0 ? String(Math.round(fullFare)) : '150' };
 }
 
-/** The amount of the fare field: "," reads as ".", an unreadable text the full fare, nothing above 0 gives 100. */
-export function enteredAmount(text: string, fullFare: number): number {
-  const cleaned = text.replaceAll(',', '.').trim();
-  const parsed = cleaned === '' ? NaN : Number(cleaned);
-  const amount = Number.isFinite(parsed) ? parsed : fullFare;
-  return amount > 0 ? amount : 100;
-}
+/** The amount of the fare field: the one reader of typed fares; null (refused, nothing sent) for anything but a plain amount above 0. */
+export { readTypedFare as enteredAmount } from '../../../core/utils/typedFare';
 
 /** The distance sent with a completion: the map's route, else a made-up 3.5 km. */
 export const completionDistance = (routeKm: number): number => (routeKm > 0 ? routeKm : 3.5);

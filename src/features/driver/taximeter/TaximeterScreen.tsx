@@ -41,14 +41,14 @@ export function TaximeterScreen(inputs: TaximeterInputs) {
   const controller = useTaximeterController(inputs);
   const s = useTaximeter(
     controller,
-    useShallow((st) => ({ tariff: st.tariff, fare: st.fare, isRunning: st.isRunning, isFinished: st.isFinished, elapsed: st.elapsedSeconds, speed: st.meter.speedKmh, km: st.meter.distanceKm })),
+    useShallow((st) => ({ ride: st.ride, startsWithoutCode: st.startsWithoutCode, tariff: st.tariff, fare: st.fare, isRunning: st.isRunning, isFinished: st.isFinished, elapsed: st.elapsedSeconds, speed: st.meter.speedKmh, km: st.meter.distanceKm })),
   );
   useEffect(() => {
     taximeterMetrics.renders += 1;
   });
   const state = s.isFinished ? 'finished' : s.isRunning ? 'running' : 'ready';
   const chip = { ready: { text: 'Başlatmaya Hazır', colour: ACCENT, icon: '🕒' }, running: { text: 'GPS Taksimetre Aktif', colour: GREEN, icon: '📡' }, finished: { text: 'Sürüş Tamamlandı', colour: ACCENT, icon: '🏁' } }[state];
-  const hasCustomer = inputs.customerId !== null && inputs.customerId !== '';
+  const hasCustomer = s.ride.customerId !== null && s.ride.customerId !== '';
 
   return (
     <Box component="main" data-testid="taximeter" sx={{ minHeight: '100%', bgcolor: NAVY, color: WHITE, display: 'flex', flexDirection: 'column' }}>
@@ -87,7 +87,7 @@ export function TaximeterScreen(inputs: TaximeterInputs) {
 
       <Box sx={{ mt: 'auto', p: 2 }}>
         {state === 'ready' && (
-          <Button fullWidth variant="contained" onClick={() => void (inputs.alreadyStarted ? controller.start() : openOtp(controller))} sx={{ height: 60, bgcolor: ACCENT, color: NAVY, fontWeight: 900, fontSize: '1.1rem' }}>
+          <Button fullWidth variant="contained" onClick={() => void (s.startsWithoutCode ? controller.start() : openOtp(controller))} sx={{ height: 60, bgcolor: ACCENT, color: NAVY, fontWeight: 900, fontSize: '1.1rem' }}>
             TAKSİMETREYİ BAŞLAT
           </Button>
         )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterFix, afterSecond, fareText, formatDuration, localIsoTime, sheetAmount, shownFare, startMeter, tariffLine, type Meter } from './taximeterRules';
+import { afterFix, afterSecond, fareText, formatDuration, localIsoTime, readTrip, resumes, secondsSince, shownFare, startMeter, tariffLine, tripRecord, type Meter, type RunningTrip } from './taximeterRules';
 
 const TARIFF = { openingFee: 71.94, perKmFee: 47.92, minFare: 230, waitingFeePerMinute: 9.98 };
 const fix = (at: number, speed: number | null = 10) => ({ lat: 41, lng: 29, speed, at });
@@ -78,16 +78,55 @@ describe('texts', () => {
     expect(tariffLine(TARIFF)).toBe('Açılış: ₺71.94 • ₺47.92/km • İndi-Bindi: ₺230');
   });
 
-  it.each([
-    ['312,5', 312.5],
-    ['abc', 250],
-    ['', 250],
-    [' 99.9 ', 99.9],
-  ])('the amount %j is sent as %d', (text, expected) => {
-    expect(sheetAmount(text, 250)).toBe(expected);
-  });
-
   it('writes local time without a zone', () => {
     expect(localIsoTime(new Date(2025, 2, 1, 10, 5, 0, 7))).toBe('2025-03-01T10:05:00.007');
+  });
+});
+
+describe('the running trip kept for a reload', () => {
+  const trip: RunningTrip = {
+    ride: { rideId: '55', passengerName: 'Elif', customerId: '42' },
+    startedAt: 1_740_000_000_000,
+    meter: { metered: 250.5, minimumApplies: true, distanceKm: 3.9, speedKmh: 0, waitingSeconds: 75, last: { lat: 41.03, lng: 29, at: 1_740_000_090_000 } },
+  };
+  const stored = tripRecord(trip);
+  const text = (change: Record<string, unknown>) => JSON.stringify({ ...stored, ...change });
+
+  it('reads back what it wrote, the last fix and a missing customer included', () => {
+    expect(readTrip(JSON.stringify(stored))).toEqual(trip);
+    const alone = { ...trip, ride: { ...trip.ride, customerId: null }, meter: { ...trip.meter, last: null } };
+    expect(readTrip(JSON.stringify(tripRecord(alone)))).toEqual(alone);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['no JSON', '{ride'],
+    ['a list', '[]'],
+    ['the ride id as a number', text({ ride_id: 55 })],
+    ['no passenger name', text({ passenger_name: undefined })],
+    ['a start time as text', text({ started_at: '1740000000000' })],
+    ['a negative distance', text({ distance_km: -1 })],
+    ['a fare that is no number', text({ fare: null })],
+    ['fractional waiting seconds', text({ waiting_seconds: 1.5 })],
+    ['the minimum flag as text', text({ minimum_applies: 'true' })],
+    ['a last fix off the globe', text({ last: { lat: 91, lng: 29, at: 1 } })],
+    ['a last fix without its time', text({ last: { lat: 41, lng: 29 } })],
+  ])('%s resumes nothing', (_name, value) => {
+    expect(readTrip(value)).toBeNull();
+  });
+
+  it.each([
+    ['the same ride', '55', true],
+    ['no ride (a reload)', '', true],
+    ['another ride', '56', false],
+  ])('a screen opened for %s goes on with the kept trip: %s', (_name, rideId, expected) => {
+    expect(resumes(trip, rideId)).toBe(expected);
+    expect(resumes(null, rideId)).toBe(false);
+  });
+
+  it('counts whole seconds since the start, never below zero', () => {
+    expect(secondsSince(1_000, 11_999)).toBe(10);
+    expect(secondsSince(5_000, 1_000)).toBe(0);
   });
 });

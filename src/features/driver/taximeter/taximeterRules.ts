@@ -1,6 +1,7 @@
 // The taximeter's counting: distance and waiting fees on the tariff, the minimum fare, the texts.
 // Pure functions over one meter value; the controller feeds fixes and seconds.
 import type { TariffDetails } from '../../../core/services/remoteConfig/tariffLookup';
+import { isFiniteNumber, isJsonObject, jsonObjectOf } from '../../../core/utils/json';
 
 export const WAITING_SPEED_KMH = 5;
 export const MAX_SPEED_KMH = 200;
@@ -65,12 +66,67 @@ export const fareText = (amount: number): string => `₺ ${amount.toFixed(2)}`;
 
 export const tariffLine = (t: TariffDetails): string => `Açılış: ₺${t.openingFee.toFixed(2)} • ₺${t.perKmFee.toFixed(2)}/km • İndi-Bindi: ₺${t.minFare.toFixed(0)}`;
 
-/** The sheet's amount: "," reads as "."; a text that is no number keeps the meter's fare. */
-export function sheetAmount(text: string, fare: number): number {
-  const cleaned = text.replaceAll(',', '.').trim();
-  const parsed = cleaned === '' ? NaN : Number(cleaned);
-  return Number.isFinite(parsed) ? parsed : fare;
+// ---------------------------------------------------------------------------------------------
+// The running trip kept in storage, so a reload resumes it
+
+export interface TaximeterRide {
+  rideId: string;
+  passengerName: string;
+  customerId: string | null;
 }
+
+export interface RunningTrip {
+  ride: TaximeterRide;
+  /** Epoch milliseconds of the meter's start. */
+  startedAt: number;
+  meter: Meter;
+}
+
+export function tripRecord(trip: RunningTrip): Record<string, unknown> {
+  const { ride, startedAt, meter } = trip;
+  return {
+    ride_id: ride.rideId,
+    passenger_name: ride.passengerName,
+    customer_id: ride.customerId,
+    started_at: startedAt,
+    distance_km: meter.distanceKm,
+    waiting_seconds: meter.waitingSeconds,
+    fare: meter.metered,
+    minimum_applies: meter.minimumApplies,
+    last: meter.last,
+  };
+}
+
+const finiteAtLeastZero = (v: unknown): v is number => isFiniteNumber(v) && v >= 0;
+
+function lastFixOf(v: unknown): Meter['last'] | undefined {
+  if (v === null) return null;
+  if (!isJsonObject(v) || !isFiniteNumber(v.lat) || !isFiniteNumber(v.lng) || !isFiniteNumber(v.at) || Math.abs(v.lat) > 90 || Math.abs(v.lng) > 180) return undefined;
+  return { lat: v.lat, lng: v.lng, at: v.at };
+}
+
+/** The stored trip, read strictly: any field missing or of the wrong kind and nothing is resumed. */
+export function readTrip(text: string | null): RunningTrip | null {
+  const v = jsonObjectOf(text);
+  if (v === null) return null;
+  const { ride_id, passenger_name, customer_id, started_at, distance_km, waiting_seconds, fare, minimum_applies } = v;
+  if (typeof ride_id !== 'string' || typeof passenger_name !== 'string' || (customer_id !== null && typeof customer_id !== 'string')) return null;
+  if (!finiteAtLeastZero(started_at) || !finiteAtLeastZero(distance_km) || !finiteAtLeastZero(fare) || typeof minimum_applies !== 'boolean') return null;
+  if (!Number.isSafeInteger(waiting_seconds) || (waiting_seconds as number) < 0) return null;
+  const last = lastFixOf(v.last);
+  if (last === undefined) return null;
+  return {
+    ride: { rideId: ride_id, passengerName: passenger_name, customerId: customer_id },
+    startedAt: started_at,
+    meter: { metered: fare, minimumApplies: minimum_applies, distanceKm: distance_km, speedKmh: 0, waitingSeconds: waiting_seconds as number, last },
+  };
+}
+
+/** A screen opened for the kept trip's ride, or with no ride at all (a reload starts with none), goes on with it. */
+export const resumes = (trip: RunningTrip | null, rideId: string): trip is RunningTrip => trip !== null && (rideId === '' || rideId === trip.ride.rideId);
+
+/** Whole seconds since the start, never below zero. */
+export const secondsSince = (startedAt: number, now: number): number => Math.max(0, Math.floor((now - startedAt) / 1000));
 
 /** Local time as ISO 8601 without a zone: 2025-03-01T10:05:00.000. */
 export function localIsoTime(date: Date): string {
@@ -80,4 +136,5 @@ export function localIsoTime(date: Date): string {
 
 export const OTP_SHORT = 'Lütfen 4 haneli kodu eksiksiz girin.';
 export const OTP_FAILED = 'Sürüş başlatılamadı. Kod hatalı veya geçersiz.';
+export const COMPLETION_REFUSED_PREFIX = '⛔ Yolculuk tamamlanamadı: ';
 export const PENDING_SEND_TEXT = '📶 Bağlantı yok: yolculuk kaydı bağlantı geri gelince gönderilecek.';

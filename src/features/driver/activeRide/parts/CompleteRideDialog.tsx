@@ -1,13 +1,15 @@
-// The fare dialog of a completion from the panel: prefilled with the full fare, closes with the amount.
+// The fare dialog of a completion from the panel: prefilled with the full fare, closes with the amount;
+// a text that is no plain amount above zero is refused in place.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { ACCENT, SURFACE, WHITE } from '../../../../core/constants/theme';
+import { ACCENT, ERROR_RED, SURFACE, WHITE } from '../../../../core/constants/theme';
 import type { CloseDialog } from '../../../../core/services/ui/dialogService';
 import { CheckCircleOutlineIcon, CheckIcon } from '../../../../core/ui/icons';
+import { TYPED_FARE_REFUSED } from '../../../../core/utils/typedFare';
 import { enteredAmount, type CompletionPlan } from '../activeRideRules';
 import { PINK } from './ConfirmDialog';
 
@@ -15,6 +17,7 @@ const GREEN = '#4CAF50';
 
 export function CompleteRideDialog({ plan, close }: { plan: CompletionPlan; close: CloseDialog }) {
   const [text, setText] = useState(plan.prefill);
+  const [refused, setRefused] = useState(false);
   return (
     <Box sx={{ bgcolor: SURFACE, color: WHITE, p: 3, maxWidth: 360 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
@@ -33,12 +36,20 @@ export function CompleteRideDialog({ plan, close }: { plan: CompletionPlan; clos
         fullWidth
         autoFocus
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          setText(event.target.value);
+          setRefused(false);
+        }}
         slotProps={{
           htmlInput: { inputMode: 'decimal', 'aria-label': 'Yolculuk ücreti', style: { color: ACCENT, fontSize: '1.8rem', fontWeight: 800 } },
           input: { startAdornment: <InputAdornment position="start">₺ </InputAdornment> },
         }}
       />
+      {refused && (
+        <Typography role="alert" sx={{ color: ERROR_RED, fontSize: '0.85rem', mt: 1 }}>
+          {TYPED_FARE_REFUSED}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button onClick={() => close()} sx={{ color: 'rgba(255,255,255,0.7)' }}>
           İptal
@@ -46,7 +57,12 @@ export function CompleteRideDialog({ plan, close }: { plan: CompletionPlan; clos
         <Button
           variant="contained"
           startIcon={<CheckIcon size={18} />}
-          onClick={() => close(enteredAmount(text, plan.fullFare))}
+          onClick={() => {
+            // A refused text closes nothing and sends nothing.
+            const amount = enteredAmount(text);
+            if (amount === null) setRefused(true);
+            else close(amount);
+          }}
           sx={{ bgcolor: GREEN, color: WHITE, fontWeight: 800 }}
         >
           TAMAMLA & ÖDEME AL

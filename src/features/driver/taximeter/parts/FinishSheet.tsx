@@ -1,4 +1,5 @@
-// The finish sheet: the cash amount to confirm or edit, sent to the passenger's screen.
+// The finish sheet: the cash amount to confirm or edit, sent to the passenger's screen; a refused
+// amount or completion keeps it open with the reason.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,20 +7,24 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { ACCENT, NAVY, SURFACE, WHITE } from '../../../../core/constants/theme';
+import { ACCENT, ERROR_RED, NAVY, SURFACE, WHITE } from '../../../../core/constants/theme';
 import type { CloseDialog } from '../../../../core/services/ui/dialogService';
 import { CheckCircleOutlineIcon } from '../../../../core/ui/icons';
+import { TYPED_FARE_REFUSED } from '../../../../core/utils/typedFare';
+import { COMPLETION_REFUSED_PREFIX } from '../taximeterRules';
+import type { SendOutcome } from '../useTaximeterStore';
 
 interface Props {
   prefill: string;
   detail: string;
-  send: (text: string) => Promise<void>;
+  send: (text: string) => Promise<SendOutcome>;
   close: CloseDialog;
 }
 
 export function FinishSheet({ prefill, detail, send, close }: Props) {
   const [text, setText] = useState(prefill);
   const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const open = useRef(true);
   return (
     <Box data-testid="taximeter-finish-sheet" sx={{ bgcolor: SURFACE, color: WHITE, borderRadius: '24px 24px 0 0', p: 3, pb: 4 }}>
@@ -37,7 +42,10 @@ export function FinishSheet({ prefill, detail, send, close }: Props) {
           fullWidth
           variant="standard"
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            setText(event.target.value);
+            setError(null);
+          }}
           slotProps={{
             htmlInput: { inputMode: 'decimal', 'aria-label': 'Taksimetre nakit tutarı', style: { fontSize: '2rem', fontWeight: 900, color: WHITE } },
             input: { startAdornment: <InputAdornment position="start">₺ </InputAdornment> },
@@ -45,14 +53,27 @@ export function FinishSheet({ prefill, detail, send, close }: Props) {
         />
         <Typography sx={{ fontSize: '0.8rem', color: 'rgba(255,255,255,0.7)', mt: 1 }}>{detail}</Typography>
       </Box>
+      {error !== null && (
+        <Typography role="alert" sx={{ color: ERROR_RED, fontSize: '0.85rem', mt: 1.5 }}>
+          {error}
+        </Typography>
+      )}
       <Button
         fullWidth
         variant="contained"
         disabled={sending}
         onClick={() => {
           setSending(true);
-          void send(text).then(() => {
-            if (open.current) close(true);
+          setError(null);
+          void send(text).then((outcome) => {
+            if (!open.current) return;
+            if (outcome.kind === 'sent') {
+              close(true);
+              return;
+            }
+            // Refused here or by the back end: the sheet stays with the reason, ready for another try.
+            setSending(false);
+            setError(outcome.kind === 'badAmount' ? TYPED_FARE_REFUSED : `${COMPLETION_REFUSED_PREFIX}${outcome.message}`);
           });
         }}
         startIcon={sending ? <CircularProgress size={18} /> : <span aria-hidden="true">➤</span>}
