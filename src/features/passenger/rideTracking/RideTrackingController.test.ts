@@ -11,7 +11,7 @@ import { RideModel } from '../../../shared/models/RideModel';
 import { fakes } from '../../../test/setup';
 import { cancelRide, confirmRide, getRide } from '../passengerRideApi';
 import { RideStateNotifier } from '../rideProvider';
-import { RideTrackingController } from './useRideTrackingStore';
+import { RideTrackingController } from './RideTrackingController';
 
 vi.mock('../passengerRideApi', () => ({ getRide: vi.fn(), cancelRide: vi.fn(), confirmRide: vi.fn() }));
 
