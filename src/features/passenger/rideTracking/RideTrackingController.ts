@@ -57,6 +57,8 @@ export class RideTrackingController {
   readonly calls: TrackingCalls;
   private shown = false;
   private rideFinished = false;
+  // The IBAN dialog is up: the ride has ended and only its close leads on to the rating.
+  private ibanDialogOpen = false;
   private arrivalAlertShown = false;
   private nightPromptShown = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -317,7 +319,8 @@ export class RideTrackingController {
       snack('Devam eden yolculuk iptal edilemez. İndiyseniz "İndim" butonunu kullanabilirsiniz.', 'notice', ORANGE);
       return;
     }
-    const carriedBySocket = this.ws.isConnected;
+    // Only an open socket has sent the frame; one still connecting drops it if the handshake fails.
+    const carriedBySocket = this.ws.isOpen;
     this.ws.sendMessage('cancel_ride', { ride_id: this.rideIdText });
     let carriedByRequest = false;
     let failure: unknown = null;
@@ -366,8 +369,8 @@ export class RideTrackingController {
 
   openTranslatorChat = (): Promise<void> => this.calls.openTranslatorChat();
 
-  private navigateToRating(rideId: number, fare: number): void {
-    if (this.rideFinished || !this.shown) return;
+  private navigateToRating(rideId: number, fare: number, fromIbanDialog = false): void {
+    if (this.rideFinished || !this.shown || (this.ibanDialogOpen && !fromIbanDialog)) return;
     this.rideFinished = true;
     this.poll.stop();
     this.stopEta();
@@ -377,10 +380,12 @@ export class RideTrackingController {
   }
 
   private async showSharedIbanDialogAndNavigate(iban: string, ibanName: string, rideId: number, fare: number): Promise<void> {
-    if (this.rideFinished || !this.shown) return;
+    if (this.rideFinished || this.ibanDialogOpen || !this.shown) return;
+    this.ibanDialogOpen = true;
     this.poll.stop();
     this.stopEta();
     await showIbanDialog(iban, ibanName, fare);
-    this.navigateToRating(rideId, fare);
+    this.navigateToRating(rideId, fare, true);
+    this.ibanDialogOpen = false;
   }
 }

@@ -6,9 +6,9 @@ import { isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
 import { parseWholeNumber } from '../../../core/utils/numbers';
 import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
-import { MatchedDriverInfo, RideStateNotifier } from '../rideProvider';
+import { MatchedDriverInfo, RideStateNotifier, rideProvider } from '../rideProvider';
 import type { RideProgress } from './rideProgress';
-import { completionOf, numberOf } from './rideTrackingRules';
+import { completionOf, isOwnRideFrame, numberOf, positionOf } from './rideTrackingRules';
 import { AMBER, GREEN, snack, textOr } from './trackingFeedback';
 
 /** Where an offered call goes. */
@@ -18,8 +18,13 @@ export interface IncomingCalls {
 
 const payloadOf = (message: JsonMap): JsonMap => (isJsonObject(message.payload) ? { ...message.payload } : {});
 
+// Frames about no ride in particular: they are not checked against the screen's ride.
+const RIDELESS: ReadonlySet<string> = new Set(['admin_broadcast', 'webrtc_offer', 'incoming_call']);
+
 export class TrackingMessages {
   private unlisten: (() => void) | null = null;
+  // A driver was matched by a frame, even when the holder holds no ride to keep him in.
+  private driverMatched = false;
 
   constructor(
     private readonly host: RideProgress,
@@ -45,6 +50,11 @@ export class TrackingMessages {
     if (!c.isShown()) return;
     const type = message.type === undefined || message.type === null ? '' : textForm(message.type);
     const p = payloadOf(message);
+    // Another ride's frame (a late one of an earlier ride, a mis-sent one) is not this screen's.
+    if (!RIDELESS.has(type) && !isOwnRideFrame(p.ride_id, c.rideIdText)) return;
+    const held = rideProvider.read();
+    const hasDriver = this.driverMatched || held.driver !== null;
+    const inTrip = held.ride?.status === 'in_progress';
     switch (type) {
       case 'admin_broadcast': {
         const body = textOr(p.body ?? p.message, '');
@@ -58,6 +68,9 @@ export class TrackingMessages {
         return;
       case 'driver_accepted':
       case 'ride_accepted': {
+        // A late acceptance does not take a started trip back to the approach.
+        if (inTrip) return;
+        this.driverMatched = true;
         c.driverMatched(MatchedDriverInfo.fromJson(p), 'restart');
         void haptics().impact('heavy');
         c.nightPrompt();
@@ -73,6 +86,8 @@ export class TrackingMessages {
         return;
       }
       case 'driver_arrived':
+        // Only a matched driver on his way can arrive.
+        if (!hasDriver || inTrip) return;
         c.arrivalReported();
         c.stopCountdown();
         c.update({ driverArrived: true, etaSeconds: 0, canonicalState: 'DRIVER_ARRIVED' });
@@ -88,10 +103,9 @@ export class TrackingMessages {
         if (p.canonical_state !== undefined && p.canonical_state !== null) {
           c.update({ canonicalState: RideStateMachine.resolve(textForm(p.canonical_state), { hasDriver: true }) });
         }
-        const lat = typeof p.lat === 'number' ? p.lat : numberOf(p.lat);
-        const lng = typeof p.lng === 'number' ? p.lng : numberOf(p.lng);
-        if (lat === 0 && lng === 0) return;
-        c.driverPosition({ lat, lng });
+        const position = positionOf(p.lat, p.lng);
+        if (position === null) return;
+        c.driverPosition(position);
         c.syncAssistant();
         return;
       }
@@ -99,6 +113,7 @@ export class TrackingMessages {
         c.cancelled(textOr(p.message, 'Yolculuk iptal edildi.'));
         return;
       case 'ride_started':
+        if (!hasDriver) return;
         c.stopCountdown();
         c.update({ driverArrived: false, etaSeconds: 0 });
         RideStateNotifier.updateRideStatus('in_progress');

@@ -5,7 +5,7 @@ import { haptics } from '../../../platform/haptics';
 import { getRide } from '../passengerRideApi';
 import { MatchedDriverInfo, RideStateNotifier, rideProvider } from '../rideProvider';
 import type { RideProgress } from './rideProgress';
-import { COMPLETED_WORDS, POLL_MS, completionOf, driverWithCode, numberOf, readPoll, rideFromPoll } from './rideTrackingRules';
+import { COMPLETED_WORDS, POLL_MS, completionOf, driverWithCode, positionOf, readPoll, rideFromPoll } from './rideTrackingRules';
 import { GREEN, snack } from './trackingFeedback';
 
 export interface PollHost extends RideProgress {
@@ -71,9 +71,8 @@ export class TrackingPoll {
     if (poll.driver !== null) {
       const copy = driverWithCode(poll.driver, poll.startCode);
       const info = MatchedDriverInfo.fromJson(copy);
-      const lat = numberOf(copy.lat);
-      const lng = numberOf(copy.lng);
-      if (lat !== 0 && lng !== 0) c.driverPosition({ lat, lng });
+      const position = positionOf(copy.lat, copy.lng);
+      if (position !== null && position.lat !== 0 && position.lng !== 0) c.driverPosition(position);
       if (!driver || (driver.startCode === '' && poll.startCode !== '')) c.driverMatched(info, poll.status === 'accepted' ? 'firstOnly' : 'none');
     } else if (poll.startCode !== '' && (!ride || ride.startCode === '')) {
       RideStateNotifier.updateRideStatus(poll.status !== '' ? poll.status : 'accepted', { startCode: poll.startCode });
