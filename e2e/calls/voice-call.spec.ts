@@ -123,3 +123,23 @@ test('the passenger calls the driver from tracking under the passenger\'s name a
   await expect(passenger.getByTestId('call-screen')).toHaveCount(0);
   expect(await locations(passenger)).toEqual([TRACKING]);
 });
+
+test('a call the driver ends while another screen lies over it closes when the passenger comes back to it', async ({ page: driver, browser, baseURL, dev }) => {
+  const passengerContext = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const passenger = await passengerContext.newPage();
+  await trackRide(passenger, dev);
+  await openWithSession(driver, DEMO_SESSIONS.driver, BENEATH);
+  await driver.evaluate(() => void window.kavrinTestHooks!.navigation.push('/call', { target_id: 'customer_101' }));
+  await passenger.getByRole('button', { name: 'Yanıtla' }).click();
+  await expect(passenger.getByText('LIVE', { exact: true })).toBeVisible();
+  // A tapped notification opens a screen over the call.
+  await passenger.evaluate(() => void window.kavrinTestHooks!.navigation.push('/__test/ticker'));
+  await expect.poll(() => locations(passenger)).toEqual([TRACKING, '/call', BENEATH]);
+  await driver.getByRole('button', { name: 'Aramayı Sonlandır' }).click();
+  await expect.poll(() => peers(passenger).then((p) => p.map((r) => r.state))).toEqual(['closed']);
+  await passenger.goBack();
+  await expect.poll(() => locations(passenger)).toEqual([TRACKING]);
+  await expect(passenger.getByTestId('call-screen')).toHaveCount(0);
+  await expect(passenger.getByTestId('ride-driver-name')).toBeVisible();
+  await passengerContext.close();
+});
