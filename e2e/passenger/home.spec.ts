@@ -88,6 +88,14 @@ test('locate-me moves the pickup and the camera to the fix', async ({ page, dev 
   await expect.poll(async () => (await homeMap(page)).camera.zoom).toBe(15);
 });
 
+test('a browser that cannot tell the permission is still asked: after the disclosure locate-me takes the fix', async ({ page, dev }) => {
+  await openHome(page, dev, { permission: 'unknown', position: { lat: 40.99, lng: 29.03 } });
+  const disclosure = page.getByRole('dialog');
+  await expect(disclosure).toBeVisible();
+  await disclosure.getByRole('button', { name: 'Kabul Et / Accept' }).click();
+  await expect.poll(async () => (await homeMap(page)).markers[0].position).toEqual({ lat: 40.99, lng: 29.03 });
+});
+
 test.describe('active-ride resume', () => {
   test('an active ride goes to its tracking with the ride id as text', async ({ page, dev }) => {
     await dev.script({ method: 'GET', path: '/api/v1/customer/rides/active', body: { active: true, ride: { id: 42 } } });

@@ -6,7 +6,7 @@ export interface PassengerOptions {
   user?: Record<string, unknown>;
   country?: string;
   /** The fake's permission; 'granted' answers positions at once. */
-  permission?: 'granted' | 'denied' | 'deniedForever' | 'prompt';
+  permission?: 'granted' | 'denied' | 'deniedForever' | 'prompt' | 'unknown';
   serviceEnabled?: boolean;
   position?: { lat: number; lng: number } | null;
   favorites?: { home?: string; work?: string };

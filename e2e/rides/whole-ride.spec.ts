@@ -1,18 +1,47 @@
 // One whole ride on the local back end, the passenger and the driver each in a browser context of
 // their own (the two cannot share one store), signed in with the demo accounts.
 import type { BrowserContext, Page } from '@playwright/test';
+import { chromiumArgs } from '../../playwright.config';
 import { expect, test } from '../fixtures';
 import { DEMO_SESSIONS, openWithSession } from '../support/session';
 
+// The calls during the ride: Chromium's fake microphone, granted without a prompt, and remote audio
+// that may play without a gesture.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
 /** A snack bar of 3 or 4 s may stand over a bottom button: clear it as its time would. */
 const clearSnacks = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
+
+/** The state of the newest peer connection of the page. */
+const lastPeerState = async (page: Page) => (await page.evaluate(() => window.kavrinTestHooks!.calls.peers())).at(-1)?.state;
+
+/** One call of the ride: the caller's screen rings on the other side, which answers; both are up; the caller hangs up. */
+async function callAndAnswer(caller: Page, callee: Page, calleeName: string) {
+  const callerScreen = caller.getByTestId('call-screen');
+  const calleeScreen = callee.getByTestId('call-screen');
+  await expect(callerScreen.getByRole('heading', { name: calleeName })).toBeVisible();
+  await expect(calleeScreen.getByTestId('call-status')).toHaveText('Gelen Uygulama İçi Çağrı...');
+  await calleeScreen.getByRole('button', { name: 'Yanıtla' }).click();
+  for (const page of [caller, callee]) {
+    await expect(page.getByTestId('call-screen').getByText('LIVE', { exact: true })).toBeVisible();
+    await expect.poll(() => lastPeerState(page), { timeout: 15_000 }).toBe('connected');
+  }
+  await callerScreen.getByRole('button', { name: 'Aramayı Sonlandır' }).click();
+  await expect(callerScreen).toHaveCount(0);
+  await expect(calleeScreen).toHaveCount(0);
+}
 
 async function moveDriver(context: BrowserContext, latitude: number, longitude: number) {
   await context.setGeolocation({ latitude, longitude, accuracy: 5 });
 }
 
 test('request, offer, acceptance, arrival, the code, the taximeter and the rating', async ({ browser, baseURL, dev }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   const options = { baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR', permissions: ['geolocation'] };
   const driverContext = await browser.newContext({ ...options, geolocation: { latitude: 41.0082, longitude: 28.975, accuracy: 5 } });
   const passengerContext = await browser.newContext({ ...options, geolocation: { latitude: 41.0082, longitude: 28.9784, accuracy: 5 } });
@@ -47,6 +76,21 @@ test('request, offer, acceptance, arrival, the code, the taximeter and the ratin
   await expect(boxes).toHaveCount(4);
   const code = (await boxes.allTextContents()).join('');
   expect(code).toMatch(/^\d{4}$/);
+
+  // During the approach each side calls the other through the ride's own sockets, and is answered.
+  await test.step('the driver calls the passenger from the ride panel', async () => {
+    await clearSnacks(driver);
+    await panel.getByRole('button', { name: 'Uygulama İçi Ara' }).click();
+    await callAndAnswer(driver, passenger, 'Demo Yolcu');
+  });
+  await test.step('the passenger calls the driver from tracking', async () => {
+    await clearSnacks(passenger);
+    await passenger.getByTestId('ride-driver-card').getByRole('button', { name: 'Uygulama İçi Ara' }).click();
+    await callAndAnswer(passenger, driver, 'Mehmet Demir');
+  });
+  // Each call closed only itself: tracking is on top again.
+  expect((await passenger.evaluate(() => window.kavrinTestHooks!.navigation.locations())).at(-1)).toBe('/passenger/ride-tracking');
+  expect((await driver.evaluate(() => window.kavrinTestHooks!.navigation.locations())).at(-1)).toBe('/driver/home');
 
   // Arrival, then the code typed from the passenger's screen.
   await clearSnacks(driver);

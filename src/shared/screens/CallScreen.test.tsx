@@ -81,4 +81,26 @@ describe('CallScreen', () => {
     expect(socket.sent).toEqual(['call_end', 'webrtc_end']);
     expect(view.navigator.pop).toHaveBeenCalledTimes(1);
   });
+
+  it('a call the other side ends under another screen stops showing LIVE and closes once it is on top again', async () => {
+    const socket = new HandedSocket();
+    socket.isConnected = true;
+    const view = renderScreen(<CallScreen {...args({ targetId: 'driver_5', isIncoming: true, wsService: socket, offerPayload: { sdp: 'v=0 o', from: 'driver_5' } })} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Yanıtla' }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    // A tapped notification lies on top when the driver hangs up.
+    view.setTop(false);
+    await act(() => socket.receive('webrtc_end', { from: 'driver_5' }));
+    expect(view.navigator.pop).not.toHaveBeenCalled();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    view.setTop(true);
+    expect(view.navigator.pop).toHaveBeenCalledTimes(1);
+    // Nothing more closes what lies beneath.
+    expect(view.systemBack()).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Aramayı Sonlandır' }));
+    expect(view.navigator.pop).toHaveBeenCalledTimes(1);
+  });
 });

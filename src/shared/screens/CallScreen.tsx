@@ -15,7 +15,7 @@ import { callPartyName, formatDuration } from './call/callRules';
 import { CallAvatar, CALL_FONT, CALL_GREEN, CALL_RED, RoundControl } from './call/parts/CallParts';
 import { CallEndIcon, MicIcon, MicOffIcon, PhoneIcon, ShieldIcon, SpeakerIcon, SpeakerLoudIcon } from './call/parts/callIcons';
 
-const IDLE_VIEW: CallView = { connected: false, muted: false, speakerOn: false, seconds: 0, offer: null };
+const IDLE_VIEW: CallView = { connected: false, ended: false, muted: false, speakerOn: false, seconds: 0, offer: null };
 const noSubscription = () => () => undefined;
 
 function useCallView(controller: CallController | null, offer: CallScreenArgs['offerPayload']): CallView {
@@ -33,35 +33,50 @@ export function CallScreen(props: CallScreenProps) {
   const args = useRef(props);
   const [controller, setController] = useState<CallController | null>(null);
 
+  // 'pending': the call ended while another screen lay on top; it closes once it is on top again.
+  const closeState = useRef<'open' | 'pending' | 'closed'>('open');
+  // Made once: the screen's arguments and navigator stay the same for its whole life.
+  const closeScreen = useRef(() => {
+    if (closeState.current === 'closed') return;
+    // Only this screen closes: it pops itself from the top, or goes home when it is alone.
+    if (!navigator.canPop()) {
+      closeState.current = 'closed';
+      navigator.go('/');
+    } else if (isTopRef.current) {
+      closeState.current = 'closed';
+      navigator.pop();
+    } else {
+      closeState.current = 'pending';
+    }
+  });
+
   useEffect(() => {
     isTopRef.current = isTop;
+    if (isTop && closeState.current === 'pending') closeScreen.current();
   }, [isTop]);
 
   useEffect(() => {
     const made = new CallController(args.current, {
-      close: () => {
-        // Only this screen closes: it pops itself from the top, or goes home when it is alone.
-        if (!navigator.canPop()) navigator.go('/');
-        else if (isTopRef.current) navigator.pop();
-      },
+      close: () => closeScreen.current(),
       notice: (message) => snackbarService.show({ message, tone: 'error' }),
     });
     setController(made);
     made.start();
     return () => made.dispose();
-    // The screen's arguments and navigator stay the same for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const view = useCallView(controller, props.offerPayload);
+  // A call already over only closes its screen.
+  const end = () => (view.ended ? closeScreen.current() : controller?.end());
 
   // The system back hangs up (or rejects) rather than leaving the other side on the line.
   useBackHandler(() => {
-    controller?.end();
+    end();
     return true;
   });
 
-  const view = useCallView(controller, props.offerPayload);
   const name = callPartyName(props.displayName, view.offer, props.targetId);
-  const ringing = props.isIncoming && !view.connected;
+  const ringing = props.isIncoming && !view.connected && !view.ended;
   // Until the call is set up (the first frame), the buttons wait instead of doing nothing.
   const ready = controller !== null;
 
@@ -109,7 +124,7 @@ export function CallScreen(props: CallScreenProps) {
           ? `${AppStrings.get('call_duration')}: ${formatDuration(view.seconds)}`
           : AppStrings.get(props.isIncoming ? 'incoming_call' : 'calling_status')}
       </Typography>
-      {view.connected && (
+      {view.connected && !view.ended && (
         <Chip
           icon={<PhoneIcon size={16} color={CALL_GREEN} />}
           label="LIVE"
@@ -128,7 +143,7 @@ export function CallScreen(props: CallScreenProps) {
       </Box>
       {ringing ? (
         <Box sx={{ display: 'flex', gap: 2, width: '100%' }}>
-          <Button fullWidth variant="contained" disabled={!ready} onClick={() => controller?.end()} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
+          <Button fullWidth variant="contained" disabled={!ready} onClick={end} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
             {AppStrings.get('reject_call')}
           </Button>
           <Button fullWidth variant="contained" disabled={!ready} onClick={() => void controller?.accept()} startIcon={<PhoneIcon />} sx={{ py: 1.5, bgcolor: CALL_GREEN, color: WHITE, '&:hover': { bgcolor: CALL_GREEN } }}>
@@ -136,7 +151,7 @@ export function CallScreen(props: CallScreenProps) {
           </Button>
         </Box>
       ) : (
-        <Button fullWidth variant="contained" disabled={!ready} onClick={() => controller?.end()} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
+        <Button fullWidth variant="contained" disabled={!ready} onClick={end} startIcon={<CallEndIcon />} sx={{ py: 1.5, bgcolor: CALL_RED, color: WHITE, '&:hover': { bgcolor: CALL_RED } }}>
           {AppStrings.get('end_call')}
         </Button>
       )}

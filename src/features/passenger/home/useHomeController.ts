@@ -13,7 +13,7 @@ import { StorageService } from '../../../core/storage/StorageService';
 import type { JsonMap } from '../../../core/utils/json';
 import { log } from '../../../core/utils/log';
 import { appLifecycle } from '../../../platform/lifecycle';
-import { locationAccess } from '../../../platform/location';
+import { locationAccess, type LocationPermission } from '../../../platform/location';
 import { accountGender } from './passengerGender';
 import { fetchActiveRide } from './passengerHomeApi';
 import { activeRideAction, DRIVER_ACCEPTED_MS, LOCATE_TIME_LIMIT_MS, LOCATE_ZOOM, mapCoordinate, readHomeMessage, readSavedPlace, readStoredUser, trackingLocation } from './homeRules';
@@ -21,6 +21,8 @@ import { applyActiveRide } from './rideHolderSeam';
 import { applyGender, moveCameraTo, setDriver, type HomeStore } from './useHomeStore';
 
 const TAG = 'PassengerHome';
+
+const usablePermission = (permission: LocationPermission) => permission === 'granted' || permission === 'unknown';
 
 export interface HomeController {
   locateMe(): Promise<void>;
@@ -79,7 +81,8 @@ export function useHomeController(store: HomeStore): HomeController {
         if (permission !== 'granted') {
           if (!mounted()) return;
           permission = await LocationDisclosureService.requestPermissionWithDisclosure(mounted);
-          if (permission !== 'granted') return;
+          // A browser that cannot tell ("unknown") is asked through the position request itself.
+          if (!usablePermission(permission)) return;
         }
         const last = await access.getLastKnownPosition();
         if (last && mounted()) moveCameraTo(store, mapCoordinate(last.lat, last.lng), LOCATE_ZOOM);

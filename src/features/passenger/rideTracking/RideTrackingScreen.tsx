@@ -11,7 +11,7 @@ import { RideView } from './parts/RideView';
 import { NoTaxiView, SearchView } from './parts/SearchViews';
 import { boardingCodeOf, formatEta, phaseOf, titleOf } from './rideTrackingRules';
 import { renderMetrics } from './renderMetrics';
-import { useRideTrackingStore } from './useRideTrackingStore';
+import { useRideTracking } from './useRideTracking';
 
 export interface RideTrackingScreenProps {
   rideId?: string;
@@ -21,7 +21,7 @@ export default function RideTrackingScreen({ rideId = '' }: RideTrackingScreenPr
   useEffect(() => {
     renderMetrics.screenCommits += 1;
   });
-  const controller = useRideTrackingStore(rideId);
+  const controller = useRideTracking(rideId);
   const view = useStore(controller.store);
   const { ride, driver } = useRideState();
   const phase = phaseOf(ride?.status);

@@ -9,15 +9,19 @@ import {
   formatLocationFreshness,
   glidePoint,
   isNightHour,
+  isOwnRideFrame,
   isPositionFresh,
   liveRideShareText,
   phaseOf,
+  positionOf,
   ratingArgs,
   readPoll,
   rideIdOf,
   titleOf,
 } from './rideTrackingRules';
 
+// What a frame's 1e309 becomes once parsed.
+const OVERFLOW = JSON.parse('1e309') as number;
 const ride = new RideModel({
   id: 42,
   customerId: 101,
@@ -188,5 +192,41 @@ describe('sharing and the glide', () => {
     const at = glidePoint({ lat: 41, lng: 29 }, { lat: 41.1, lng: 29.1 }, t);
     expect(at.lat).toBeCloseTo(point.lat, 10);
     expect(at.lng).toBeCloseTo(point.lng, 10);
+  });
+});
+
+describe('frames and positions', () => {
+  it.each<[unknown, string, boolean]>([
+    [undefined, '42', true],
+    [null, '42', true],
+    [42, '42', true],
+    ['42', '42', true],
+    [' 042 ', '42', true],
+    [43, '42', false],
+    ['43', '42', false],
+    ['abc', 'abc', true],
+    ['abd', 'abc', false],
+    [42, '', false],
+  ])('a frame of ride %j on the screen of %j is its own: %s', (named, own, expected) => {
+    expect(isOwnRideFrame(named, own)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown, { lat: number; lng: number } | null]>([
+    [41.0082, 28.9784, { lat: 41.0082, lng: 28.9784 }],
+    ['41.0082', '28.9784', { lat: 41.0082, lng: 28.9784 }],
+    [0, 28.9784, { lat: 0, lng: 28.9784 }],
+    [undefined, 28.9784, { lat: 0, lng: 28.9784 }],
+    [0, 0, null],
+    [undefined, undefined, null],
+    [OVERFLOW, 28.9784, null],
+    [41, -OVERFLOW, null],
+    [90.0001, 28, null],
+    [-90, 180, { lat: -90, lng: 180 }],
+    [41, 180.5, null],
+    ['NaN', 28, null],
+    ['Infinity', 28, null],
+    [{}, 28, null],
+  ])('the position of %j, %j is %j', (lat, lng, expected) => {
+    expect(positionOf(lat, lng)).toEqual(expected);
   });
 });

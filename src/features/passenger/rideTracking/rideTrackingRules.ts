@@ -244,3 +244,27 @@ export function rideFromPoll(id: number, body: JsonMap): RideModel {
     fullFare: fullFare > 0 ? fullFare : price,
   });
 }
+
+/** A frame belongs to this screen's ride when it names no ride or names this one (as a number or as text). */
+export function isOwnRideFrame(frameRideId: unknown, rideIdText: string): boolean {
+  if (frameRideId === undefined || frameRideId === null) return true;
+  const named = textForm(frameRideId).trim();
+  const own = rideIdText.trim();
+  const namedNumber = parseWholeNumber(named);
+  const ownNumber = parseWholeNumber(own);
+  return namedNumber !== null && ownNumber !== null ? namedNumber === ownNumber : named === own;
+}
+
+// A coordinate: absent reads 0 (as every number here); present, it must be a finite number within its range.
+function coordinateOf(value: unknown, limit: number): number | null {
+  const read = value === undefined || value === null ? 0 : typeof value === 'number' ? value : parseReal(textForm(value));
+  return read !== null && Number.isFinite(read) && Math.abs(read) <= limit ? read : null;
+}
+
+/** A position of the driver, or none when either coordinate is unusable or both are 0. */
+export function positionOf(lat: unknown, lng: unknown): LatLng | null {
+  const la = coordinateOf(lat, 90);
+  const lo = coordinateOf(lng, 180);
+  if (la === null || lo === null || (la === 0 && lo === 0)) return null;
+  return { lat: la, lng: lo };
+}

@@ -176,12 +176,67 @@ describe('incoming call', () => {
   });
 });
 
-describe('exit', () => {
-  it('a handed-in connection stays open and loses both hooks', async () => {
+describe('frames of other parties', () => {
+  it('an outgoing call comes up only on its peer\'s answer with a description', async () => {
+    const { socket, controller } = make({ targetId: 'customer_7', rideId: 3 });
+    await settle();
+    for (const [payload] of [
+      [{ from: 'customer_8', sdp: 'v=0 stranger', type: 'answer' }],
+      [{ from: 'customer_7' }],
+      [{ from: 'customer_7', ride_id: 4, sdp: 'v=0 other ride', type: 'answer' }],
+    ]) {
+      await socket.receive('webrtc_answer', payload);
+      await settle();
+      expect(controller.getView().connected).toBe(false);
+    }
+    expect(fakes.webRtc.peers[0].remoteDescriptions).toEqual([]);
+    await socket.receive('webrtc_answer', { from: 'customer_7', ride_id: 3, answer: { sdp: 'v=0 answer', type: 'answer' } });
+    await settle();
+    expect(controller.getView().connected).toBe(true);
+    expect(fakes.webRtc.peers[0].remoteDescriptions).toEqual([{ sdp: 'v=0 answer', type: 'answer' }]);
+    controller.dispose();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a third party', { from: 'driver_9' }],
+    ['the peer about another ride', { from: 'driver_5', ride_id: 43 }],
+  ])('the end of %s leaves the call up with its microphone', async (_name, payload) => {
+    const { socket, controller, closes } = make({ targetId: 'driver_5', isIncoming: true, offerPayload: OFFER });
+    await settle();
+    await controller.accept();
+    await socket.receive('call_ended', payload);
+    await socket.receive('webrtc_end', payload);
+    expect(closes).toHaveLength(0);
+    expect(controller.getView().connected).toBe(true);
+    expect(fakes.webRtc.microphones[0].stopped).toBe(false);
+    expect(fakes.webRtc.peers[0].closed).toBe(false);
+    controller.dispose();
+  });
+
+  it('a stranger\'s offer does not replace the one to answer', async () => {
     const { socket, controller } = make({ targetId: 'driver_5', isIncoming: true, offerPayload: OFFER });
     await settle();
-    expect(socket.webRtcService).toBe(controller.rtc);
-    expect(socket.onCallEnded).not.toBeNull();
+    await socket.receive('webrtc_offer', { from: 'driver_9', sdp: 'v=0 stranger', type: 'offer', caller_name: 'Veli' });
+    expect(controller.getView().offer).toEqual(OFFER);
+    controller.dispose();
+  });
+
+  it('answering without any offer shows the call up and sends nothing', async () => {
+    const { socket, controller, closes } = make({ targetId: 'driver_5', isIncoming: true });
+    await settle();
+    await controller.accept();
+    expect(controller.getView().connected).toBe(true);
+    expect(socket.sent).toEqual([]);
+    expect(closes).toHaveLength(0);
+    controller.dispose();
+  });
+});
+
+describe('exit', () => {
+  it('a handed-in connection stays open and loses its call hook', async () => {
+    const { socket, controller } = make({ targetId: 'driver_5', isIncoming: true, offerPayload: OFFER });
+    await settle();
+    expect(socket.webRtcService).not.toBeNull();
     controller.dispose();
     expect([socket.webRtcService, socket.onCallEnded, socket.disconnects, socket.isConnected]).toEqual([null, null, 0, true]);
   });

@@ -1,6 +1,6 @@
 // The call screen's state holder: the call service on its connection, ringing, the duration, and
 // the one close of the screen.
-import { WebRTCService, rideIdOf } from '../../../core/network/WebRTCService';
+import { WebRTCService, rideIdOf, type IceCandidate } from '../../../core/network/WebRTCService';
 import { WebSocketService } from '../../../core/network/WebSocketService';
 import { AppStrings } from '../../../core/i18n/AppLocale';
 import type { JsonMap } from '../../../core/utils/json';
@@ -8,7 +8,7 @@ import { log } from '../../../core/utils/log';
 import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
 import type { CallScreenArgs } from './CallScreenRequest';
-import { payloadOf } from './callRules';
+import { answerDescriptionOf, isFrameOfCall, payloadOf } from './callRules';
 
 export const RING_INTERVAL_MS = 2_000;
 export const TICK_MS = 1_000;
@@ -17,6 +17,8 @@ const TAG = 'CallScreen';
 
 export interface CallView {
   readonly connected: boolean;
+  /** Over (either side ended it); the screen is closing. */
+  readonly ended: boolean;
   readonly muted: boolean;
   readonly speakerOn: boolean;
   readonly seconds: number;
@@ -32,28 +34,47 @@ export interface CallControllerDeps {
   notice: (text: string) => void;
 }
 
+/**
+ * What the connection hands the call by itself. Its own hand-off names no sender, so it passes on only
+ * ICE candidates; answers and call ends reach the controller's listener, which checks who sent them.
+ */
+class CandidateHandOff extends WebRTCService {
+  constructor(private readonly call: WebRTCService) {
+    super({ sendMessage: () => undefined }, { iceServers: [] });
+  }
+
+  override async handleRemoteAnswer(): Promise<void> {}
+
+  override handleIceCandidate(candidate: IceCandidate): Promise<void> {
+    return this.call.handleIceCandidate(candidate);
+  }
+
+  override closeCallUI(): void {}
+}
+
 export class CallController {
   private view: CallView;
   private readonly listeners = new Set<() => void>();
   private readonly socket: WebSocketService;
   private readonly ownsSocket: boolean;
   readonly rtc: WebRTCService;
+  private readonly handOff: WebRTCService;
   private ringTimer: ReturnType<typeof setInterval> | null = null;
   private callTimer: ReturnType<typeof setInterval> | null = null;
   private unlisten: (() => void) | null = null;
   private closing = false;
   private disposed = false;
   private answering = false;
-  private readonly endHandler = () => this.remoteEnded();
 
   constructor(
     private readonly args: CallScreenArgs,
     private readonly deps: CallControllerDeps,
   ) {
-    this.view = { connected: false, muted: false, speakerOn: false, seconds: 0, offer: args.offerPayload };
+    this.view = { connected: false, ended: false, muted: false, speakerOn: false, seconds: 0, offer: args.offerPayload };
     this.ownsSocket = args.wsService === null;
     this.socket = args.wsService ?? (deps.makeSocket ?? (() => new WebSocketService()))();
     this.rtc = new WebRTCService(this.socket);
+    this.handOff = new CandidateHandOff(this.rtc);
   }
 
   getView = (): CallView => this.view;
@@ -73,8 +94,7 @@ export class CallController {
 
   /** Entry: attach to the connection, ring for an incoming call, then signal without waiting. */
   start(): void {
-    this.socket.webRtcService = this.rtc;
-    this.socket.onCallEnded = this.endHandler;
+    this.socket.webRtcService = this.handOff;
     if (this.args.isIncoming) this.startRinging();
     void this.initSignalingAndCall();
   }
@@ -134,8 +154,7 @@ export class CallController {
     this.stopCallTimer();
     this.unlisten?.();
     this.unlisten = null;
-    if (this.socket.onCallEnded === this.endHandler) this.socket.onCallEnded = null;
-    if (this.socket.webRtcService === this.rtc) this.socket.webRtcService = null;
+    if (this.socket.webRtcService === this.handOff) this.socket.webRtcService = null;
     this.rtc.closeCallUI();
     if (this.ownsSocket) this.socket.disconnect();
   }
@@ -159,12 +178,20 @@ export class CallController {
 
   private onMessage(message: JsonMap): void {
     if (this.disposed || this.closing) return;
+    const payload = payloadOf(message);
+    // Another party's frames, or those of another ride's call, are not this call's.
+    if (!isFrameOfCall(payload, this.args.targetId, this.rideId())) return;
     switch (message.type) {
-      case 'webrtc_answer':
+      case 'webrtc_answer': {
+        // An answer without a description would show a call up that carries no sound.
+        const description = answerDescriptionOf(payload);
+        if (this.args.isIncoming || description.sdp === '' || this.rtc.peerLink === null) break;
+        void this.rtc.handleRemoteAnswer(description).catch((error: unknown) => log.warn(TAG, `Yanıt uygulanamadı: ${String(error)}`));
         if (!this.view.connected) this.callUp();
         break;
+      }
       case 'webrtc_offer':
-        if (this.args.isIncoming) this.set({ offer: payloadOf(message) });
+        if (this.args.isIncoming) this.set({ offer: payload });
         break;
       case 'call_ended':
       case 'webrtc_end':
@@ -175,7 +202,7 @@ export class CallController {
     }
   }
 
-  /** The other side ended: reaches here twice (callback and listener); the first closes. */
+  /** The other side ended (the connection's own hand-off leaves call ends to this listener). */
   private remoteEnded(): void {
     if (this.disposed) return;
     this.closeOnce(() => this.rtc.closeCallUI());
@@ -187,6 +214,7 @@ export class CallController {
     this.stopRinging();
     this.stopCallTimer();
     release();
+    this.set({ ended: true });
     this.deps.close();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callerIdOf, callerNameOf, callPartyName, formatDuration } from './callRules';
+import { answerDescriptionOf, callerIdOf, callerNameOf, callPartyName, formatDuration, isFrameOfCall } from './callRules';
 
 describe('the name shown for the other party', () => {
   it.each<[string | null, Record<string, unknown> | null, string, string]>([
@@ -43,5 +43,32 @@ describe('the caller of an offer', () => {
     [{}, null, null],
   ])('%j', (offer, id, name) => {
     expect([callerIdOf(offer), callerNameOf(offer)]).toEqual([id, name]);
+  });
+});
+
+describe('frames of one call', () => {
+  it.each<[Record<string, unknown>, string, number | null, boolean]>([
+    [{ from: 'driver_5' }, 'driver_5', null, true],
+    [{ caller_id: 'driver_5' }, 'driver_5', null, true],
+    [{}, 'driver_5', 3, true],
+    [{ from: 'driver_6' }, 'driver_5', null, false],
+    [{ from: 'customer_5' }, 'driver_5', null, false],
+    [{ from: 'admin_2' }, 'admin', null, true],
+    [{ from: 'admin_2' }, 'admin_1', null, false],
+    [{ from: 'driver_5', ride_id: 3 }, 'driver_5', 3, true],
+    [{ from: 'driver_5', ride_id: '3' }, 'driver_5', 3, true],
+    [{ from: 'driver_5', ride_id: 4 }, 'driver_5', 3, false],
+    [{ from: 'driver_5', ride_id: 4 }, 'driver_5', null, true],
+  ])('%j is a frame of the call with %s on ride %s: %s', (payload, target, ride, expected) => {
+    expect(isFrameOfCall(payload, target, ride)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, { sdp: string; type: string }]>([
+    [{ sdp: 'v=0 a', type: 'answer' }, { sdp: 'v=0 a', type: 'answer' }],
+    [{ answer: { sdp: 'v=0 b', type: 'answer' } }, { sdp: 'v=0 b', type: 'answer' }],
+    [{ sdp: 'v=0 c' }, { sdp: 'v=0 c', type: 'answer' }],
+    [{}, { sdp: '', type: 'answer' }],
+  ])('the answer %j reads as %j', (payload, description) => {
+    expect(answerDescriptionOf(payload)).toEqual(description);
   });
 });

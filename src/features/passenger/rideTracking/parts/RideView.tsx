@@ -7,7 +7,7 @@ import { AppLocale, AppStrings } from '../../../../core/i18n/AppLocale';
 import type { RideModel } from '../../../../shared/models/RideModel';
 import type { MatchedDriverInfo } from '../../rideProvider';
 import type { Phase } from '../rideTrackingRules';
-import type { RideTrackingController, TrackingView } from '../useRideTrackingStore';
+import type { RideTrackingController, TrackingView } from '../RideTrackingController';
 import { DriverMap } from './DriverMap';
 import { copyText } from './IbanDialog';
 import { LiveCard } from './LiveCard';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocketService } from '../../../core/network/WebSocketService';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
-import { dialogService } from '../../../core/services/ui/dialogService';
+import { dialogService, useDialogStore } from '../../../core/services/ui/dialogService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { StorageService } from '../../../core/storage/StorageService';
 import { Broadcast } from '../../../core/utils/Broadcast';
@@ -11,16 +11,19 @@ import { RideModel } from '../../../shared/models/RideModel';
 import { fakes } from '../../../test/setup';
 import { cancelRide, confirmRide, getRide } from '../passengerRideApi';
 import { RideStateNotifier } from '../rideProvider';
-import { RideTrackingController } from './useRideTrackingStore';
+import { RideTrackingController } from './RideTrackingController';
 
 vi.mock('../passengerRideApi', () => ({ getRide: vi.fn(), cancelRide: vi.fn(), confirmRide: vi.fn() }));
 
+// What a frame's 1e309 becomes once parsed.
+const OVERFLOW = JSON.parse('1e309') as number;
 const PICKUP = { lat: 41.0082, lng: 28.9784 };
 // Metres due north of the pickup as a position.
 const north = (m: number) => ({ lat: PICKUP.lat + (m / EARTH_RADIUS_M) * (180 / Math.PI), lng: PICKUP.lng });
 
-function fakeSocket(connected = true) {
-  return { connect: vi.fn(async () => {}), disconnect: vi.fn(), sendMessage: vi.fn(), isConnected: connected, messages: new Broadcast<JsonMap>() };
+// `isConnected` says an attempt was made; `isOpen` that the handshake is done.
+function fakeSocket(connected = true, open = connected) {
+  return { connect: vi.fn(async () => {}), disconnect: vi.fn(), sendMessage: vi.fn(), isConnected: connected, isOpen: open, messages: new Broadcast<JsonMap>() };
 }
 
 function holdRide(status = 'requested') {
@@ -191,15 +194,17 @@ describe('search, time-out and cancel', () => {
     searching.close();
   });
 
-  it.each<[string, boolean, 'ok' | 'fail', boolean]>([
-    ['socket and request', true, 'ok', true],
-    ['the request alone', false, 'ok', true],
-    ['the socket alone', true, 'fail', true],
-    ['neither', false, 'fail', false],
-  ])('a cancel carried by %s (socket up %s, request %s) goes home: %s', async (_name, connected, rest, home) => {
+  it.each<[string, boolean, boolean, 'ok' | 'fail', boolean]>([
+    ['socket and request', true, true, 'ok', true],
+    ['the request alone', false, false, 'ok', true],
+    ['the socket alone', true, true, 'fail', true],
+    ['neither', false, false, 'fail', false],
+    // The frame waits for a handshake that may never come: it carried nothing yet.
+    ['a socket still connecting', true, false, 'fail', false],
+  ])('a cancel carried by %s (socket attempted %s, open %s, request %s) goes home: %s', async (_name, connected, isOpen, rest, home) => {
     holdRide();
     if (rest === 'fail') vi.mocked(cancelRide).mockRejectedValue(new Error('offline'));
-    const { controller, navigator, socket } = open('42', fakeSocket(connected));
+    const { controller, navigator, socket } = open('42', fakeSocket(connected, isOpen));
     await controller.cancelRide();
     expect(socket.sendMessage).toHaveBeenCalledWith('cancel_ride', { ride_id: '42' });
     expect(cancelRide).toHaveBeenCalledWith('42');
@@ -267,6 +272,85 @@ describe('the poll', () => {
     const { controller } = open();
     await controller.pollRideStatus();
     expect(controller.view).toMatchObject({ canonicalState: 'DRIVER_ARRIVED', driverArrived: false });
+    controller.close();
+  });
+});
+
+describe('the IBAN dialog of a shared ride', () => {
+  const sharedDone = { status: 'completed', price: 125, is_shared: true, payment_method: 'sofor_iban', driver_iban: 'TR330006100519786457841326', driver_iban_name: 'Ali Yılmaz' };
+  const ibanDialogs = () => useDialogStore.getState().dialogs.filter((d) => d.label === '🌸 Şoföre IBAN ile Öde');
+
+  it('opens once whatever else reports the end meanwhile, and the rating follows only its close', async () => {
+    holdRide('in_progress');
+    vi.mocked(getRide).mockResolvedValue({ status: 200, data: sharedDone });
+    const { controller, navigator } = open();
+    await controller.pollRideStatus();
+    expect(ibanDialogs()).toHaveLength(1);
+    // Back from the bank app: the resume poll, then the socket's own completion (without an IBAN).
+    await controller.pollRideStatus();
+    controller.handleWsMessage({ type: 'ride_completed', payload: { ride_id: 42, price: 125 } });
+    controller.handleWsMessage({ type: 'ride_completed', payload: { ride_id: 42, price: 125, is_shared: true, payment_method: 'sofor_iban', driver_iban: 'TR1' } });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ibanDialogs()).toHaveLength(1);
+    expect(navigator.go).not.toHaveBeenCalled();
+    dialogService.close(ibanDialogs()[0].id, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.go.mock.calls).toEqual([['/passenger/ride-rating', expect.objectContaining({ ride_id: 42, fare: 125 })]]);
+    controller.close();
+  });
+});
+
+describe('socket frames of the ride, in its order, with usable numbers', () => {
+  const accepted = { type: 'driver_accepted', payload: { ride_id: 42, driver_id: 5, driver_name: 'Ali Yılmaz', eta_minutes: 4 } };
+
+  it.each<[string, JsonMap]>([
+    ['a completion of another ride', { type: 'ride_completed', payload: { ride_id: 43, price: 200 } }],
+    ['a completion whose id is text of another ride', { type: 'complete_ride', payload: { ride_id: '43', price: 200 } }],
+    ['a cancellation of another ride', { type: 'ride_cancelled', payload: { ride_id: 43 } }],
+    ['an acceptance of another ride', { type: 'driver_accepted', payload: { ride_id: 43, driver_id: 9 } }],
+    ['an arrival of another ride', { type: 'driver_arrived', payload: { ride_id: 43 } }],
+    ['a start of another ride', { type: 'ride_started', payload: { ride_id: 43 } }],
+    ['a position of another ride', { type: 'location_update', payload: { ride_id: 43, lat: 41.0083, lng: 28.9784 } }],
+    ['a start before any driver', { type: 'ride_started', payload: {} }],
+    ['an arrival before any driver', { type: 'driver_arrived', payload: { ride_id: 42 } }],
+  ])('%s changes nothing', async (_name, frame) => {
+    holdRide();
+    const { controller, navigator } = open();
+    const before = controller.view;
+    controller.handleWsMessage(frame);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(navigator.go).not.toHaveBeenCalled();
+    expect(RideStateNotifier.state.ride?.status).toBe('requested');
+    expect(RideStateNotifier.state.driver).toBeNull();
+    expect(controller.view).toEqual(before);
+    expect(snackbarService.shown()).toEqual([]);
+    controller.close();
+  });
+
+  it('frames of its own ride, by number, by text or without an id, still act', () => {
+    holdRide();
+    const { controller, navigator } = open();
+    controller.handleWsMessage(accepted);
+    expect(RideStateNotifier.state.driver?.driverId).toBe(5);
+    controller.handleWsMessage({ type: 'ride_started', payload: { ride_id: '42' } });
+    expect(RideStateNotifier.state.ride?.status).toBe('in_progress');
+    controller.handleWsMessage({ type: 'ride_completed', payload: { price: 300 } });
+    expect(navigator.go.mock.calls).toEqual([['/passenger/ride-rating', expect.objectContaining({ ride_id: 42, fare: 300 })]]);
+    controller.close();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an overflowing latitude', { lat: OVERFLOW, lng: 28.9784 }],
+    ['an overflowing longitude', { lat: 41.0083, lng: -OVERFLOW }],
+    ['a latitude past the pole', { lat: 91, lng: 28.9784 }],
+    ['a longitude past the date line', { lat: 41.0083, lng: 181 }],
+    ['a latitude as unusable text', { lat: 'NaN', lng: 28.9784 }],
+  ])('a position with %s is dropped: no alert, no distance, no marker', (_name, position) => {
+    holdRide('accepted');
+    const { controller } = open();
+    controller.handleWsMessage({ type: 'location_update', payload: { ...position, dist_km: OVERFLOW } });
+    expect(controller.view).toMatchObject({ driverLocation: null, driverArrived: false, driverDistanceKm: 0, lastDriverUpdateAt: null });
+    expect(fakes.alertSound.plays).toBe(0);
     controller.close();
   });
 });

@@ -1,13 +1,13 @@
-// Ride tracking's state holder: the poll, the socket, the timers, the life cycle and every action.
-// One controller per screen; the view reads its store and the app-wide ride holder.
+// Ride tracking's controller: the view, the life cycle, the search time-out and the countdown, the
+// driver's position and safety, the passenger's actions and the ride's endings. The poll, the socket
+// messages and the calls are parts of their own, each given a small interface of this one.
 import axios from 'axios';
-import { useEffect, useState } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 import { settings } from '../../../core/constants/settings';
 import { ERROR_RED } from '../../../core/constants/theme';
 import { ApiException } from '../../../core/network/ApiException';
 import { WebSocketService } from '../../../core/network/WebSocketService';
-import { useNavigator, type NavigatorApi } from '../../../core/router/hooks';
+import type { NavigatorApi } from '../../../core/router/hooks';
 import { ShareService } from '../../../core/services/ShareService';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
 import { StorageService } from '../../../core/storage/StorageService';
@@ -17,10 +17,12 @@ import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
 import { appLifecycle } from '../../../platform/lifecycle';
 import { cancelRide, confirmRide } from '../passengerRideApi';
-import { RideStateNotifier, rideProvider } from '../rideProvider';
+import { RideStateNotifier, rideProvider, type MatchedDriverInfo } from '../rideProvider';
+import { showIbanDialog } from './parts/IbanDialog';
+import { showNightSafetySheet } from './parts/NightSafetySheet';
+import type { Countdown, RideProgress } from './rideProgress';
 import {
   ARRIVAL_RADIUS_M,
-  POLL_MS,
   SEARCH_TIMEOUT_MS,
   SHARE_SUBJECT,
   assistantValues,
@@ -31,56 +33,13 @@ import {
   rideIdOf,
   type Completion,
 } from './rideTrackingRules';
-import { showIbanDialog } from './parts/IbanDialog';
-import { callDriver, handleIncomingWebRtcOffer, openTranslatorChat } from './trackingCalls';
+import { TrackingCalls } from './TrackingCalls';
 import { ORANGE, snack } from './trackingFeedback';
-import { handleTrackingMessage } from './trackingMessages';
-import { pollRideStatus } from './trackingPoll';
-import { showNightSafetySheet } from './parts/NightSafetySheet';
+import { TrackingMessages } from './TrackingMessages';
+import { TrackingPoll } from './TrackingPoll';
+import { INITIAL_VIEW, type TrackingView } from './trackingView';
 
-export interface TrackingView {
-  etaSeconds: number;
-  noTaxiFound: boolean;
-  canonicalState: string;
-  pickupLocation: LatLng | null;
-  driverLocation: LatLng | null;
-  previousDriverLocation: LatLng | null;
-  /** Bumped on every position after the first: the map glides from the previous to the latest. */
-  glideSeq: number;
-  lastDriverUpdateAt: number | null;
-  driverDistanceKm: number;
-  driverArrived: boolean;
-  translatorChatOpen: boolean;
-  unreadChatCount: number;
-  lastChatMessage: string | null;
-  lastChatSender: string | null;
-  sharePartnerName: string | null;
-  driverIban: string;
-  driverIbanName: string;
-  overlayPermitted: boolean;
-}
-
-const INITIAL: TrackingView = {
-  etaSeconds: 0,
-  noTaxiFound: false,
-  canonicalState: 'REQUEST_CREATED',
-  pickupLocation: null,
-  driverLocation: null,
-  previousDriverLocation: null,
-  glideSeq: 0,
-  lastDriverUpdateAt: null,
-  driverDistanceKm: 0,
-  driverArrived: false,
-  translatorChatOpen: false,
-  unreadChatCount: 0,
-  lastChatMessage: null,
-  lastChatSender: null,
-  sharePartnerName: null,
-  driverIban: '',
-  driverIbanName: '',
-  overlayPermitted: false,
-};
-
+export type { TrackingView } from './trackingView';
 
 export interface TrackingDeps {
   navigator: Pick<NavigatorApi, 'go' | 'push'>;
@@ -89,25 +48,24 @@ export interface TrackingDeps {
   now?: () => number;
 }
 
-
-/** The screen's state and timers. The poll, the socket messages and the calls live beside it
- * (trackingPoll, trackingMessages, trackingCalls) and use its members directly. */
 export class RideTrackingController {
-  readonly store: StoreApi<TrackingView> = createStore<TrackingView>(() => ({ ...INITIAL }));
+  readonly store: StoreApi<TrackingView> = createStore<TrackingView>(() => ({ ...INITIAL_VIEW }));
   readonly rideId: number | null;
   readonly ws: WebSocketService;
-  shown = false;
-  rideFinished = false;
-  arrivalAlertShown = false;
+  readonly poll: TrackingPoll;
+  readonly messages: TrackingMessages;
+  readonly calls: TrackingCalls;
+  private shown = false;
+  private rideFinished = false;
+  // The IBAN dialog is up: the ride has ended and only its close leads on to the rating.
+  private ibanDialogOpen = false;
+  private arrivalAlertShown = false;
   private nightPromptShown = false;
-  callScreenOpen = false;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private etaTimer: ReturnType<typeof setInterval> | null = null;
-  etaTimerEverCreated = false;
-  private wsUnsubscribe: (() => void) | null = null;
+  private etaTimerEverCreated = false;
   private lifecycleUnsubscribe: (() => void) | null = null;
-  abort = new AbortController();
+  private abort = new AbortController();
   readonly now: () => number;
 
   constructor(
@@ -117,13 +75,45 @@ export class RideTrackingController {
     this.rideId = rideIdOf(rideIdText);
     this.ws = (deps.socket ?? (() => new WebSocketService()))();
     this.now = deps.now ?? Date.now;
+    const progress = this.progress();
+    this.poll = new TrackingPoll({ ...progress, isLive: () => this.shown && !this.rideFinished, signal: () => this.abort.signal });
+    this.calls = new TrackingCalls({
+      isShown: this.isShown,
+      rideId: () => this.rideId ?? rideProvider.read().ride?.id ?? null,
+      socket: this.ws,
+      navigator: deps.navigator,
+      chatShown: (open) => this.set(open ? { unreadChatCount: 0, lastChatMessage: null, translatorChatOpen: true } : { translatorChatOpen: false }),
+    });
+    this.messages = new TrackingMessages(progress, this.ws, this.calls);
+  }
+
+  /** What the poll and the messages may do to the screen. */
+  private progress(): RideProgress {
+    return {
+      rideIdText: this.rideIdText,
+      rideId: this.rideId,
+      isShown: this.isShown,
+      view: () => this.view,
+      update: (change) => this.set(change),
+      driverPosition: (position) => this.updateDriverLocation(position),
+      driverMatched: (info, countdown) => this.driverMatched(info, countdown),
+      arrivalReported: () => {
+        this.arrivalAlertShown = true;
+      },
+      stopSearchTimeout: () => this.stopSearchTimeout(),
+      stopCountdown: () => this.stopEta(),
+      syncAssistant: () => void this.syncVexoLiveAssistant(),
+      nightPrompt: () => void this.checkNightSafetyPrompt(),
+      complete: (completion, rideId) => this.complete(completion, rideId),
+      cancelled: (message) => this.cancelled(message),
+    };
   }
 
   get view(): TrackingView {
     return this.store.getState();
   }
 
-  set(change: Partial<TrackingView>): void {
+  private set(change: Partial<TrackingView>): void {
     this.store.setState(change);
   }
 
@@ -138,7 +128,7 @@ export class RideTrackingController {
     this.abort = new AbortController();
     this.lifecycleUnsubscribe = appLifecycle().onActiveChange((active) => this.onLifecycle(active));
     void this.checkOverlaySupport();
-    void this.connectSocket();
+    void this.messages.connect();
   }
 
   /** After the first frame. */
@@ -146,8 +136,7 @@ export class RideTrackingController {
     if (!this.shown) return;
     const { ride } = rideProvider.read();
     if (!ride || ride.status === 'requested') this.startSearchTimeout();
-    void this.pollRideStatus();
-    this.pollTimer = setInterval(() => void this.pollRideStatus(), POLL_MS);
+    this.poll.start();
   }
 
   close(): void {
@@ -156,36 +145,23 @@ export class RideTrackingController {
     this.lifecycleUnsubscribe = null;
     this.stopEta();
     this.stopSearchTimeout();
-    this.stopPoll();
-    this.wsUnsubscribe?.();
-    this.wsUnsubscribe = null;
+    this.poll.stop();
+    this.messages.stop();
     this.ws.disconnect();
     this.abort.abort();
   }
 
-  private async connectSocket(): Promise<void> {
-    await this.ws.connect();
-    if (!this.shown) return;
-    this.wsUnsubscribe?.();
-    this.wsUnsubscribe = this.ws.messages.listen((message) => this.handleWsMessage(message));
-  }
-
-  stopPoll(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
-  }
-
-  stopSearchTimeout(): void {
+  private stopSearchTimeout(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
   }
 
-  stopEta(): void {
+  private stopEta(): void {
     if (this.etaTimer !== null) clearInterval(this.etaTimer);
     this.etaTimer = null;
   }
 
-  startSearchTimeout(): void {
+  private startSearchTimeout(): void {
     this.stopSearchTimeout();
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
@@ -196,7 +172,7 @@ export class RideTrackingController {
     }, SEARCH_TIMEOUT_MS);
   }
 
-  startCountdown(seconds: number): void {
+  private startCountdown(seconds: number): void {
     this.stopEta();
     this.etaTimerEverCreated = true;
     this.set({ etaSeconds: seconds });
@@ -211,6 +187,13 @@ export class RideTrackingController {
     this.etaTimer = timer;
   }
 
+  private driverMatched(info: MatchedDriverInfo, countdown: Countdown): void {
+    this.stopSearchTimeout();
+    this.set({ noTaxiFound: false });
+    RideStateNotifier.assignDriver(info.driverId, info);
+    if (countdown === 'restart' || (countdown === 'firstOnly' && !this.etaTimerEverCreated)) this.startCountdown(info.etaMinutes * 60);
+  }
+
   private onLifecycle(active: boolean): void {
     if (!this.shown) return;
     if (!active) {
@@ -218,25 +201,32 @@ export class RideTrackingController {
       return;
     }
     void this.checkOverlaySupport();
-    if (!this.ws.isConnected) void this.connectSocket();
-    void this.pollRideStatus();
+    if (!this.ws.isConnected) void this.messages.connect();
+    void this.poll.pollNow();
   }
-
-  // ---- the poll ----
 
   pollRideStatus(): Promise<void> {
-    return pollRideStatus(this);
+    return this.poll.pollNow();
   }
 
-  complete(completion: Completion, rideId: number): void {
+  handleWsMessage(message: JsonMap): void {
+    this.messages.handle(message);
+  }
+
+  private complete(completion: Completion, rideId: number): void {
     if (completion.kind === 'iban') void this.showSharedIbanDialogAndNavigate(completion.iban, completion.ibanName, rideId, completion.fare);
     else this.navigateToRating(rideId, completion.fare);
   }
 
-  // ---- socket ----
-
-  handleWsMessage(message: JsonMap): void {
-    handleTrackingMessage(this, message);
+  /** The back end or the socket cancelled the ride. */
+  private cancelled(message: string): void {
+    this.stopSearchTimeout();
+    this.poll.stop();
+    void VexoLiveService.stopLiveTrip();
+    RideStateNotifier.clearRide();
+    if (!this.shown) return;
+    snack(message, 'error', ERROR_RED);
+    this.deps.navigator.go('/passenger/home');
   }
 
   updateDriverLocation(position: LatLng): void {
@@ -253,7 +243,7 @@ export class RideTrackingController {
 
   // ---- safety and the assistant ----
 
-  checkArrivalProximity(position: LatLng): void {
+  private checkArrivalProximity(position: LatLng): void {
     if (this.arrivalAlertShown) return;
     const { ride } = rideProvider.read();
     if (!ride || ride.pickupLat === 0 || ride.pickupLng === 0) return;
@@ -266,7 +256,7 @@ export class RideTrackingController {
     setTimeout(() => void haptics().vibrate(), 500);
   }
 
-  async checkNightSafetyPrompt(): Promise<void> {
+  private async checkNightSafetyPrompt(): Promise<void> {
     if (this.nightPromptShown || !isNightHour(new Date(this.now()))) return;
     const stored = await StorageService.getEmergencyContact();
     if (stored === null || !this.shown) return;
@@ -300,7 +290,7 @@ export class RideTrackingController {
     await VexoLiveService.updateLiveTrip(v.status, v.driverName, v.eta, v.location, v.rideId, v.pin, v.brand, v.color, v.plate);
   }
 
-  async checkOverlaySupport(): Promise<void> {
+  private async checkOverlaySupport(): Promise<void> {
     const permitted = await VexoLiveService.canDrawOverlays();
     if (this.shown) this.set({ overlayPermitted: permitted });
   }
@@ -329,7 +319,8 @@ export class RideTrackingController {
       snack('Devam eden yolculuk iptal edilemez. İndiyseniz "İndim" butonunu kullanabilirsiniz.', 'notice', ORANGE);
       return;
     }
-    const carriedBySocket = this.ws.isConnected;
+    // Only an open socket has sent the frame; one still connecting drops it if the handshake fails.
+    const carriedBySocket = this.ws.isOpen;
     this.ws.sendMessage('cancel_ride', { ride_id: this.rideIdText });
     let carriedByRequest = false;
     let failure: unknown = null;
@@ -349,7 +340,7 @@ export class RideTrackingController {
       return;
     }
     this.stopSearchTimeout();
-    this.stopPoll();
+    this.poll.stop();
     this.stopEta();
     void VexoLiveService.stopLiveTrip();
     RideStateNotifier.clearRide();
@@ -372,46 +363,29 @@ export class RideTrackingController {
     this.navigateToRating(id, rideProvider.read().ride?.price ?? 0);
   };
 
-  callDriver = (): void => callDriver(this);
+  callDriver = (): void => this.calls.callDriver();
 
-  supportCall = (): void => void this.deps.navigator.push('/call', { target_id: 'admin', is_incoming: false });
+  supportCall = (): void => this.calls.supportCall();
 
-  handleIncomingWebRtcOffer(payload: JsonMap): Promise<void> {
-    return handleIncomingWebRtcOffer(this, payload);
-  }
+  openTranslatorChat = (): Promise<void> => this.calls.openTranslatorChat();
 
-  openTranslatorChat = (): Promise<void> => openTranslatorChat(this);
-
-  navigateToRating(rideId: number, fare: number): void {
-    if (this.rideFinished || !this.shown) return;
+  private navigateToRating(rideId: number, fare: number, fromIbanDialog = false): void {
+    if (this.rideFinished || !this.shown || (this.ibanDialogOpen && !fromIbanDialog)) return;
     this.rideFinished = true;
-    this.stopPoll();
+    this.poll.stop();
     this.stopEta();
     void VexoLiveService.stopLiveTrip();
     const { driver, ride } = rideProvider.read();
     this.deps.navigator.go('/passenger/ride-rating', ratingArgs(rideId, fare, driver, ride));
   }
 
-  async showSharedIbanDialogAndNavigate(iban: string, ibanName: string, rideId: number, fare: number): Promise<void> {
-    if (this.rideFinished || !this.shown) return;
-    this.stopPoll();
+  private async showSharedIbanDialogAndNavigate(iban: string, ibanName: string, rideId: number, fare: number): Promise<void> {
+    if (this.rideFinished || this.ibanDialogOpen || !this.shown) return;
+    this.ibanDialogOpen = true;
+    this.poll.stop();
     this.stopEta();
     await showIbanDialog(iban, ibanName, fare);
-    this.navigateToRating(rideId, fare);
+    this.navigateToRating(rideId, fare, true);
+    this.ibanDialogOpen = false;
   }
-}
-
-/** The controller of one screen, opened with it and closed on unmount. */
-export function useRideTrackingStore(rideIdText: string): RideTrackingController {
-  const navigator = useNavigator();
-  const [controller] = useState(() => new RideTrackingController(rideIdText, { navigator }));
-  useEffect(() => {
-    controller.open();
-    const frame = requestAnimationFrame(() => controller.firstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.close();
-    };
-  }, [controller]);
-  return controller;
 }
