@@ -101,11 +101,12 @@ describe('WebSocketService life cycle', () => {
     await ws.connect();
     const first = FakeSocket.made[0];
     // A connect during the handshake keeps that attempt and its waiting frame.
+    expect([ws.isConnecting, ws.isConnected]).toEqual([true, false]);
     expect(ws.sendMessage('queued', {})).toBe(false);
     await ws.connect();
     expect(FakeSocket.made).toEqual([first]);
     first.drop();
-    expect([ws.isConnected, ws.sendMessage('after', {})]).toEqual([false, false]);
+    expect([ws.isConnecting, ws.isConnected, ws.sendMessage('after', {})]).toEqual([false, false, false]);
     expect(first.sent).toEqual([]);
   });
 

@@ -112,6 +112,11 @@ export class WebSocketService {
     }
   }
 
+  /** True while a channel's handshake is under way (frames sent now wait for it). */
+  get isConnecting(): boolean {
+    return !this.manuallyDisconnected && this.channel !== null && this.channel.readyState === WebSocket.CONNECTING;
+  }
+
   /** True once the handshake is done and until the channel ends (frames go out at once, not queued). */
   get isOpen(): boolean {
     return this.isConnected && this.channel !== null && this.channel.readyState === WebSocket.OPEN;

@@ -195,7 +195,7 @@ export class TaximeterController {
       };
     });
     if (!ws.isConnected) await ws.connect();
-    if (!ws.isConnected) return false;
+    if (!ws.isConnected && !ws.isConnecting) return false;
     ws.sendMessage('complete_ride', payload);
     const open = ws.isOpen || (await opened);
     ws.onOpenChange = null;
