@@ -3,7 +3,7 @@
 // ride, messages, radar), each of which owns its share of the state and gets what it needs here.
 import type { NavigatorApi } from '../../core/router/hooks';
 import { walletScreen, WalletRole } from '../wallet';
-import { ERROR_RED, SURFACE } from '../../core/constants/theme';
+import { SURFACE } from '../../core/constants/theme';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { WebRTCService } from '../../core/network/WebRTCService';
 import { WebSocketService } from '../../core/network/WebSocketService';
@@ -15,30 +15,14 @@ import { VexoLiveService } from '../../core/services/VexoLiveService';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { StorageService } from '../../core/storage/StorageService';
 import { log } from '../../core/utils/log';
-import { haptics } from '../../platform/haptics';
 import { appLifecycle } from '../../platform/lifecycle';
 import { locationAccess, mayAsk, type Position } from '../../platform/location';
 import type { MapController } from '../../platform/map';
-import { ActiveRide } from './activeRide/ActiveRide';
-import { ActiveRideActions } from './activeRide/ActiveRideActions';
-import { DemandRadar } from './DemandRadar';
 import { driverApi } from './driverApi';
-import {
-  documentsMissing,
-  earningsFromPerformance,
-  mapCoordinate,
-  pendingSosRecord,
-  profileFromMe,
-  profileFromStoredUser,
-  SOS_REST_MESSAGE,
-  sosAlertPayload,
-  tickPeriodSeconds,
-  type LatLng,
-  type ProfilePatch,
-} from './driverHomeRules';
-import { HomeMessages, type SocketMessageHandler } from './HomeMessages';
-import { HomeRoute } from './HomeRoute';
-import { OfferIntake } from './offers/OfferIntake';
+import { documentsMissing, mapCoordinate, tickPeriodSeconds, type LatLng } from './driverHomeRules';
+import { sendSosAlert } from './driverSos';
+import { buildDriverHomeParts, type DriverHomeParts } from './driverHomeParts';
+import type { SocketMessageHandler } from './HomeMessages';
 import { partOf, type PartState } from './partState';
 import type { DriverHomeState, DriverHomeStore, ShiftState } from './useDriverHomeStore';
 
@@ -70,91 +54,33 @@ export class DriverHomeController {
   private opened = false;
   private readonly shift: PartState<ShiftState>;
 
-  /** The road route on the map. */
-  readonly route: HomeRoute;
-  /** The accepted ride and its chat banner. */
-  readonly ride: ActiveRide;
-  /** Offers from the socket, the poll and push, with the offer sheet and the car's commands. */
-  readonly offers: OfferIntake;
-  /** The active-ride panel's actions. */
-  readonly rideActions: ActiveRideActions;
-  /** The socket's message table and the push hook. */
-  readonly messages: HomeMessages;
-  readonly radar: DemandRadar;
+  readonly route: DriverHomeParts['route'];
+  readonly ride: DriverHomeParts['ride'];
+  readonly offers: DriverHomeParts['offers'];
+  readonly rideActions: DriverHomeParts['rideActions'];
+  readonly messages: DriverHomeParts['messages'];
+  readonly radar: DriverHomeParts['radar'];
+  readonly profile: DriverHomeParts['profile'];
 
   constructor(
     readonly store: DriverHomeStore,
     private readonly deps: DriverHomeDeps,
   ) {
     this.shift = partOf<ShiftState, DriverHomeState>(store);
-    const shown = () => this.shown();
-    const signal = () => this.abort.signal;
-    const socket = () => this.ws;
-    const position = () => this.shift.get().myPosition;
-    const isOnline = () => this.shift.get().isOnline;
-    const driverName = () => this.shift.get().driverName;
-    const showSnack = (message: string, isNotice: boolean) => this.showSnack(message, isNotice);
-    const reloadProfile = () => void this.loadDriverProfileAndCheckDocs();
-
-    this.route = new HomeRoute(partOf(store), {
-      shown,
-      position,
+    const parts = buildDriverHomeParts(store, {
+      shown: () => this.shown(),
+      signal: () => this.abort.signal,
+      socket: () => this.ws,
       map: () => this.map,
-      // On the way to an active ride's pickup the camera stays on the pickup.
-      fitsArrivingRoute: () => {
-        const active = this.ride.current;
-        return !active || active.status === 'in_progress';
-      },
-    });
-    this.ride = new ActiveRide(partOf(store), {
-      shown,
-      signal,
-      route: this.route,
-      shift: {
-        isOnline,
-        openForRecoveredRide: () => this.shift.patch({ isOnline: true }),
-        restartStreams: () => this.ensureOnlineStreams(),
-      },
-    });
-    this.offers = new OfferIntake(partOf(store), {
-      shown,
-      signal,
-      socket,
-      position,
-      isOnline,
-      showSnack,
-      route: this.route,
-      ride: this.ride,
-      pendingRides: (s) => driverApi.pendingRides(s),
-    });
-    this.rideActions = new ActiveRideActions({
-      shown,
       navigator: deps.navigator,
-      socket,
-      driverName,
-      showSnack,
+      position: () => this.shift.get().myPosition,
+      isOnline: () => this.shift.get().isOnline,
+      openForRecoveredRide: () => this.shift.patch({ isOnline: true }),
+      restartStreams: () => this.ensureOnlineStreams(),
       locate: () => this.locate(),
-      reloadProfile,
-      offerId: () => this.offers.shownOffer?.id ?? null,
-      ride: this.ride,
-      route: this.route,
+      showSnack: (message, isNotice) => this.showSnack(message, isNotice),
     });
-    this.messages = new HomeMessages({
-      shown,
-      navigator: deps.navigator,
-      socket,
-      isOnline,
-      driverName,
-      showSnack,
-      reloadProfile,
-      reopened: () => {
-        if (this.ride.unconfirmed) void this.ride.check();
-      },
-      offers: this.offers,
-      ride: this.ride,
-      route: this.route,
-    });
-    this.radar = new DemandRadar(partOf(store), { shown, signal, map: () => this.map, heatmap: (s) => driverApi.heatmap(s), route: this.route });
+    ({ profile: this.profile, route: this.route, ride: this.ride, offers: this.offers, rideActions: this.rideActions, messages: this.messages, radar: this.radar } = parts);
   }
 
   get state(): DriverHomeState {
@@ -236,43 +162,9 @@ export class DriverHomeController {
     this.ws?.sendMessage(type, payload);
   }
 
-  // -------------------------------------------------------------------------------------------
-  // Profile
-
-  private applyProfile(patch: ProfilePatch): void {
-    this.shift.patch(patch);
-  }
-
   /** The header from the stored user, /driver/me and /driver/performance; never fails outward. */
-  async loadDriverProfileAndCheckDocs(): Promise<void> {
-    const signal = this.abort.signal;
-    try {
-      const patch = profileFromStoredUser(await StorageService.getUserData());
-      if (patch && this.shown()) this.applyProfile(patch);
-    } catch (error) {
-      log(TAG, `stored user unreadable: ${String(error)}`);
-    }
-    try {
-      const reply = await driverApi.me(signal);
-      if (!this.shown()) return;
-      const outcome = profileFromMe(reply, this.state.todayEarnings);
-      if (outcome.kind === 'documents') {
-        this.deps.navigator.go('/driver/documents');
-        return;
-      }
-      if (outcome.kind === 'profile') this.applyProfile(outcome.patch);
-    } catch (error) {
-      if (!this.shown()) return;
-      log(TAG, `/driver/me failed: ${String(error)}`);
-    }
-    try {
-      const reply = await driverApi.performance(signal);
-      if (!this.shown()) return;
-      const earnings = earningsFromPerformance(reply);
-      if (earnings !== null) this.shift.patch({ todayEarnings: earnings });
-    } catch (error) {
-      log(TAG, `/driver/performance failed: ${String(error)}`);
-    }
+  loadDriverProfileAndCheckDocs(): Promise<void> {
+    return this.profile.load();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -478,25 +370,17 @@ export class DriverHomeController {
   // SOS
 
   /** Long press: over the open socket, else the SOS request, else kept for the connectivity watcher. */
-  async sendSosAlert(): Promise<void> {
-    void haptics().vibrate();
+  sendSosAlert(): Promise<void> {
     const s = this.state;
-    const at = s.myPosition;
-    // Only an open socket: a frame queued for a handshake would go out after the request as a second alert.
-    const ws = this.ws;
-    let carried = ws?.isOpen === true && ws.sendMessage('sos_alert', sosAlertPayload(at, s.vehiclePlate, s.driverName));
-    if (!carried) {
-      const rideId = this.ride.current?.id ?? 0;
-      try {
-        await driverApi.sos(rideId, at, SOS_REST_MESSAGE);
-        carried = true;
-      } catch (error) {
-        log.warn(TAG, `🆘 SOS gönderilemedi, saklanıyor: ${String(error)}`);
-        await StorageService.savePendingSOS(JSON.stringify(pendingSosRecord(rideId, at, Date.now())));
-        if (this.shown()) this.showSnack(AppLocale.tr('sos_shield_desc'), true);
-      }
-    }
-    if (carried && this.shown()) snackbarService.show({ message: AppLocale.tr('sos_activated_title'), tone: 'error', durationMs: SNACK_MS, background: ERROR_RED });
+    return sendSosAlert({
+      socket: this.ws,
+      at: s.myPosition,
+      plate: s.vehiclePlate,
+      driverName: s.driverName,
+      rideId: this.ride.current?.id ?? 0,
+      shown: () => this.shown(),
+      showSnack: (message, isNotice) => this.showSnack(message, isNotice),
+    });
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1,30 +1,24 @@
 // The driver home's state record: one zustand store per screen, replaced by changed copies. Each part
-// of the home owns one share of it (shift here, route, offers, active ride, radar in their parts).
+// of the home owns one share of it (shift here; profile, route, offers, active ride, radar in their parts).
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { initialRideState, type RideState } from './activeRide/ActiveRide';
 import { initialRadarState, type RadarState } from './DemandRadar';
 import { initialPosition, type LatLng } from './driverHomeRules';
+import { initialProfileState, type ProfileState } from './DriverProfile';
 import { initialRouteState, type RouteState } from './HomeRoute';
 import { initialOfferState, type OfferState } from './offers/OfferIntake';
 
-/** The controller's own share: the shift, the driver's header and the frame. */
+/** The controller's own share: the shift, the driver's position and the frame. */
 export interface ShiftState {
   isOnline: boolean;
   /** Going online or offline is under way; a second tap on the shift button is ignored. */
   shiftBusy: boolean;
   showTraffic: boolean;
   myPosition: LatLng;
-  todayEarnings: number;
-  driverName: string;
-  vehiclePlate: string;
-  profilePhotoUrl: string;
-  vexoId: string;
-  rating: number;
-  isFemaleDriver: boolean;
   drawerOpen: boolean;
 }
 
-export type DriverHomeState = ShiftState & RouteState & OfferState & RideState & RadarState;
+export type DriverHomeState = ShiftState & ProfileState & RouteState & OfferState & RideState & RadarState;
 
 export type DriverHomeStore = StoreApi<DriverHomeState>;
 
@@ -34,14 +28,8 @@ export function initialDriverHomeState(countryCode: string): DriverHomeState {
     shiftBusy: false,
     showTraffic: false,
     myPosition: initialPosition(countryCode),
-    todayEarnings: 0,
-    driverName: '',
-    vehiclePlate: '',
-    profilePhotoUrl: '',
-    vexoId: '',
-    rating: 5.0,
-    isFemaleDriver: false,
     drawerOpen: false,
+    ...initialProfileState(),
     ...initialRouteState(),
     ...initialOfferState(),
     ...initialRideState(),
