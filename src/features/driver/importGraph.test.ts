@@ -15,9 +15,9 @@ function sources(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     try {
       if (statSync(candidate).isFile()) return candidate;
@@ -29,7 +29,7 @@ function resolveImport(from: string, spec: string): string | null {
 }
 
 /** The circles of the import graph among the given files, each as its list of files. */
-export function importCircles(files: readonly string[]): string[][] {
+function importCircles(files: readonly string[]): string[][] {
   const inside = new Set(files);
   const edges = new Map<string, string[]>();
   for (const file of files) {
