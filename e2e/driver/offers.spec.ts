@@ -252,3 +252,23 @@ test('an accept emitted by the car alone runs the same accept against the back e
   await expect.poll(async () => (await dev.get<{ driver_id: number; status: string }>('/__dev/rides/1001')).status).toBe('accepted');
   await expect.poll(async () => (await driverFrames(dev)).map((f) => f.json?.type)).not.toContain('accept_ride');
 });
+
+test('an acceptance with the network down and the socket closed says it was not sent; the offer stays open until its time ends', async ({ page, context, dev }) => {
+  await openDriverHome(page, context);
+  await online(page, dev);
+  await frame(dev, 'new_ride', { ride_id: 31, customer_id: 42 });
+  await expect(sheet(page)).toHaveCount(1);
+  await dev.post('/__dev/ws/close', { role: 'driver', code: 1011 });
+  await expect.poll(async () => (await dev.get<{ open: number }>('/__dev/ws/open?role=driver')).open).toBe(0);
+  await context.setOffline(true);
+  await tap(page, 'KABUL ET');
+  await expect(page.getByTestId('incoming-notice')).toHaveText('Kabul gönderilemedi: bağlantı yok. Süre dolmadan tekrar deneyin.');
+  await expect(sheet(page).getByRole('button', { name: 'KABUL ET' })).toBeEnabled();
+  await expect(panel(page)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/i40driver-not-sent.png' });
+  await context.setOffline(false);
+  await page.clock.runFor(21_000);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(panel(page)).toHaveCount(0);
+  expect(await driverFrames(dev, 'accept_ride')).toEqual([]);
+});

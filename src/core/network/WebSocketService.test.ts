@@ -86,11 +86,28 @@ describe('WebSocketService life cycle', () => {
     const url = new URL(FakeSocket.made[0].url);
     expect(url.pathname).toBe('/ws');
     expect(Object.fromEntries(url.searchParams)).toEqual({ role: 'customer', id: '42', token: 'tok' });
-    expect(ws.isConnected).toBe(true);
-    ws.sendMessage('ping', { a: 1 });
+    expect([ws.isConnected, ws.isOpen]).toEqual([false, false]);
+    expect(ws.sendMessage('ping', { a: 1 })).toBe(false);
     expect(FakeSocket.made[0].sent).toEqual([]);
     FakeSocket.made[0].open();
+    expect([ws.isConnected, ws.isOpen]).toEqual([true, true]);
     expect(FakeSocket.made[0].sent).toEqual(['{"type":"ping","payload":{"a":1}}']);
+    expect(ws.sendMessage('pong', {})).toBe(true);
+  });
+
+  it('says a frame was carried only on an open channel: not during the handshake, not after a drop or a failed attempt', async () => {
+    const ws = service();
+    expect(ws.sendMessage('before', {})).toBe(false);
+    await ws.connect();
+    const first = FakeSocket.made[0];
+    // A connect during the handshake keeps that attempt and its waiting frame.
+    expect([ws.isConnecting, ws.isConnected]).toEqual([true, false]);
+    expect(ws.sendMessage('queued', {})).toBe(false);
+    await ws.connect();
+    expect(FakeSocket.made).toEqual([first]);
+    first.drop();
+    expect([ws.isConnecting, ws.isConnected, ws.sendMessage('after', {})]).toEqual([false, false, false]);
+    expect(first.sent).toEqual([]);
   });
 
   it('a disconnect during the store reads opens nothing, now or later', async () => {
@@ -108,6 +125,7 @@ describe('WebSocketService life cycle', () => {
     const ws = service();
     await Promise.all([ws.connect(), ws.connect()]);
     expect(FakeSocket.made).toHaveLength(1);
+    FakeSocket.made[0].open();
     expect(ws.isConnected).toBe(true);
   });
 
@@ -129,6 +147,8 @@ describe('WebSocketService life cycle', () => {
     FakeSocket.made[1].receive('{"type":"new","payload":{}}');
     await flush();
     expect(seen).toEqual([{ type: 'new', payload: {} }]);
+    expect(ws.isConnected).toBe(false);
+    FakeSocket.made[1].open();
     expect(ws.isConnected).toBe(true);
   });
 
@@ -166,6 +186,7 @@ describe('WebSocketService life cycle', () => {
     expect(FakeSocket.made).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(FakeSocket.made).toHaveLength(2);
+    FakeSocket.made[1].open();
     expect(ws.isConnected).toBe(true);
   });
 

@@ -43,6 +43,7 @@ const textOrNull = (value: unknown) => (value === undefined || value === null ? 
 
 /** One real-time connection, owned by the screen that created it. */
 export class WebSocketService {
+  /** True while a channel is open (its handshake done), not while one is only being attempted. */
   isConnected = false;
   manuallyDisconnected = false;
   webRtcService: WebRTCService | null = null;
@@ -59,6 +60,8 @@ export class WebSocketService {
   private attempts = 0;
 
   async connect(): Promise<void> {
+    // A handshake under way is not replaced: its waiting frames would be lost with it.
+    if (!this.manuallyDisconnected && this.channel?.readyState === WebSocket.CONNECTING) return;
     this.manuallyDisconnected = false;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
@@ -82,14 +85,17 @@ export class WebSocketService {
       const replaced = this.channel;
       this.channel = channel;
       this.outbox = [];
-      this.isConnected = true;
+      this.isConnected = false;
       // A replaced channel is closed; its frames, errors and end no longer reach this instance.
       if (replaced) closeQuietly(replaced);
       query.delete('token');
-      log(TAG, `✅ [WS] Bağlantı kuruldu: ${SOCKET_URL}?${query.toString()}`);
+      log(TAG, `🔌 [WS] Bağlanılıyor: ${SOCKET_URL}?${query.toString()}`);
       channel.onopen = () => {
+        if (this.channel !== channel) return;
+        this.isConnected = true;
+        log(TAG, '✅ [WS] Bağlantı kuruldu.');
         this.flush(channel);
-        if (this.channel === channel) this.onOpenChange?.(true);
+        this.onOpenChange?.(true);
       };
       channel.onmessage = (event) => {
         if (this.channel === channel) this.onFrame(event.data);
@@ -106,17 +112,26 @@ export class WebSocketService {
     }
   }
 
+  /** True while a channel's handshake is under way (frames sent now wait for it). */
+  get isConnecting(): boolean {
+    return !this.manuallyDisconnected && this.channel !== null && this.channel.readyState === WebSocket.CONNECTING;
+  }
+
   /** True once the handshake is done and until the channel ends (frames go out at once, not queued). */
   get isOpen(): boolean {
     return this.isConnected && this.channel !== null && this.channel.readyState === WebSocket.OPEN;
   }
 
-  sendMessage(type: string, payload: JsonMap): void {
-    if (this.isConnected && this.channel) this.write(JSON.stringify({ type, payload }));
+  /**
+   * True when the frame went out on an open channel. A frame sent during the handshake waits for it
+   * (false: it may still be dropped); with no channel it is dropped (false).
+   */
+  sendMessage(type: string, payload: JsonMap): boolean {
+    return this.write(JSON.stringify({ type, payload }));
   }
 
-  sendBinary(bytes: Uint8Array): void {
-    if (this.isConnected && this.channel) this.write(bytes);
+  sendBinary(bytes: Uint8Array): boolean {
+    return this.write(bytes);
   }
 
   disconnect(): void {
@@ -127,10 +142,16 @@ export class WebSocketService {
     this.isConnected = false;
   }
 
-  private write(frame: string | Uint8Array): void {
-    const channel = this.channel!;
-    if (channel.readyState === WebSocket.CONNECTING) this.outbox.push(frame);
-    else if (channel.readyState === WebSocket.OPEN) channel.send(frame as string | ArrayBufferView<ArrayBuffer>);
+  private write(frame: string | Uint8Array): boolean {
+    const channel = this.channel;
+    if (!channel || this.manuallyDisconnected) return false;
+    if (channel.readyState === WebSocket.CONNECTING) {
+      this.outbox.push(frame);
+      return false;
+    }
+    if (channel.readyState !== WebSocket.OPEN || !this.isConnected) return false;
+    channel.send(frame as string | ArrayBufferView<ArrayBuffer>);
+    return true;
   }
 
   private flush(channel: WebSocket): void {

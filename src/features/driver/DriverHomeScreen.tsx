@@ -20,7 +20,8 @@ import { drawerEntries } from './parts/drawerEntries';
 import { RadarPanel } from './parts/RadarPanel';
 import { ShiftPanel } from './parts/ShiftPanel';
 import { SosButton } from './parts/SosButton';
-import { useDriverHome, useDriverHomeController, type DriverHomeState } from './useDriverHomeStore';
+import { useDriverHomeController } from './useDriverHomeController';
+import { useDriverHome, type DriverHomeState } from './useDriverHomeStore';
 
 const chip = { bgcolor: 'rgba(26, 26, 46, 0.92)', color: WHITE, borderRadius: '18px', px: 1.5, py: 0.75, fontSize: '0.8rem', boxShadow: 3 } as const;
 
@@ -77,7 +78,7 @@ export function DriverHomeScreen() {
             {AppLocale.tr('driver_welcome_banner')}
           </Typography>
         </Box>
-        {s.showRadar && <RadarPanel hotspots={s.hotspots} onClose={() => controller.closeRadar()} onChip={(h) => controller.focusHotspot(h)} />}
+        {s.showRadar && <RadarPanel hotspots={s.hotspots} onClose={() => controller.radar.close()} onChip={(h) => controller.radar.focus(h)} />}
         {s.chatBanner !== null && (
           <Box
             role="button"
@@ -101,7 +102,7 @@ export function DriverHomeScreen() {
         showTraffic={s.showTraffic}
         onRadio={() => void navigator.push('/driver/telsiz')}
         onChat={() => void controller.rideActions.openRideChat(s.activeRide?.id ?? s.incomingRide?.id ?? null)}
-        onRadar={() => controller.toggleRadar()}
+        onRadar={() => controller.radar.toggle()}
         onTraffic={() => controller.toggleTraffic()}
         onLocate={() => controller.locate()}
       />

@@ -1,4 +1,5 @@
 // What other features may use of the driver area.
-export { DriverHomeController, type SocketMessageHandler } from './DriverHomeController';
+export { DriverHomeController } from './DriverHomeController';
+export type { SocketMessageHandler } from './HomeMessages';
 export type { DriverHomeState } from './useDriverHomeStore';
 export { taximeterMetrics } from './taximeter/useTaximeterStore';

@@ -13,8 +13,9 @@ class HandedSocket extends WebSocketService {
   override async connect(): Promise<void> {
     this.isConnected = true;
   }
-  override sendMessage(type: string, _payload: JsonMap): void {
+  override sendMessage(type: string, _payload: JsonMap): boolean {
     this.sent.push(type);
+    return true;
   }
   receive(type: string, payload: JsonMap = {}): Promise<void> {
     return (this as unknown as { handleIncoming(m: JsonMap): Promise<void> }).handleIncoming({ type, payload });

@@ -159,3 +159,30 @@ describe('start and completion', () => {
     expect(home.state.activeRide?.id).toBe(7);
   });
 });
+
+describe('a second tap while an action is under way does nothing', () => {
+  const arrive = (home: Home) => home.rideActions.notifyDriverArrived(RIDE);
+  const complete = (home: Home) => home.rideActions.completeActiveRideOnMap(RIDE.copyWith({ status: 'in_progress' }));
+  const cancel = (home: Home) => home.rideActions.cancelAcceptedRide(RIDE);
+  const start = (home: Home) => home.rideActions.showPinVerifyDialogAndStartRide(RIDE);
+  it.each([
+    ['"Kapıdayım"', arrive, 'arrive', 'driver_arrived', null],
+    ['"YOLCULUĞU BİTİR"', complete, 'complete', null, 150],
+    ['the cancel', cancel, 'cancel', 'cancel_ride', true],
+    ['the boarding code', start, null, null, true],
+  ] as const)('%s runs once; a tap after it has ended runs again', async (_name, tap, request, frame, answer) => {
+    const home = await homeWithRide();
+    stillActive();
+    const dialogs = vi.spyOn(dialogService, 'show').mockResolvedValue(answer);
+    const runs = () => (request === null ? dialogs.mock.calls.length : rides[request].mock.calls.length);
+    await Promise.all([tap(home), tap(home)]);
+    expect(runs()).toBe(1);
+    expect(dialogs).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+    expect(sent.filter((f) => f.type === frame)).toHaveLength(frame === null ? 0 : 1);
+    home.store.setState({ activeRide: RIDE });
+    await tap(home);
+    expect(runs()).toBe(2);
+  });
+});
+
+type Home = Awaited<ReturnType<typeof homeWithRide>>;

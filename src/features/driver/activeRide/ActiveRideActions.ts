@@ -9,9 +9,12 @@ import { dialogService } from '../../../core/services/ui/dialogService';
 import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
 import { launcher, navigationAddresses } from '../../../platform/launcher';
+import type { NavigatorApi } from '../../../core/router/hooks';
+import type { WebSocketService } from '../../../core/network/WebSocketService';
 import type { RideModel } from '../../../shared/models/RideModel';
 import { openCallScreen } from '../../../shared/screens/call/CallScreenRequest';
-import type { DriverHomeController } from '../DriverHomeController';
+import type { RouteDrawer } from '../HomeRoute';
+import type { ActiveRide } from './ActiveRide';
 import { activeRideApi } from './activeRideApi';
 import {
   ARRIVED_TEXT,
@@ -39,19 +42,46 @@ const TAG = 'ActiveRide';
 /** The client's own words for a failed request (the one place REST failures become text). */
 const failureText = (error: unknown): string => (axios.isAxiosError(error) ? ApiException.fromClientError(error).message : String(error));
 
-export class ActiveRideActions {
-  constructor(private readonly home: DriverHomeController) {}
+export interface RideActionsDeps {
+  shown(): boolean;
+  navigator: Pick<NavigatorApi, 'push'>;
+  socket(): WebSocketService | null;
+  driverName(): string;
+  showSnack(message: string, isNotice: boolean): void;
+  /** Moves the camera back to the driver. */
+  locate(): void;
+  reloadProfile(): void;
+  /** The shown offer's id, the chat's last fallback. */
+  offerId(): number | null;
+  ride: Pick<ActiveRide, 'current' | 'passengerName' | 'markArrived' | 'clear' | 'check' | 'takeStarted' | 'setCompleting' | 'chatOpened'>;
+  route: Pick<RouteDrawer, 'draw' | 'km'>;
+}
 
-  private get s() {
-    return this.home.state;
+export class ActiveRideActions {
+  /** The actions under way, by action and ride: a second tap meanwhile does nothing. */
+  private readonly running = new Set<string>();
+
+  constructor(private readonly deps: RideActionsDeps) {}
+
+  private get ride() {
+    return this.deps.ride;
   }
 
-  /** The home's connection carries a frame only once its handshake is done. */
+  /** Runs one action for one ride at a time. */
+  private async once(action: string, rideId: number | null, run: () => Promise<void>): Promise<void> {
+    const key = `${action}:${rideId ?? '-'}`;
+    if (this.running.has(key)) return;
+    this.running.add(key);
+    try {
+      await run();
+    } finally {
+      this.running.delete(key);
+    }
+  }
+
+  /** True when the frame went out on the home's open connection. */
   private sendFrame(type: string, payload: Record<string, unknown>): boolean {
-    const ws = this.home.socket;
-    const carried = ws?.isOpen === true;
-    ws?.sendMessage(type, payload);
-    return carried;
+    return this.deps.socket()?.sendMessage(type, payload) === true;
   }
 
   /** Runs the request; null when it was carried, else the client's words for the failure. */
@@ -68,75 +98,85 @@ export class ActiveRideActions {
   // -------------------------------------------------------------------------------------------
   // Arrival, cancel, gender report
 
-  async notifyDriverArrived(ride: RideModel): Promise<void> {
-    void haptics().impact('medium');
-    const bySocket = this.sendFrame('driver_arrived', { ride_id: ride.id, passenger_id: ride.customerId });
-    const failure = await this.request(() => activeRideApi.arrive(ride.id));
-    if (!this.home.isShown()) return;
-    if (!bySocket && failure !== null) {
-      this.home.showSnack(failure, true);
-      return;
-    }
-    this.home.patch({ hasArrived: true });
-    this.home.showSnack(ARRIVED_TEXT, false);
+  notifyDriverArrived(ride: RideModel): Promise<void> {
+    return this.once('arrive', ride.id, async () => {
+      void haptics().impact('medium');
+      const bySocket = this.sendFrame('driver_arrived', { ride_id: ride.id, passenger_id: ride.customerId });
+      const failure = await this.request(() => activeRideApi.arrive(ride.id));
+      if (!this.deps.shown()) return;
+      if (!bySocket && failure !== null) {
+        this.deps.showSnack(failure, true);
+        return;
+      }
+      this.ride.markArrived();
+      this.deps.showSnack(ARRIVED_TEXT, false);
+    });
   }
 
-  async cancelAcceptedRide(ride: RideModel): Promise<void> {
-    const confirmed = await ConfirmDialog.ask(CANCEL_CONFIRM);
-    if (confirmed !== true || !this.home.isShown()) return;
-    const bySocket = this.sendFrame('cancel_ride', { ride_id: ride.id });
-    const failure = await this.request(() => activeRideApi.cancel(ride.id));
-    if (!bySocket && failure !== null) {
-      if (this.home.isShown()) this.home.showSnack(failure, true);
-      return;
-    }
-    this.stopNavigation();
-    this.home.offers.clearActiveRide();
-    this.home.showSnack(CANCELLED_TEXT, true);
+  cancelAcceptedRide(ride: RideModel): Promise<void> {
+    return this.once('cancel', ride.id, async () => {
+      const confirmed = await ConfirmDialog.ask(CANCEL_CONFIRM);
+      if (confirmed !== true || !this.deps.shown()) return;
+      const bySocket = this.sendFrame('cancel_ride', { ride_id: ride.id });
+      const failure = await this.request(() => activeRideApi.cancel(ride.id));
+      if (!bySocket && failure !== null) {
+        if (this.deps.shown()) this.deps.showSnack(failure, true);
+        return;
+      }
+      this.stopNavigation();
+      this.ride.clear();
+      this.deps.showSnack(CANCELLED_TEXT, true);
+    });
   }
 
-  async reportGenderMismatchAndCancel(ride: RideModel): Promise<void> {
-    const confirmed = await ConfirmDialog.ask(GENDER_CONFIRM);
-    if (confirmed !== true || !this.home.isShown()) return;
-    const failure = await this.request(() => activeRideApi.cancel(ride.id, 'gender_mismatch'));
-    if (!this.home.isShown()) return;
-    if (failure !== null) {
-      this.home.showSnack(failure, true);
-      return;
-    }
-    await this.home.checkActiveRide();
-    this.home.showSnack(GENDER_REPORTED_TEXT, false);
+  reportGenderMismatchAndCancel(ride: RideModel): Promise<void> {
+    return this.once('gender', ride.id, async () => {
+      const confirmed = await ConfirmDialog.ask(GENDER_CONFIRM);
+      if (confirmed !== true || !this.deps.shown()) return;
+      const failure = await this.request(() => activeRideApi.cancel(ride.id, 'gender_mismatch'));
+      if (!this.deps.shown()) return;
+      if (failure !== null) {
+        this.deps.showSnack(failure, true);
+        return;
+      }
+      await this.ride.check();
+      this.deps.showSnack(GENDER_REPORTED_TEXT, false);
+    });
   }
 
   // -------------------------------------------------------------------------------------------
   // Taximeter, navigation, chat, call
 
-  async openTaximeterForActiveRide(ride: RideModel): Promise<void> {
-    const result = await this.home.navigator.push<boolean>('/driver/taximeter', {
-      ride_id: String(ride.id),
-      passenger_name: this.s.passengerName,
-      customer_id: String(ride.customerId),
-      already_started: ride.status === 'in_progress',
+  openTaximeterForActiveRide(ride: RideModel): Promise<void> {
+    return this.once('taximeter', ride.id, async () => {
+      const result = await this.deps.navigator.push<boolean>('/driver/taximeter', {
+        ride_id: String(ride.id),
+        passenger_name: this.ride.passengerName,
+        customer_id: String(ride.customerId),
+        already_started: ride.status === 'in_progress',
+      });
+      if (!this.deps.shown()) return;
+      if (result === true) {
+        this.ride.clear();
+        this.deps.reloadProfile();
+      } else {
+        void this.ride.check();
+      }
     });
-    if (!this.home.isShown()) return;
-    if (result === true) {
-      this.home.offers.clearActiveRide();
-      void this.home.loadDriverProfileAndCheckDocs();
-    } else {
-      void this.home.checkActiveRide();
-    }
   }
 
   startNavigationToPickup(ride: RideModel): Promise<void> {
-    return this.navigateTo(ride.pickupLat, ride.pickupLng);
+    return this.once('navigate', ride.id, () => this.navigateTo(ride.pickupLat, ride.pickupLng));
   }
 
-  async startNavigationToDropoff(ride: RideModel): Promise<void> {
-    if (ride.dropoffLat === 0 && ride.dropoffLng === 0) {
-      this.home.showSnack(NO_DROPOFF_TEXT, true);
-      return;
-    }
-    await this.navigateTo(ride.dropoffLat, ride.dropoffLng);
+  startNavigationToDropoff(ride: RideModel): Promise<void> {
+    return this.once('navigate', ride.id, async () => {
+      if (ride.dropoffLat === 0 && ride.dropoffLng === 0) {
+        this.deps.showSnack(NO_DROPOFF_TEXT, true);
+        return;
+      }
+      await this.navigateTo(ride.dropoffLat, ride.dropoffLng);
+    });
   }
 
   /** The navigation app where it opens, else the web directions page. */
@@ -149,39 +189,49 @@ export class ActiveRideActions {
     } catch (error) {
       log(TAG, `navigation failed: ${String(error)}`);
     }
-    this.home.showSnack(NAVIGATION_FAILED_TEXT, true);
+    this.deps.showSnack(NAVIGATION_FAILED_TEXT, true);
   }
 
-  async openRideChat(rideId: number | null): Promise<void> {
-    this.home.offers.cancelChatBanner();
-    await this.home.openRideChat(rideId);
+  /** The ride's translated chat: the given ride, else the active ride, else the offer, else none. */
+  openRideChat(rideId: number | null): Promise<void> {
+    return this.once('chat', null, async () => {
+      this.ride.chatOpened();
+      const id = rideId ?? this.ride.current?.id ?? this.deps.offerId();
+      await this.deps.navigator.push('/driver/translator', id === null ? {} : { ride_id: id });
+    });
   }
 
-  async callPassengerPhone(): Promise<void> {
-    const s = this.s;
-    const active = s.activeRide;
-    const { targetId, displayName } = callTarget(active, s.passengerName);
-    if (!this.home.isShown()) return;
-    await openCallScreen(this.home.navigator, {
-      targetId,
-      isIncoming: false,
-      displayName,
-      callerName: s.driverName !== '' ? s.driverName : 'Şoför',
-      callerRole: 'driver',
-      rideId: active?.id ?? null,
-      wsService: this.home.socket,
+  callPassengerPhone(): Promise<void> {
+    return this.once('call', null, async () => {
+      const active = this.ride.current;
+      const { targetId, displayName } = callTarget(active, this.ride.passengerName);
+      if (!this.deps.shown()) return;
+      const own = this.deps.driverName();
+      await openCallScreen(this.deps.navigator, {
+        targetId,
+        isIncoming: false,
+        displayName,
+        callerName: own !== '' ? own : 'Şoför',
+        callerRole: 'driver',
+        rideId: active?.id ?? null,
+        wsService: this.deps.socket(),
+      });
     });
   }
 
   /** Back to the driver on the map. */
   stopNavigation(): void {
-    this.home.locate();
+    this.deps.locate();
   }
 
   // -------------------------------------------------------------------------------------------
   // Boarding code and start
 
-  async showPinVerifyDialogAndStartRide(ride: RideModel): Promise<void> {
+  showPinVerifyDialogAndStartRide(ride: RideModel): Promise<void> {
+    return this.once('start', ride.id, () => this.startWithCode(ride));
+  }
+
+  private async startWithCode(ride: RideModel): Promise<void> {
     let kept: unknown = null;
     const submit = async (code: string): Promise<PinOutcome> => {
       try {
@@ -194,47 +244,49 @@ export class ActiveRideActions {
         return { kind: 'error', message: pinFailureText(error) };
       }
     };
-    const name = ride.customerName !== '' ? ride.customerName : this.s.passengerName;
+    const name = ride.customerName !== '' ? ride.customerName : this.ride.passengerName;
     const result = await dialogService.show((close) => createElement(PinVerifyDialog, { ride, name, submit, close }), { dismissible: false, label: 'Biniş PIN kodu' });
-    if (result !== true || !this.home.isShown()) return;
+    if (result !== true || !this.deps.shown()) return;
     void haptics().impact('heavy');
     const started = startedRide(ride, kept);
-    const active = this.s.activeRide;
-    if (active === null || active.id !== ride.id) {
-      await this.home.checkActiveRide();
-    } else {
-      this.home.patch({ activeRide: started });
-      if (started.dropoffLat !== 0 && started.dropoffLng !== 0) void this.home.offers.calculateRoute(mapTarget(started.dropoffLat, started.dropoffLng));
+    if (!this.ride.takeStarted(started)) {
+      await this.ride.check();
+    } else if (started.dropoffLat !== 0 && started.dropoffLng !== 0) {
+      void this.deps.route.draw(mapTarget(started.dropoffLat, started.dropoffLng));
     }
-    if (this.home.isShown()) this.home.showSnack(STARTED_TEXT, false);
+    if (this.deps.shown()) this.deps.showSnack(STARTED_TEXT, false);
   }
 
   /** A partner's code: then the whole ride is refreshed, without waiting. */
   async startPartner(partner: RideModel): Promise<void> {
     await this.showPinVerifyDialogAndStartRide(partner);
-    if (this.home.isShown()) void this.home.checkActiveRide();
+    if (this.deps.shown()) void this.ride.check();
   }
 
   // -------------------------------------------------------------------------------------------
   // Completion
 
-  async completeActiveRideOnMap(ride: RideModel): Promise<void> {
+  completeActiveRideOnMap(ride: RideModel): Promise<void> {
+    return this.once('complete', ride.id, () => this.complete(ride));
+  }
+
+  private async complete(ride: RideModel): Promise<void> {
     const plan = completionPlan(ride);
     const amount = await dialogService.show((close) => createElement(CompleteRideDialog, { plan, close }), { dismissible: true, label: 'Yolculuğu Tamamla' });
-    if (typeof amount !== 'number' || !this.home.isShown()) return;
-    this.home.patch({ isCompleting: true });
+    if (typeof amount !== 'number' || !this.deps.shown()) return;
+    this.ride.setCompleting(true);
     try {
-      const reply = await activeRideApi.complete(ride.id, amount, completionDistance(this.s.routeKm));
-      if (!this.home.isShown()) return;
+      const reply = await activeRideApi.complete(ride.id, amount, completionDistance(this.deps.route.km()));
+      if (!this.deps.shown()) return;
       const pays = passengerAmount(amount, plan.shareMatched, reply.data);
       this.stopNavigation();
-      await this.home.checkActiveRide();
-      void this.home.loadDriverProfileAndCheckDocs();
-      this.home.showSnack(completedText(AppCurrency.format(pays)), false);
+      await this.ride.check();
+      this.deps.reloadProfile();
+      this.deps.showSnack(completedText(AppCurrency.format(pays)), false);
     } catch (error) {
-      if (this.home.isShown()) this.home.showSnack(COMPLETION_FAILED_PREFIX + failureText(error), true);
+      if (this.deps.shown()) this.deps.showSnack(COMPLETION_FAILED_PREFIX + failureText(error), true);
     } finally {
-      if (this.home.isShown()) this.home.patch({ isCompleting: false });
+      if (this.deps.shown()) this.ride.setCompleting(false);
     }
   }
 }

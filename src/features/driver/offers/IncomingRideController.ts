@@ -1,5 +1,6 @@
 // The offer screen's decisions: countdown, ring, status poll, socket listener, the estimate and the
-// three endings (accept, reject, time-out) plus a withdrawal. Exactly one ending runs.
+// three endings (accept, reject, time-out) plus a withdrawal. Exactly one ending runs; an acceptance
+// that reached nobody is no ending: the offer stays open while its time lasts.
 import { createStore, type StoreApi } from 'zustand';
 import { ERROR_RED, SURFACE } from '../../../core/constants/theme';
 import type { WebSocketService } from '../../../core/network/WebSocketService';
@@ -24,11 +25,13 @@ const POLL_MS = 2_500;
 const ORANGE = '#FF9800';
 export const GONE_TEXT = 'Bu çağrı başka bir sürücü tarafından alındı veya iptal edildi.';
 export const TIMEOUT_TEXT = '⏱️ Çağrı yanıt süresi dolduğu için talep otomatik kapatıldı.';
+export const NOT_SENT_TEXT = 'Kabul gönderilemedi: bağlantı yok. Süre dolmadan tekrar deneyin.';
 
 export interface IncomingRideInputs {
   ride: RideModel;
   wsService?: WebSocketService | null;
-  onAccepted?: () => void;
+  /** Runs once when the offer counts as accepted: with the accept reply, and whether the back end answered. */
+  onAccepted?: (reply: JsonMap | null, confirmed: boolean) => void;
   onDismissed?: () => void;
   initialEtaMinutes: number;
   initialDistanceKm: number;
@@ -43,6 +46,8 @@ export interface IncomingRideState {
   isAccepting: boolean;
   isClosed: boolean;
   isMuted: boolean;
+  /** Said on the offer itself: an acceptance that could not be sent. */
+  notice: string | null;
 }
 
 export class IncomingRideController {
@@ -68,6 +73,7 @@ export class IncomingRideController {
       isAccepting: false,
       isClosed: false,
       isMuted: false,
+      notice: null,
     }));
   }
 
@@ -100,12 +106,16 @@ export class IncomingRideController {
       void this.ensureDistanceAndEta();
       this.triggerRing();
     }
+    const ws = this.inputs.wsService;
+    if (ws) this.stopSocket = ws.messages.listen((message) => this.onSocketMessage(message));
+    this.startTimers();
+  }
+
+  private startTimers(): void {
     this.ring = setInterval(() => {
       const s = this.state;
       if (this.shown && !s.isAccepting && !s.isClosed && !s.isMuted) this.triggerRing();
     }, RING_MS);
-    const ws = this.inputs.wsService;
-    if (ws) this.stopSocket = ws.messages.listen((message) => this.onSocketMessage(message));
     this.poll = setInterval(() => void this.pollStatus(), POLL_MS);
     this.countdown = setInterval(() => this.countdownTick(), 1_000);
   }
@@ -175,6 +185,13 @@ export class IncomingRideController {
     else if (type === 'ride_taken' && id === this.ride.id) this.closeWithNotice('ℹ️ Bu çağrı başka bir sürücü tarafından kabul edildi.', false);
   }
 
+  /** Closed from outside (cancelled or taken while shown): nothing is sent, an accept under way counts for nothing. */
+  withdraw(): void {
+    if (this.state.isClosed) return;
+    this.store.setState({ isClosed: true });
+    this.cancelTimers();
+  }
+
   closeWithNotice(message: string, isError: boolean): void {
     if (this.state.isClosed) return;
     this.store.setState({ isClosed: true });
@@ -210,22 +227,26 @@ export class IncomingRideController {
   /** The accept button and the car's accept both land here; only the first one acts. */
   async accept(): Promise<void> {
     if (this.state.isAccepting || this.state.isClosed) return;
-    this.store.setState({ isAccepting: true });
+    this.store.setState({ isAccepting: true, notice: null });
     this.cancelTimers();
+    const startedAt = Date.now();
     void haptics().impact('medium');
     void NotificationService.cancelIncomingCallNotification();
     const ride = this.ride;
     const key = RideStateMachine.generateTransactionId(ride.id);
-    const latency = Date.now() - this.openedAt;
+    const latency = startedAt - this.openedAt;
     let result: JsonMap | null = null;
+    let confirmed = true;
     try {
       const reply = await offerApi.accept(ride.id, key);
       result = isJsonObject(reply) ? { ...reply } : null;
     } catch (error) {
       const failure = acceptFailure(error);
+      if (this.state.isClosed) return this.acceptedNothing();
       if (failure.kind === 'gone') {
         const body = failure.body;
         const message = isJsonObject(body) && body.error !== undefined && body.error !== null ? String(body.error) : GONE_TEXT;
+        this.store.setState({ isClosed: true });
         this.inputs.onDismissed?.();
         if (this.shown) {
           snackbarService.show({ message, tone: 'error', background: ERROR_RED });
@@ -234,13 +255,37 @@ export class IncomingRideController {
         return;
       }
       if (failure.kind === 'client') {
-        this.inputs.wsService?.sendMessage('accept_ride', { ride_id: ride.id, passenger_id: ride.customerId, transaction_id: key });
+        // The socket carries the acceptance only when it is open as the frame goes out; a frame queued
+        // for a handshake could still accept after the offer said it was not sent.
+        const ws = this.inputs.wsService;
+        const carried = ws?.isOpen === true && ws.sendMessage('accept_ride', { ride_id: ride.id, passenger_id: ride.customerId, transaction_id: key });
+        if (!carried) return this.notSent(startedAt, error);
       }
+      confirmed = false;
       log(TAG, `accept counted as accepted after ${String(error)}`);
     }
+    if (this.state.isClosed) return this.acceptedNothing();
     void VexoLiveService.reportTelemetryEvent('call_accepted', { rideId: ride.id, latencyMs: latency, details: `accepted_in_${latency}ms` });
-    this.inputs.onAccepted?.();
+    this.inputs.onAccepted?.(result, confirmed);
     if (this.shown) this.closeView(result ?? { accepted: true });
+  }
+
+  /** Withdrawn while the accept was under way: a closed offer accepts nothing. */
+  private acceptedNothing(): void {
+    log(TAG, `offer #${this.ride.id} closed during its acceptance; nothing accepted`);
+  }
+
+  /** Neither the request nor the socket carried it: the offer says so and waits for its time to end. */
+  private notSent(startedAt: number, error: unknown): void {
+    log(TAG, `acceptance of #${this.ride.id} not sent: ${String(error)}`);
+    const spent = Math.floor((Date.now() - startedAt) / 1_000);
+    const remaining = this.state.remainingSeconds - spent;
+    this.store.setState({ isAccepting: false, notice: NOT_SENT_TEXT, remainingSeconds: Math.max(0, remaining) });
+    if (remaining < 1) {
+      this.end('timeout');
+      return;
+    }
+    if (this.shown) this.startTimers();
   }
 
   reject(): void {

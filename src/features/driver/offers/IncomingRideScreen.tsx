@@ -32,9 +32,13 @@ const GREEN = '#4CAF50';
 const PINK = '#E91E63';
 
 /** The bar empties over the whole countdown on the compositor: no React render per frame. */
-const TimeBar = memo(function TimeBar({ totalSeconds, urgent, stopped }: { totalSeconds: number; urgent: boolean; stopped: boolean }) {
+const TimeBar = memo(function TimeBar({ totalSeconds, remainingSeconds, urgent, stopped }: { totalSeconds: number; remainingSeconds: number; urgent: boolean; stopped: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
+  const remaining = useRef(remainingSeconds);
+  useEffect(() => {
+    remaining.current = remainingSeconds;
+  }, [remainingSeconds]);
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof el.animate !== 'function') return;
@@ -45,8 +49,16 @@ const TimeBar = memo(function TimeBar({ totalSeconds, urgent, stopped }: { total
     };
   }, [totalSeconds]);
   useEffect(() => {
-    if (stopped) animation.current?.pause();
-  }, [stopped]);
+    const running = animation.current;
+    if (!running) return;
+    if (stopped) {
+      running.pause();
+    } else if (running.playState === 'paused') {
+      // An acceptance that was not sent: the bar goes on from the time left.
+      running.currentTime = Math.max(0, totalSeconds - remaining.current) * 1_000;
+      running.play();
+    }
+  }, [stopped, totalSeconds]);
   return (
     <Box sx={{ height: 6, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}>
       <Box ref={ref} data-testid="incoming-time-bar" sx={{ height: '100%', bgcolor: urgent ? ERROR_RED : ACCENT, transformOrigin: 'left center' }} />
@@ -102,7 +114,7 @@ export function IncomingRideView({ controller }: { controller: IncomingRideContr
           </Box>
         </Box>
         <Box sx={{ mt: 1 }}>
-          <TimeBar totalSeconds={s.totalSeconds} urgent={urgent} stopped={busy} />
+          <TimeBar totalSeconds={s.totalSeconds} remainingSeconds={s.remainingSeconds} urgent={urgent} stopped={busy} />
         </Box>
       </Box>
 
@@ -138,6 +150,12 @@ export function IncomingRideView({ controller }: { controller: IncomingRideContr
         <InfoRow icon="💰" caption={AppLocale.tr('estimated_earning_label')} value={earningLabel(ride.price, (n) => AppCurrency.format(n))} />
         <InfoRow icon="🚕" caption={AppLocale.tr('vehicle_class_payment_label')} value={`${vehicle} • ${payment}`} />
       </Box>
+
+      {s.notice !== null && (
+        <Typography role="alert" data-testid="incoming-notice" sx={{ color: ERROR_RED, fontWeight: 700, textAlign: 'center', fontSize: '0.9rem' }}>
+          {s.notice}
+        </Typography>
+      )}
 
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Button

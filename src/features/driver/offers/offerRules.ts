@@ -280,6 +280,21 @@ export function incomingCall(payload: JsonMap, passengerName: string, activeRide
   return { callerId, callerName, rideId: rideId >= 1 ? rideId : activeRideId };
 }
 
+/**
+ * The ride of the party calling, or none: a call rings only from the passenger of the active ride or
+ * of a partner ride, and, when the frame names a ride, only about that passenger's own ride.
+ */
+export function callerRide(payload: JsonMap, active: RideModel | null, partners: readonly RideModel[]): RideModel | null {
+  if (active === null) return null;
+  const callerId = readStr(first(payload, ['from', 'caller_id']), '');
+  const named = readInt(payload.ride_id, 0);
+  for (const ride of [active, ...partners]) {
+    if (ride.customerId < 1 || callerId !== `customer_${ride.customerId}`) continue;
+    if (named < 1 || named === ride.id) return ride;
+  }
+  return null;
+}
+
 export function adminBroadcast(payload: JsonMap): { title: string; body: string; eventId: string } | null {
   const title = readStr(payload.title, '📢 KAVRIN Duyuru');
   const body = readStr(first(payload, ['body', 'message']), '');

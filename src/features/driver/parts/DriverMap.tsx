@@ -39,7 +39,7 @@ export const DriverMap = memo(function DriverMap({ controller }: { controller: D
           hue: 30,
           title: radarMarkerTitle(h),
           snippet: radarMarkerSnippet(h),
-          onInfoWindowTap: () => void controller.drawRouteToHotspot(h),
+          onInfoWindowTap: () => void controller.radar.drawRouteTo(h),
         });
       }
     }

@@ -18,8 +18,10 @@ export class FakeWebSocketService {
   webRtcService = null;
   messages = { listen: () => () => undefined };
   async connect() {}
-  sendMessage(type: string, payload: unknown) {
+  /** Records every frame; like the real one, true only when an open socket carried it. */
+  sendMessage(type: string, payload: unknown): boolean {
     sent.push({ type, payload });
+    return this.isOpen;
   }
   disconnect() {
     disconnected += 1;

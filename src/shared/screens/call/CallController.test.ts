@@ -19,8 +19,9 @@ class TestSocket extends WebSocketService {
     this.disconnects += 1;
     this.isConnected = false;
   }
-  override sendMessage(type: string, payload: JsonMap): void {
+  override sendMessage(type: string, payload: JsonMap): boolean {
     this.sent.push({ type, payload });
+    return this.isConnected;
   }
   receive(type: string, payload: JsonMap = {}): Promise<void> {
     return (this as unknown as { handleIncoming(m: JsonMap): Promise<void> }).handleIncoming({ type, payload });

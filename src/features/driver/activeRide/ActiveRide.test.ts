@@ -1,4 +1,4 @@
-import type * as OfferApiModule from './offerApi';
+import type * as OfferApiModule from '../offers/offerApi';
 import { describe, expect, it, vi } from 'vitest';
 import { openDriverHome, setUpDriverHome } from '../testing/driverHomeFixture';
 
@@ -11,7 +11,7 @@ const offers = vi.hoisted(() => ({
   reject: vi.fn(async (): Promise<unknown> => ({})),
   activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
 }));
-vi.mock('./offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
+vi.mock('../offers/offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
 
 const home = openDriverHome;
 
@@ -26,9 +26,9 @@ describe('the active ride', () => {
     offers.activeRide.mockClear();
     const answers: ((v: unknown) => void)[] = [];
     offers.activeRide.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    const first = h.offers.checkActiveRide();
-    const second = h.offers.checkActiveRide();
-    const third = h.offers.checkActiveRide();
+    const first = h.ride.check();
+    const second = h.ride.check();
+    const third = h.ride.check();
     await vi.advanceTimersByTimeAsync(0);
     expect(offers.activeRide).toHaveBeenCalledTimes(1);
     answers[0](activeReply(7));
@@ -45,7 +45,7 @@ describe('the active ride', () => {
     offers.activeRide.mockResolvedValue(activeReply(7, 'in_progress'));
     const h = home();
     await vi.advanceTimersByTimeAsync(0);
-    await h.offers.checkActiveRide();
+    await h.ride.check();
     expect(h.state).toMatchObject({ isOnline: true, passengerName: 'Ayşe Yılmaz', activeRide: { id: 7, status: 'in_progress' } });
     const ride = h.socketHandlers;
     ride.get('ride_accept_failed')!({ ride_id: 8 }, {});
@@ -62,7 +62,7 @@ describe('the active ride', () => {
     offers.activeRide.mockResolvedValue(activeReply(7));
     const h = home();
     await vi.advanceTimersByTimeAsync(0);
-    await h.offers.checkActiveRide();
+    await h.ride.check();
     h.socketHandlers.get('ride_started')!({ ride_id: 9 }, {});
     expect(h.state.activeRide?.status).toBe('accepted');
     h.socketHandlers.get('ride_started')!({ ride_id: 7 }, {});
