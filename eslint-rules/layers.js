@@ -12,7 +12,7 @@ export function placeOf(file) {
   if (parts.length === 1) return { layer: 'root', rest: parts };
   const [top, ...rest] = parts;
   if (top === 'features') return { layer: 'features', area: rest[0], rest: rest.slice(1) };
-  if (['platform', 'core', 'shared', 'app'].includes(top)) return { layer: top, rest };
+  if (['platform', 'core', 'shared', 'app', 'test'].includes(top)) return { layer: top, rest };
   return null;
 }
 
@@ -25,17 +25,34 @@ const MAY_IMPORT = {
   features: ['shared', 'core', 'platform'],
   app: ['features', 'shared', 'core', 'platform', 'root'],
   root: ['app', 'shared', 'core', 'platform'],
+  // Test support renders screens of every area with the platform fakes.
+  test: ['app', 'features', 'shared', 'core', 'platform', 'root'],
 };
+
+// The phone's plugins: official and community Capacitor packages alike.
+const NATIVE_PACKAGES = ['@capacitor/', '@capacitor-community/', '@capawesome/', '@capacitor-mlkit/'];
+
+// Browser facilities that src/platform wraps: above it they are reached through the layer.
+const WRAPPED_NAVIGATOR = new Set(['geolocation', 'clipboard', 'mediaDevices', 'permissions', 'share', 'canShare', 'vibrate', 'onLine']);
+const WRAPPED_GLOBALS = new Set(['speechSynthesis', 'SpeechRecognition', 'webkitSpeechRecognition', 'Notification', 'indexedDB', 'AudioContext', 'RTCPeerConnection']);
+const WRAPS_CHECKED_IN = new Set(['features', 'shared', 'core', 'app']);
+
+/** Tests, their fixtures (`testing/` folders) and the wiring of builds for tests (test routes and hooks). */
+function isTestSupport(file) {
+  const name = path.basename(file);
+  return /\.test\.tsx?$/.test(name) || /^(test[A-Z]\w*|\w*TestHooks)\.tsx?$/.test(name) || file.split(path.sep).includes('testing');
+}
 
 const isIndex = (rest) => rest.length === 0 || (rest.length === 1 && /^index(\.tsx?)?$/.test(rest[0]));
 
 function problem(from, target, source, names) {
-  if (source.startsWith('@capacitor/')) {
+  if (NATIVE_PACKAGES.some((prefix) => source.startsWith(prefix))) {
     return from.layer === 'platform' ? null : 'Phone facilities are reached through src/platform only.';
   }
   if (!source.startsWith('.') || target === null) return null;
   const to = placeOf(target.file);
   if (to === null) return null;
+  if (to.layer === 'test' && from.layer !== 'test') return from.isTest ? null : 'Test support (src/test) is for tests only.';
   if (from.layer === 'features' && to.layer === 'features' && from.area !== to.area && !isIndex(to.rest)) {
     return `A feature imports the feature "${to.area}" only through its index.ts.`;
   }
@@ -74,25 +91,66 @@ const literalSource = (node) => {
   return null;
 };
 
+/**
+ * The folder a template import() reaches, as a path with a stand-in file name: its text before the
+ * first expression must end in a folder ("./x/${name}"), else the layer it reaches cannot be told.
+ */
+const templateFolder = (node) => {
+  const source = node.source;
+  if (source?.type !== 'TemplateLiteral' || source.expressions.length === 0) return undefined;
+  const prefix = source.quasis[0].value.cooked;
+  const slash = prefix.lastIndexOf('/');
+  if (!prefix.startsWith('.') || slash < 0) return null;
+  return `${prefix.slice(0, slash + 1)}_`;
+};
+
 const boundaries = {
   meta: { type: 'problem', schema: [], docs: { description: 'Layer arrows point down only; features meet through index.ts.' } },
   create(context) {
     const file = context.filename;
     const place = placeOf(file);
     if (place === null) return {};
-    const from = { ...place, isTest: /\.test\.tsx?$/.test(file) };
+    const from = { ...place, isTest: isTestSupport(file) };
     const check = (node) => {
-      const source = literalSource(node);
+      const folder = node.type === 'ImportExpression' ? templateFolder(node) : undefined;
+      if (folder === null) {
+        context.report({ node: node.source, message: 'An import() names a module or at least the folder it loads from.' });
+        return;
+      }
+      const source = folder ?? literalSource(node);
       if (source === null) return;
       const target = source.startsWith('.') ? { file: path.resolve(path.dirname(file), source) } : null;
       const message = problem(from, target, source, importedNames(node));
       if (message !== null) context.report({ node: node.source, message });
     };
+    const wrapsChecked = WRAPS_CHECKED_IN.has(from.layer) && !from.isTest;
+    const wrapped = (node, name) => context.report({ node, message: `${name} is reached through src/platform, which wraps it.` });
     return {
       ImportDeclaration: check,
       ExportNamedDeclaration: (node) => node.source && check(node),
       ExportAllDeclaration: check,
       ImportExpression: check,
+      MemberExpression(node) {
+        if (!wrapsChecked || node.computed || node.property.type !== 'Identifier') return;
+        const object = node.object;
+        const isNavigator =
+          (object.type === 'Identifier' && object.name === 'navigator') ||
+          (object.type === 'MemberExpression' && !object.computed && object.object.type === 'Identifier' && ['window', 'globalThis'].includes(object.object.name) && object.property.name === 'navigator');
+        if (isNavigator && WRAPPED_NAVIGATOR.has(node.property.name)) wrapped(node, `navigator.${node.property.name}`);
+        if (object.type === 'Identifier' && ['window', 'globalThis'].includes(object.name) && WRAPPED_GLOBALS.has(node.property.name)) wrapped(node, node.property.name);
+      },
+      'Program:exit'() {
+        if (!wrapsChecked) return;
+        // Browser globals are declared in the global scope (configured) or left unresolved there.
+        const global = context.sourceCode.scopeManager.globalScope;
+        const references = [...global.through, ...[...WRAPPED_GLOBALS].flatMap((name) => global.set.get(name)?.references ?? [])];
+        for (const reference of new Set(references)) {
+          const name = reference.identifier.name;
+          // A type named after a facility (a parameter typed AudioContext) uses nothing.
+          if (reference.isValueReference === false) continue;
+          if (WRAPPED_GLOBALS.has(name)) wrapped(reference.identifier, name);
+        }
+      },
     };
   },
 };

@@ -39,9 +39,20 @@ describe('layer boundaries', () => {
       "import { webLocalNotifications } from '../../platform/localNotifications';\nexport const b = webLocalNotifications;\n",
       'reached through core',
     ],
-    ...['src/main.tsx', 'src/startup.ts', 'src/testHooks.ts', 'src/app/App.tsx', 'src/core/probe.ts', 'src/shared/probe.ts', 'src/features/auth/probe.ts'].map(
+    ...['src/main.tsx', 'src/startup.ts', 'src/testHooks.ts', 'src/app/App.tsx', 'src/core/probe.ts', 'src/shared/probe.ts', 'src/features/auth/probe.ts', 'src/test/probe.ts'].map(
       (file): Refused => [`${file} imports Capacitor`, file, use('@capacitor/core'), 'through src/platform only'],
     ),
+    ...['@capacitor-community/text-to-speech', '@capawesome/capacitor-file-picker', '@capacitor-mlkit/barcode-scanning'].map(
+      (plugin): Refused => [`a feature imports ${plugin}`, 'src/features/driver/probe.ts', use(plugin), 'through src/platform only'],
+    ),
+    ['a screen uses test support', 'src/features/auth/probe.ts', use('../../test/renderScreen'), 'for tests only'],
+    ['core uses test support', 'src/core/services/probe.ts', use('../../test/setup'), 'for tests only'],
+    ['core loads a screen by a template', 'src/core/router/probe.ts', 'export const load = (n: string) => import(`../../features/${n}`);\n', 'core must not depend on features/'],
+    ['an import() that names no folder', 'src/core/probe.ts', 'export const load = (n: string) => import(`${n}`);\n', 'names a module or at least the folder'],
+    ['a feature watches the position itself', 'src/features/driver/probe.ts', 'export const b = navigator.geolocation.watchPosition(() => undefined);\n', 'navigator.geolocation is reached through src/platform'],
+    ['a widget reads the clipboard itself', 'src/shared/widgets/probe.ts', 'export const b = () => window.navigator.clipboard.readText();\n', 'navigator.clipboard is reached through src/platform'],
+    ['a feature makes its own audio context', 'src/features/radio/probe.ts', 'export const b = new AudioContext();\n', 'AudioContext is reached through src/platform'],
+    ['core speaks by itself', 'src/core/services/probe.ts', 'export const b = () => window.speechSynthesis.cancel();\n', 'speechSynthesis is reached through src/platform'],
   ])('%s: refused', async (_case, file, code, message) => {
     const problems = await layerProblems(file, code);
     expect(problems).toHaveLength(1);
@@ -58,6 +69,12 @@ describe('layer boundaries', () => {
     ['a test puts the web tray in place', 'src/shared/widgets/probe.test.tsx', use('../../platform/localNotifications/web')],
     ['the platform layer uses Capacitor', 'src/platform/device/native.ts', use('@capacitor/device')],
     ['start-up reaches the app', 'src/main.tsx', use('./app/App')],
+    ['a test renders through test support', 'src/features/auth/probe.test.tsx', use('../../test/renderScreen')],
+    ['a feature’s fixture uses the fakes', 'src/features/driver/testing/probe.ts', use('../../../test/setup')],
+    ['the catalogue loads a language by name', 'src/core/i18n/catalogue/probe.ts', 'export const load = (c: string) => import(`./${c}.ts`);\n'],
+    ['the platform watches the position', 'src/platform/location/web.ts', 'export const b = navigator.geolocation.watchPosition(() => undefined);\n'],
+    ['a feature names a facility’s type', 'src/features/radio/probe.ts', 'export const b = (c: AudioContext) => c.state;\n'],
+    ['a test stubs the clipboard', 'src/features/auth/probe.test.ts', 'export const b = navigator.clipboard;\n'],
   ])('%s: allowed', async (_case, file, code) => {
     expect(await layerProblems(file, code)).toEqual([]);
   });
