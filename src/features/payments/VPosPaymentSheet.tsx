@@ -12,7 +12,7 @@ import type { PathlessScreen } from '../../core/router/Navigator';
 import { dialogService } from '../../core/services/ui/dialogService';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { errorText, paymentApi } from './paymentApi';
-import { formatCardNumber, formatCvv, formatExpiry, initBody, lira, opensBankPage, type CardFields } from './paymentRules';
+import { formatCardNumber, formatCvv, formatExpiry, initBody, lira, opensBankPage, type CardFields, type PaymentCheck } from './paymentRules';
 
 const ACCENT = '#F7B731';
 
@@ -23,8 +23,8 @@ export interface PaymentSheetOptions {
   amount: number;
   /** The wallet role word of a top-up; absent for other payments. */
   topupRole?: string;
-  /** Runs once the bank reports success; a rejection means the result could not be confirmed. */
-  onSuccess: () => Promise<void>;
+  /** Runs once the bank's pages report success: whether the back end shows the payment (a rejection counts as unconfirmed). */
+  onSuccess: () => Promise<PaymentCheck>;
 }
 
 function Field(props: { label: string; hint: string; icon: string; value: string; onChange: (text: string) => void; autoComplete: string; numeric?: boolean; secret?: boolean; testId: string }) {
