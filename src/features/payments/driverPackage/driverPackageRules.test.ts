@@ -45,8 +45,19 @@ describe('pay reply and payment page addresses', () => {
     ['a text body', 'ok', { kind: 'refused', reason: 'Ödeme oturumu açılamadı.' }],
   ])('%s', (_name, body, expected) => expect(payStartOf(body)).toEqual(expected));
 
-  it('opens only absolute http(s) addresses', () => {
-    expect(['data:text/html,x', 'ftp://a/b', '', 'paytr.com/x'].map(openablePaymentUrl)).toEqual([null, null, null, null]);
+  it.each<[string, string | null]>([
+    ['https://www.paytr.com/odeme/guvenli/abc', 'https://www.paytr.com/odeme/guvenli/abc'],
+    ['http://127.0.0.1:8787/paytr-fake/pay?oid=1', 'http://127.0.0.1:8787/paytr-fake/pay?oid=1'],
+    ['http://localhost:8787/pay', 'http://localhost:8787/pay'],
+    ['http://www.paytr.com/odeme/guvenli/abc', null],
+    ['http://192.168.1.20/pay', null],
+    ['http://127.0.0.1.evil.test/pay', null],
+    ['data:text/html,x', null],
+    ['ftp://a/b', null],
+    ['', null],
+    ['paytr.com/x', null],
+  ])('the payment page %j opens as %j: https only, plain http only on this machine', (address, opened) => {
+    expect(openablePaymentUrl(address)).toBe(opened);
   });
 
   it.each([
