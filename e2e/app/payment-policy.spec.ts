@@ -34,6 +34,9 @@ async function plateOwnerWallet(page: Page, prodApp: string): Promise<void> {
 
 async function payPackage(page: Page): Promise<void> {
   await page.getByRole('button', { name: /500 e-Fatura Kontörü/ }).click();
+  await expect(page.getByTestId('vpos-sheet')).toBeVisible();
+  // A production build offers no test card.
+  await expect(page.getByRole('button', { name: /Test Kartı/ })).toHaveCount(0);
   await page.getByLabel('Kart Üzerindeki İsim').fill('Hasan Kaya');
   await page.getByLabel('Kart Numarası').fill('4111111111111111');
   await page.getByLabel('Son Kullanma (AA/YY)').fill('0729');

@@ -34,6 +34,12 @@ function originsOf(addresses: readonly (string | undefined)[]): string[] {
   });
 }
 
+/**
+ * Builds for development and tests carry the bank's published test card, its SMS code and the card
+ * test screen; a production build holds them only when its settings name a test card.
+ */
+export const VPOS_TEST_TOOLS = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || !!import.meta.env.VITE_VPOS_TEST_CARD_NUMBER?.trim();
+
 const WEBSITE_ORIGIN = text('VITE_WEBSITE_ORIGIN', 'https://www.kavrin.com.tr');
 const MARKETPLACE_WEB_URL = text('VITE_MARKETPLACE_WEB_URL', 'https://www.kavrin.com.tr/plaza');
 
@@ -124,14 +130,17 @@ export const settings = {
   framedPageOrigins: originsOf([WEBSITE_ORIGIN, MARKETPLACE_WEB_URL, TEST_ORIGIN]) as readonly string[],
   /** WhatsApp's web send address; the invite goes in its `text` query. */
   whatsappSendUrl: text('VITE_WHATSAPP_SEND_URL', 'https://api.whatsapp.com/send'),
-  /** The bank's published 3-D Secure test card; an empty number hides the card sheet's fill link. */
-  vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? '5188961939192544',
+  /**
+   * The bank's 3-D Secure test card (production: none unless set); an empty number hides the card
+   * sheet's fill link.
+   */
+  vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? (VPOS_TEST_TOOLS ? '5188961939192544' : ''),
   /** The test card's expiry as MM/YY (the card sheet). */
-  vposTestCardExpiry: text('VITE_VPOS_TEST_CARD_EXPIRY', '06/30'),
+  vposTestCardExpiry: text('VITE_VPOS_TEST_CARD_EXPIRY', VPOS_TEST_TOOLS ? '06/30' : ''),
   /** The test card's expiry on the test screen, MM/YY; may differ from the sheet's. */
-  vposTestScreenExpiry: text('VITE_VPOS_TEST_SCREEN_EXPIRY', '12/30'),
-  vposTestCardCvv: text('VITE_VPOS_TEST_CARD_CVV', '929'),
-  vposTestCardHolder: text('VITE_VPOS_TEST_CARD_HOLDER', 'KAVRIN TEST'),
+  vposTestScreenExpiry: text('VITE_VPOS_TEST_SCREEN_EXPIRY', VPOS_TEST_TOOLS ? '12/30' : ''),
+  vposTestCardCvv: text('VITE_VPOS_TEST_CARD_CVV', VPOS_TEST_TOOLS ? '929' : ''),
+  vposTestCardHolder: text('VITE_VPOS_TEST_CARD_HOLDER', VPOS_TEST_TOOLS ? 'KAVRIN TEST' : ''),
   /** The one-time SMS code of the bank's test environment. */
-  vposTestSmsCode: text('VITE_VPOS_TEST_SMS_CODE', '870293'),
+  vposTestSmsCode: text('VITE_VPOS_TEST_SMS_CODE', VPOS_TEST_TOOLS ? '870293' : ''),
 } as const;

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { settings } from '../../core/constants/settings';
+import { settings, VPOS_TEST_TOOLS } from '../../core/constants/settings';
 import { AppRouter } from '../../core/router/AppRouter';
 import type { PathlessScreen } from '../../core/router/Navigator';
 import { dialogService } from '../../core/services/ui/dialogService';
@@ -107,7 +107,7 @@ function PaymentSheetView({ options, close }: { options: PaymentSheetOptions; cl
           <Field label="CVV / CVC" hint="123" icon="🔒" value={card.cvv} onChange={(t) => set('cvv')(formatCvv(t))} autoComplete="cc-csc" numeric secret testId="vpos-cvv" />
         </Box>
       </Box>
-      {settings.vposTestCardNumber !== '' && (
+      {VPOS_TEST_TOOLS && settings.vposTestCardNumber !== '' && (
         <Box sx={{ textAlign: 'right', mt: 1 }}>
           <Button onClick={fillTestCard} sx={{ color: ACCENT, textTransform: 'none' }}>
             ⚡ Test Kartı Bilgilerini Doldur
