@@ -128,6 +128,11 @@ export const settings = {
    * browser's own tab.
    */
   framedPageOrigins: originsOf([WEBSITE_ORIGIN, MARKETPLACE_WEB_URL, TEST_ORIGIN]) as readonly string[],
+  /**
+   * Origins of the monthly package's payment pages (PayTR), whose frame keeps their own origin; a
+   * page elsewhere runs as an opaque origin. In builds for tests the local back end serves them.
+   */
+  paymentPageOrigins: originsOf([text('VITE_PAYTR_ORIGIN', 'https://www.paytr.com'), TEST_ORIGIN]) as readonly string[],
   /** WhatsApp's web send address; the invite goes in its `text` query. */
   whatsappSendUrl: text('VITE_WHATSAPP_SEND_URL', 'https://api.whatsapp.com/send'),
   /**

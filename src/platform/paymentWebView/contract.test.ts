@@ -117,12 +117,13 @@ describe('web payment frame', () => {
   });
 
   it.each([
-    ['an address of another origin keeps its own origin', { url: 'https://www.paytr.com/odeme/abc' }, 'allow-scripts allow-forms allow-same-origin'],
-    ['an address of the app itself stays opaque', { url: `${window.location.origin}/x` }, 'allow-scripts allow-forms'],
-    ['HTML stays opaque', { html: '<form></form>', baseUrl: 'https://api.example.com' }, 'allow-scripts allow-forms'],
-  ])('%s', (_name, source, sandbox) => {
+    ['a named address of another origin keeps its own origin', { url: 'https://www.paytr.com/odeme/abc' }, true, 'allow-scripts allow-forms allow-same-origin'],
+    ['an address of another origin not named stays opaque', { url: 'https://www.paytr.com/odeme/abc' }, false, 'allow-scripts allow-forms'],
+    ['an address of the app itself stays opaque, named or not', { url: `${window.location.origin}/x` }, true, 'allow-scripts allow-forms'],
+    ['HTML stays opaque', { html: '<form></form>', baseUrl: 'https://api.example.com' }, true, 'allow-scripts allow-forms'],
+  ])('%s', (_name, source, keepOrigin, sandbox) => {
     const host = document.body.appendChild(document.createElement('div'));
-    webPaymentWebView.open(host, { source, onNavigation: () => true });
+    webPaymentWebView.open(host, { source, keepOrigin, onNavigation: () => true });
     expect(host.querySelector('iframe')!.getAttribute('sandbox')).toBe(sandbox);
   });
 

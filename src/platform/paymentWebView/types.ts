@@ -3,6 +3,11 @@ export type PaymentPageSource = { readonly html: string; readonly baseUrl: strin
 
 export interface PaymentPageOptions {
   readonly source: PaymentPageSource;
+  /**
+   * A page loaded by its address keeps its own origin (its cookies and storage work): only for an
+   * origin the settings name, since it would keep that right after any redirect. Else it is opaque.
+   */
+  readonly keepOrigin?: boolean;
   /** Asked for each address the page goes to; false stops it there. */
   readonly onNavigation: (address: string) => boolean;
   /** Each page that starts loading, by its address. */

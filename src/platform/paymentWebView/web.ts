@@ -3,13 +3,13 @@ import { pageAddressOf, type PaymentPage, type PaymentPageOptions, type PaymentW
 
 // No same-origin and no top navigation: the bank's pages run scripts and submit forms, nothing more.
 export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms';
-// A payment page loaded by its address keeps its own origin (its session cookies work); one on the
-// app's own origin would then run with the app's rights, so it stays opaque.
+// A named payment page loaded by its address keeps its own origin (its session cookies work); one on
+// the app's own origin would then run with the app's rights, so it stays opaque.
 export const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** The sandbox of the frame for this source. */
-export function paymentFrameSandbox(source: PaymentPageOptions['source'], appOrigin: string): string {
-  if ('html' in source) return PAYMENT_FRAME_SANDBOX;
+export function paymentFrameSandbox(source: PaymentPageOptions['source'], appOrigin: string, keepOrigin = false): string {
+  if ('html' in source || !keepOrigin) return PAYMENT_FRAME_SANDBOX;
   try {
     return new URL(source.url).origin === appOrigin ? PAYMENT_FRAME_SANDBOX : OWN_ORIGIN_FRAME_SANDBOX;
   } catch {
@@ -62,7 +62,7 @@ export const webPaymentWebView = {
       };
     }
     const frame = host.ownerDocument.createElement('iframe');
-    frame.setAttribute('sandbox', paymentFrameSandbox(options.source, win.location.origin));
+    frame.setAttribute('sandbox', paymentFrameSandbox(options.source, win.location.origin, options.keepOrigin));
     frame.setAttribute('title', 'payment-page');
     frame.name = `kavrin-payment-${++frames}`;
     frame.dataset.testid = 'payment-frame';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invitationProgress, openablePaymentUrl, packageStatusOf, payStartOf, paytrResultOf } from './driverPackageRules';
+import { invitationProgress, keepsOrigin, openablePaymentUrl, packageStatusOf, payStartOf, paytrResultOf } from './driverPackageRules';
 
 describe('package status', () => {
   it('reads a missing status with every default', () => {
@@ -58,6 +58,16 @@ describe('pay reply and payment page addresses', () => {
     ['paytr.com/x', null],
   ])('the payment page %j opens as %j: https only, plain http only on this machine', (address, opened) => {
     expect(openablePaymentUrl(address)).toBe(opened);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://www.paytr.com/odeme/guvenli/abc', true],
+    ['https://www.paytr.com:443/x', true],
+    ['https://paytr.com/x', false],
+    ['https://www.paytr.com.evil.test/x', false],
+    ['not an address', false],
+  ])('the payment page %s keeps its own origin: %s', (address, keeps) => {
+    expect(keepsOrigin(address, ['https://www.paytr.com'])).toBe(keeps);
   });
 
   it.each([

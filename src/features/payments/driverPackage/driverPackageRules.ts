@@ -74,6 +74,15 @@ export function openablePaymentUrl(value: unknown): string | null {
   }
 }
 
+/** Whether the payment page keeps its own origin in its frame: only on an origin the settings name. */
+export function keepsOrigin(address: string, namedOrigins: readonly string[]): boolean {
+  try {
+    return namedOrigins.includes(new URL(address).origin);
+  } catch {
+    return false;
+  }
+}
+
 export type PayStart = { kind: 'page'; url: string } | { kind: 'refused'; reason: string };
 
 /** The pay reply: the page's address, or the reason there is none. */

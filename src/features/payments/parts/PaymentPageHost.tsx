@@ -17,6 +17,7 @@ export function PaymentPageHost({ options }: { options: PaymentPageOptions }) {
     if (!host.current) return;
     const page = paymentWebView().open(host.current, {
       source: latest.current.source,
+      keepOrigin: latest.current.keepOrigin,
       onNavigation: (address) => latest.current.onNavigation(address),
       onPageStarted: (address) => latest.current.onPageStarted?.(address),
       onPageFinished: (address) => latest.current.onPageFinished?.(address),
