@@ -66,9 +66,10 @@ describe('web payment frame', () => {
     document.body.innerHTML = '';
   });
 
-  it("posts the bank's form into its own named frame, sandboxed without same-origin, and shows none of the HTML", () => {
+  it("posts the bank's form into its own named frame, sandboxed without same-origin, and shows none of the HTML", async () => {
     const host = document.body.appendChild(document.createElement('div'));
     webPaymentWebView.open(host, { source: { html: BANK_PAGE, baseUrl: 'https://api.example.com' }, onNavigation: () => true });
+    await Promise.resolve();
     const frame = host.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe(PAYMENT_FRAME_SANDBOX);
     expect(frame.srcdoc).toBe('');
@@ -88,6 +89,13 @@ describe('web payment frame', () => {
     ]);
     // The form was only there for the submit.
     expect(document.querySelectorAll('form')).toHaveLength(0);
+  });
+
+  it('posts nothing for a page closed at once', async () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    webPaymentWebView.open(host, { source: { html: BANK_PAGE, baseUrl: 'https://api.example.com' }, onNavigation: () => true }).close();
+    await Promise.resolve();
+    expect(posted).toEqual([]);
   });
 
   it.each([

@@ -82,7 +82,12 @@ export const webPaymentWebView = {
     };
     win.addEventListener('message', onMessage);
     host.appendChild(frame);
-    if (form !== null) postInto(frame, form);
+    // Posted a moment later, so that a page closed at once (a remounted screen) posts nothing.
+    if (form !== null) {
+      queueMicrotask(() => {
+        if (open) postInto(frame, form);
+      });
+    }
     return {
       close() {
         if (!open) return;
