@@ -19,6 +19,7 @@ const TEST_CARD = [
   ['5188961939192544', "the bank's published test card"],
   ['5188 9619 3919 2544', "the bank's published test card"],
   ['870293', "the bank's test SMS code"],
+  ['/api/vpos/3d/init_test', "the card test screen's start"],
 ];
 // A test card setting with a value compiled in as its default (the CVV, the expiry, the holder).
 const TEST_CARD_DEFAULT = /VITE_VPOS_TEST_\w+['"`]\s*,\s*['"`][^'"`]/;
