@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { rideApiRoutes } from './rideRoutes';
 import { driverApiRoutes } from './driverRoutes';
-import { vposApiRoutes } from './vpos';
+import { vposApiRoutes, type BankLink } from './vpos';
 import { walletApiRoutes } from './wallet';
 import { ridePaymentApiRoutes } from './ridePayments';
 import { driverPackageApiRoutes } from './driverPackage';
@@ -48,7 +48,7 @@ function decodeBody(contentType: string | undefined, raw: Buffer): unknown {
   return text;
 }
 
-export async function apiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+export async function apiRoutes(app: FastifyInstance, { state, bank }: { state: DevState; bank: BankLink }): Promise<void> {
   // Any content type is accepted so that a wrong one shows up in the log instead of a 415.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 25 * 1024 * 1024 }, (request, raw, done) => {
@@ -87,7 +87,7 @@ export async function apiRoutes(app: FastifyInstance, { state }: { state: DevSta
   await app.register(rideApiRoutes, { state });
   await app.register(driverApiRoutes, { state });
   await app.register(walletApiRoutes, { state });
-  await app.register(vposApiRoutes, { state });
+  await app.register(vposApiRoutes, { state, bank });
   await app.register(ridePaymentApiRoutes, { state });
   await app.register(driverPackageApiRoutes, { state });
   await app.register(vexoPassApiRoutes, { state });

@@ -1,6 +1,6 @@
 // Assembles the local back end. Each call gets its own in-memory state.
 import cors from '@fastify/cors';
-import { vposPages } from './vpos';
+import { vposPages, type BankLink } from './vpos';
 import { paytrPages, paytrRewrite } from './driverPackage';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -14,6 +14,8 @@ import { createState, releaseHanging, type DevState } from './state';
 
 export interface ServerOptions {
   logger?: boolean;
+  /** The fake bank's own origin once it listens (buildBankServer); without it the bank answers here. */
+  bank?: BankLink;
 }
 
 declare module 'fastify' {
@@ -36,6 +38,7 @@ export function isLocalOrigin(origin: string | undefined): boolean {
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: opts.logger ?? false, rewriteUrl: (request) => paytrRewrite(request.url ?? '/') });
   const state = createState();
+  const bank = opts.bank ?? { origin: null };
   scenarios.default(state);
   app.decorate('devState', state);
 
@@ -45,10 +48,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.register(websocket);
   app.register(devRoutes, { prefix: '/__dev', state });
-  app.register(apiRoutes, { prefix: '/api/v1', state });
+  app.register(apiRoutes, { prefix: '/api/v1', state, bank });
   app.register(socketRoutes, { state });
   app.register(outsideFakes, { prefix: '/fake', state });
-  app.register(vposPages, { state });
+  app.register(vposPages, { state, bank });
   app.register(paytrPages, { state });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Bulunamadı' }));

@@ -1,8 +1,10 @@
 // The bank's virtual POS with 3-D Secure, as far as the app sees it: POST /vpos/3d/init answers the
 // bank's self-submitting form; the fake bank asks for the SMS code, approves or declines, and goes
 // to "<origin>/api/vpos/3d/<result word>". Every page posts its address to the frame's parent,
-// because a browser cannot watch a sandboxed frame's navigations.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// because a browser cannot watch a sandboxed frame's navigations. The bank's pages answer on the
+// back end's own origin and, when one is linked (`npm start`, the browser tests), on a second
+// origin of their own, the way a real bank lives elsewhere.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import type { DevState } from './state';
 import { creditWallet } from './wallet';
@@ -18,6 +20,13 @@ export interface VposPayment {
   cardLast4: string;
   test: boolean;
   status: 'pending' | 'approved' | 'declined';
+  /** The origin the payment was started on; the bank returns there. */
+  returnOrigin: string;
+}
+
+/** Where the bank's pages live when not on the back end's own origin; set once the bank listens. */
+export interface BankLink {
+  origin: string | null;
 }
 
 export interface VposWorld {
@@ -51,13 +60,18 @@ export function page(title: string, body: string, address?: string): string {
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escape(title)}</title>${postAddress(address)}</head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`;
 }
 
-/** The bank's form that submits itself; relative, so it resolves against the page's base address. */
-export function bankForm(paymentId: number): string {
+/**
+ * The bank's form that submits itself: to the linked bank, else relative, so that it resolves
+ * against the page's base address.
+ */
+export function bankForm(paymentId: number, bankOrigin: string | null = null): string {
   return page(
     'Kuveyt Türk 3D',
-    `<p>Bankanıza yönlendiriliyorsunuz…</p><form name="ThreeDModelPayGate" method="get" action="/vpos-bank/3d"><input type="hidden" name="payment" value="${paymentId}"></form><script>document.forms[0].submit()</script>`,
+    `<p>Bankanıza yönlendiriliyorsunuz…</p><form name="ThreeDModelPayGate" method="post" action="${escape(bankOrigin ?? '')}/vpos-bank/3d"><input type="hidden" name="payment" value="${paymentId}"></form><script>document.forms[0].submit()</script>`,
   );
 }
+
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 function checkedCard(body: Json): string | null {
   for (const key of ['card_number', 'card_expire_month', 'card_expire_year', 'card_cvv2', 'card_holder_name']) if (!text(body[key])) return `${key} eksik`;
@@ -69,7 +83,7 @@ function checkedCard(body: Json): string | null {
 const html = (reply: FastifyReply, status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body);
 
 /** Under /api/v1: the app's card payment start. */
-export async function vposApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+export async function vposApiRoutes(app: FastifyInstance, { state, bank }: { state: DevState; bank: BankLink }): Promise<void> {
   app.post('/vpos/3d/init', async (request, reply) => {
     const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
     if (!account) return reply.code(401).send({ error: 'Oturum bulunamadı' });
@@ -82,12 +96,12 @@ export async function vposApiRoutes(app: FastifyInstance, { state }: { state: De
       if (body.topup_amount !== body.amount) return reply.code(400).send({ error: 'topup_amount tutarla aynı olmalı' });
       topupRole = body.topup_role;
     }
-    const payment = start(state, account, body, topupRole, false);
-    return html(reply, 200, bankForm(payment.id));
+    const payment = start(state, account, body, topupRole, false, originOf(request));
+    return html(reply, 200, bankForm(payment.id, bank.origin));
   });
 }
 
-function start(state: DevState, account: AccountRef | null, body: Json, topupRole: string | null, test: boolean): VposPayment {
+function start(state: DevState, account: AccountRef | null, body: Json, topupRole: string | null, test: boolean, returnOrigin: string): VposPayment {
   const payment: VposPayment = {
     id: state.vpos.nextId++,
     account,
@@ -96,26 +110,40 @@ function start(state: DevState, account: AccountRef | null, body: Json, topupRol
     cardLast4: (body.card_number as string).slice(-4),
     test,
     status: 'pending',
+    returnOrigin,
   };
   state.vpos.payments.push(payment);
   return payment;
+}
+
+/** Puts the card payment on the wallet's movement list (`transactions` of GET /wallet/me), newest first. */
+function addMovement(state: DevState, key: string, payment: VposPayment, type: string): void {
+  const wallet = state.wallet.wallets.get(key);
+  if (!isObject(wallet)) return;
+  const list = Array.isArray(wallet.transactions) ? wallet.transactions : [];
+  const movement = { id: `vpos-${payment.id}`, type, amount: payment.amount, created_at: new Date().toISOString() };
+  state.wallet.wallets.set(key, { ...wallet, transactions: [movement, ...list] });
 }
 
 function settle(state: DevState, payment: VposPayment, approved: boolean): void {
   if (payment.status !== 'pending') return;
   payment.status = approved ? 'approved' : 'declined';
   if (!approved || !payment.account || !payment.topupRole) return;
-  if (payment.topupRole === 'passenger') creditWallet(state, `passenger:${payment.account.id}`, payment.amount);
+  if (payment.topupRole === 'passenger') {
+    const key = `passenger:${payment.account.id}`;
+    if (creditWallet(state, key, payment.amount)) addMovement(state, key, payment, 'card_topup');
+  }
   if (payment.topupRole === 'plate_owner') {
     const key = `plateOwner:${payment.account.id}`;
     const wallet = state.wallet.wallets.get(key);
     const credits = isObject(wallet) && finite(wallet.invoice_credits) ? wallet.invoice_credits : 0;
     state.wallet.wallets.set(key, { ...(isObject(wallet) ? wallet : {}), invoice_credits: credits + (payment.amount >= 450 ? 1000 : 500) });
+    addMovement(state, key, payment, 'invoice_package');
   }
 }
 
 /** At the root: the test start, the fake bank's pages and the result pages. */
-export async function vposPages(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+export async function vposPages(app: FastifyInstance, { state, bank }: { state: DevState; bank: BankLink }): Promise<void> {
   app.post('/api/vpos/3d/init_test', async (request, reply) => {
     state.vpos.testRequests.push({ body: request.body ?? null, authorization: request.headers.authorization !== undefined });
     const scripted = state.vpos.initTestReply;
@@ -123,11 +151,25 @@ export async function vposPages(app: FastifyInstance, { state }: { state: DevSta
     const body = isObject(request.body) ? request.body : {};
     const problem = checkedCard(body);
     if (problem) return reply.code(400).type('text/plain; charset=utf-8').send(problem);
-    return html(reply, 200, bankForm(start(state, null, body, null, true).id));
+    return html(reply, 200, bankForm(start(state, null, body, null, true, originOf(request)).id, bank.origin));
   });
 
-  app.get<{ Querystring: { payment?: string } }>('/vpos-bank/3d', async (request, reply) => {
-    const payment = state.vpos.payments.find((p) => p.id === Number(request.query.payment));
+  app.get<{ Params: { word: string } }>('/api/vpos/3d/:word', async (request, reply) => {
+    const word = request.params.word;
+    if (!(RESULT_WORDS as readonly string[]).includes(word)) return html(reply, 404, page('Sonuç', '<p>Bulunamadı</p>'));
+    return html(reply, 200, page('Sonuç', `<p>${word.endsWith('success') ? 'İşlem onaylandı' : 'İşlem onaylanmadı'}</p>`));
+  });
+
+  await app.register(bankPages, { state });
+}
+
+/** The fake bank's own pages: its 3-D page (GET, or POST as the gateway's form sends it) and the confirmation. */
+async function bankPages(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  const bankPage = async (paymentId: unknown, reply: FastifyReply) => {
+    const payment = state.vpos.payments.find((p) => p.id === Number(paymentId));
     if (!payment) return html(reply, 404, page('Kuveyt Türk 3D', '<p>İşlem bulunamadı</p>'));
     return html(
       reply,
@@ -140,7 +182,9 @@ export async function vposPages(app: FastifyInstance, { state }: { state: DevSta
 <button type="submit">Onayla</button> <button type="submit" name="decline" value="1">Reddet</button></form>`,
       ),
     );
-  });
+  };
+  app.get<{ Querystring: { payment?: string } }>('/vpos-bank/3d', async (request, reply) => bankPage(request.query.payment, reply));
+  app.post('/vpos-bank/3d', async (request, reply) => bankPage(isObject(request.body) ? request.body.payment : undefined, reply));
 
   app.get<{ Querystring: { payment?: string; code?: string; decline?: string } }>('/vpos-bank/3d/confirm', async (request, reply) => {
     const payment = state.vpos.payments.find((p) => p.id === Number(request.query.payment));
@@ -153,14 +197,16 @@ export async function vposPages(app: FastifyInstance, { state }: { state: DevSta
       return html(reply, 200, page('Sonuç', `<p>${ok ? 'Onaylandı' : 'Reddedildi'}</p>`, JSON.stringify(address)));
     }
     const word = `${payment.topupRole ? 'wallet-topup' : 'payment'}-${ok ? 'success' : 'failed'}`;
-    return reply.redirect(`/api/vpos/3d/${word}?order=${payment.id}`);
+    const back = payment.returnOrigin === originOf(request) ? '' : payment.returnOrigin;
+    return reply.redirect(`${back}/api/vpos/3d/${word}?order=${payment.id}`);
   });
+}
 
-  app.get<{ Params: { word: string } }>('/api/vpos/3d/:word', async (request, reply) => {
-    const word = request.params.word;
-    if (!(RESULT_WORDS as readonly string[]).includes(word)) return html(reply, 404, page('Sonuç', '<p>Bulunamadı</p>'));
-    return html(reply, 200, page('Sonuç', `<p>${word.endsWith('success') ? 'İşlem onaylandı' : 'İşlem onaylanmadı'}</p>`));
-  });
+/** The fake bank on an origin of its own, over the back end's state. */
+export function buildBankServer(state: DevState): FastifyInstance {
+  const app = Fastify({ logger: false });
+  app.register(bankPages, { state });
+  return app;
 }
 
 export async function vposDevRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {

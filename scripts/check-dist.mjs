@@ -1,11 +1,28 @@
 // A production build carries no development parts: no test hooks, no test screens, no development
-// push channel, no build manifest; its index.html has a Content-Security-Policy that allows scripts
+// push channel, no build manifest, and no bank test card, SMS code or card test screen unless its
+// settings name a test card; its index.html has a Content-Security-Policy that allows scripts
 // only from the app itself, and no inline script.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { loadEnv } from 'vite';
 
 const dir = process.argv[2] ?? 'dist';
 const problems = [];
+
+// The build's settings, read as the build read them (.env files and VITE_* variables).
+const env = loadEnv('production', process.cwd(), 'VITE_');
+const testCardNamed = (env.VITE_VPOS_TEST_CARD_NUMBER ?? '').trim() !== '';
+const TEST_CARD = [
+  ['VPosTestScreen', 'the card test screen'],
+  ['Kuveyt Türk VPOS Test', 'the card test screen'],
+  ['Test Kartı Bilgilerini Doldur', "the card sheet's test card link"],
+  ['5188961939192544', "the bank's published test card"],
+  ['5188 9619 3919 2544', "the bank's published test card"],
+  ['870293', "the bank's test SMS code"],
+  ['/api/vpos/3d/init_test', "the card test screen's start"],
+];
+// A test card setting with a value compiled in as its default (the CVV, the expiry, the holder).
+const TEST_CARD_DEFAULT = /VITE_VPOS_TEST_\w+['"`]\s*,\s*['"`][^'"`]/;
 
 const FORBIDDEN = [
   ['kavrinTestHooks', 'the test hooks'],
@@ -22,7 +39,12 @@ const walk = (d) => {
     else if (/\.(js|html|css|map)$/.test(name)) {
       const text = readFileSync(path, 'utf8');
       for (const [needle, what] of FORBIDDEN) if (text.includes(needle)) problems.push(`${relative(dir, path)}: ${what} (${needle})`);
+      if (!testCardNamed) {
+        for (const [needle, what] of TEST_CARD) if (text.includes(needle)) problems.push(`${relative(dir, path)}: ${what} (${needle})`);
+        if (TEST_CARD_DEFAULT.test(text)) problems.push(`${relative(dir, path)}: a test card value (${TEST_CARD_DEFAULT.exec(text)[0]})`);
+      }
     }
+    if (!testCardNamed && name.startsWith('VPosTestScreen')) problems.push(`${relative(dir, path)}: the card test screen's chunk`);
     if (/manifest\.json$/.test(name) || name === '.vite') problems.push(`${relative(dir, path)}: a build manifest`);
   }
 };

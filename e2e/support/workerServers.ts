@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { buildServer } from '../../dev-backend/server';
+import { buildBankServer, type BankLink } from '../../dev-backend/vpos';
 
 const DIST = resolve(process.cwd(), 'dist-test');
 
@@ -25,6 +26,8 @@ const TYPES: Record<string, string> = {
 
 export interface WorkerServers {
   backend: string;
+  /** The fake bank's 3-D Secure pages, on an origin of their own. */
+  bank: string;
   app: string;
   close(): Promise<void>;
 }
@@ -93,16 +96,22 @@ export async function startProductionApp(backend: string): Promise<{ url: string
 }
 
 export async function startWorkerServers(): Promise<WorkerServers> {
-  const api = buildServer();
+  const link: BankLink = { origin: null };
+  const api = buildServer({ bank: link });
   await api.listen({ host: '127.0.0.1', port: 0 });
   const backend = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+  const bank = buildBankServer(api.devState);
+  await bank.listen({ host: '127.0.0.1', port: 0 });
+  link.origin = `http://127.0.0.1:${(bank.server.address() as AddressInfo).port}`;
   const app = await startApp(backend);
   return {
     backend,
+    bank: link.origin,
     app: app.url,
     async close() {
       app.server.closeAllConnections();
       await new Promise<void>((ok) => app.server.close(() => ok()));
+      await bank.close();
       await api.close();
     },
   };

@@ -85,7 +85,7 @@ test('a declined payment shows the failure and reloads nothing', async ({ page, 
   await expect(page.getByTestId('wallet-balance')).toHaveText('₺120.00');
 });
 
-test('replies: JSON without the bank words is refused with its text, "<form" alone opens the page', async ({ page, dev }) => {
+test('replies: JSON without the bank words is refused with its text, "<form" alone opens the page, which says it has nothing to show', async ({ page, dev }) => {
   await openWallet(page, 'passenger');
   await dev.script({ method: 'POST', path: '/api/v1/vpos/3d/init', status: 200, body: { status: 'ok' }, times: 1 });
   await page.getByRole('button', { name: /Kredi Kartı ile Yükle/ }).click();
@@ -97,22 +97,48 @@ test('replies: JSON without the bank words is refused with its text, "<form" alo
 
   await dev.script({ method: 'POST', path: '/api/v1/vpos/3d/init', status: 200, body: '<form', contentType: 'text/plain', times: 1 });
   await page.getByRole('button', { name: /3D Secure ile Öde/ }).click();
-  await expect(page.getByTestId('payment-frame')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Ödeme sayfası açılamadı. Ödeme yapılmadı.');
+  await expect(page.getByTestId('payment-frame')).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+  expect((await dev.requests('/api/v1/wallet/me')).length).toBe(1);
 });
 
 test('a result address in the bank\'s query, or in capitals, ends nothing; the back button leaves quietly', async ({ page, dev }) => {
   await openWallet(page, 'passenger');
   const origin = dev.origin;
-  const post = (address: string) => `<form></form><script>parent.postMessage({type:'kavrin-payment-page',address:${JSON.stringify(address)}},'*')</script>`;
-  await dev.script({ method: 'POST', path: '/api/v1/vpos/3d/init', status: 200, body: post(`https://bank.example/3d?next=payment-success`) + post(`${origin}/api/vpos/3d/PAYMENT-SUCCESS`), contentType: 'text/html', times: 1 });
+  const post = (address: string) => `<script>parent.postMessage({type:'kavrin-payment-page',address:${JSON.stringify(address)}},'*')</script>`;
+  // The bank's form leads to a page that reports these addresses.
+  await dev.script({ method: 'POST', path: '/api/v1/vpos/3d/init', status: 200, body: `<form method="post" action="${origin}/api/v1/test-bank"></form>`, contentType: 'text/html', times: 1 });
+  await dev.script({ method: 'POST', path: '/api/v1/test-bank', status: 200, body: post(`https://bank.example/3d?next=payment-success`) + post(`${origin}/api/vpos/3d/PAYMENT-SUCCESS`), contentType: 'text/html', times: 1 });
   await page.getByRole('button', { name: /Kredi Kartı ile Yükle/ }).click();
   await fillCard(page, CARD);
   await page.getByRole('button', { name: /3D Secure ile Öde/ }).click();
   await expect(page.getByTestId('payment-frame')).toBeVisible();
+  await expect.poll(async () => (await dev.requests('/api/v1/test-bank')).length).toBe(1);
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
   expect((await dev.requests('/api/v1/wallet/me')).length).toBe(1);
+});
+
+test('a page in the frame that claims success is not believed until the wallet shows the payment', async ({ page, dev }) => {
+  await openWallet(page, 'passenger');
+  const claim = `<script>parent.postMessage({type:'kavrin-payment-page',address:${JSON.stringify(`${dev.origin}/api/vpos/3d/wallet-topup-success?order=1`)}},'*')</script>`;
+  await dev.script({ method: 'POST', path: '/api/v1/vpos/3d/init', status: 200, body: `<form method="post" action="${dev.origin}/api/v1/test-bank"></form>`, contentType: 'text/html', times: 1 });
+  await dev.script({ method: 'POST', path: '/api/v1/test-bank', status: 200, body: claim, contentType: 'text/html', times: 1 });
+  await page.getByRole('button', { name: /Kredi Kartı ile Yükle/ }).click();
+  await fillCard(page, CARD);
+  await page.getByRole('button', { name: /3D Secure ile Öde/ }).click();
+  await expect(page.getByRole('heading', { name: 'Ödeme Kontrol Ediliyor' })).toBeVisible();
+  await expect(page.getByText('Ödemeniz kontrol ediliyor. Onaylandığında bakiyenize yansıyacaktır.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'İşlem Başarılı' })).toHaveCount(0);
+  // The wallet was asked again, and said nothing had come.
+  expect((await dev.requests('/api/v1/wallet/me')).length).toBe(2);
+  expect((await snackTexts(page)).filter((m) => m.includes('bakiyeniz'))).toEqual([]);
+  await page.screenshot({ path: '/tmp/i39pay-checking.png' });
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₺120.00');
 });

@@ -13,8 +13,10 @@ test('the test start sends exactly its body without a token, shows errors, and "
   expect(Object.keys(sent.body as object)).toEqual(['ride_id', 'card_number', 'card_expire_month', 'card_expire_year', 'card_cvv2', 'card_holder_name', 'card_type', 'amount']);
   expect(sent.body).toMatchObject({ ride_id: 999, card_type: 'MasterCard', amount: 1.5 });
 
+  // The start's form leads to a page that reports a result address of the card sheet, then the app scheme's.
   const page2 = `<p>Test</p><script>parent.postMessage({type:'kavrin-payment-page',address:'${dev.origin}/api/vpos/3d/payment-success'},'*');setTimeout(function(){parent.postMessage({type:'kavrin-payment-page',address:'kavrin://payment-success?x=1'},'*')},50)</script>`;
-  await dev.put('/__dev/vpos/init-test', { status: 200, body: page2, contentType: 'text/html' });
+  await dev.put('/__dev/vpos/init-test', { status: 200, body: `<form action="${dev.origin}/api/v1/test-bank"></form>`, contentType: 'text/html' });
+  await dev.script({ method: 'GET', path: '/api/v1/test-bank', status: 200, body: page2, contentType: 'text/html' });
   await page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
   await page.getByRole('button', { name: 'Ödemeyi Başlat (3D HTML Al)' }).click();
   await expect(page.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();

@@ -169,7 +169,9 @@ export const routeTable: readonly RouteDef[] = [
   screen('/academy/missions', 'MissionsScreen', () => import('../features/academy/missions/MissionsScreen')),
   screen('/academy/store', 'RewardStoreScreen', () => import('../features/academy/store/RewardStoreScreen')),
   screen('/vexoliga', 'VexoLigaScreen', () => import('../features/league/VexoLigaScreen')),
-  { ...screen('/vpos-test', 'VPosTestScreen', () => import('../features/payments/VPosTestScreen')), devOnly: true },
+  // Built in only with the test card (development, tests, or a production build that names one); the
+  // condition is written out so that a production build drops the screen's chunk.
+  ...(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.VITE_VPOS_TEST_CARD_NUMBER ? [screen('/vpos-test', 'VPosTestScreen', () => import('../features/payments/VPosTestScreen'))] : []),
   screen('/vexomail-login', 'VexoMailLoginScreen', () => import('../features/auth/vexoMail/VexoMailLoginScreen')),
   screen('/passenger/qr-scanner', 'QRScannerScreen', () => import('../features/passenger/qrScanner/QRScannerScreen')),
 ];

@@ -52,7 +52,8 @@ describe('contentSecurityPolicy', () => {
       'connect-src https://api.kavrin.com.tr wss://api.kavrin.com.tr https://router.project-osrm.org https://nominatim.openstreetmap.org https://photon.komoot.io https://maps.googleapis.com https://libretranslate.com',
     );
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https://api.kavrin.com.tr https://*.tile.openstreetmap.org");
-    expect(directive(policy, 'frame-src')).toBe('frame-src http: https:');
+    expect(directive(policy, 'frame-src')).toBe('frame-src https:');
+    expect(directive(policy, 'form-action')).toBe("form-action 'self' https:");
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
     expect(directive(policy, 'worker-src')).toBe("worker-src 'self'");
   });
@@ -61,6 +62,12 @@ describe('contentSecurityPolicy', () => {
     expect(directive(contentSecurityPolicy({}), 'connect-src')).toMatch(
       /^connect-src https:\/\/127\.0\.0\.1:8787 wss:\/\/127\.0\.0\.1:8787 http:\/\/127\.0\.0\.1:8787 ws:\/\/127\.0\.0\.1:8787 /,
     );
+  });
+
+  it("lets a local build frame and post to this machine's other ports over http, and nowhere else", () => {
+    const policy = contentSecurityPolicy({});
+    expect(directive(policy, 'frame-src')).toBe('frame-src https: http://127.0.0.1:* http://localhost:*');
+    expect(directive(policy, 'form-action')).toBe("form-action 'self' https: http://127.0.0.1:* http://localhost:*");
   });
 
   it('takes the outside services a build does not set at their default addresses, and a set one instead', () => {

@@ -73,6 +73,14 @@ export function sourceOf(template: string): string | null {
   return `${match[1].toLowerCase()}://${host.toLowerCase()}`;
 }
 
+/**
+ * Pages shown in frames (payment pages, the bank's 3-D Secure pages, service pages): https, and
+ * http on this machine when the build targets a local back end (its bank page lives on another port).
+ */
+function framedPages(api: URL): string[] {
+  return api.protocol === 'http:' ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*'] : ['https:'];
+}
+
 /** The Content-Security-Policy of a production build's index.html. */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const api = checkedApiOrigin(apiOriginOf(env));
@@ -95,11 +103,12 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['img-src', ["'self'", 'data:', ...apiImages, ...outside(IMAGE_SOURCE_SETTINGS)]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', [...new Set([...connect, ...outside(OUTSIDE_CONNECT_SETTINGS)])]],
-    // The web view and the payment pages show outside pages in frames.
-    ['frame-src', ['http:', 'https:']],
+    // The web view and the payment pages show outside pages in frames; the bank's form is posted
+    // from the app's page into its frame.
+    ['frame-src', framedPages(api)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
-    ['form-action', ["'self'"]],
+    ['form-action', ["'self'", ...framedPages(api)]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -25,6 +25,27 @@ function outside(name: OutsideSetting, fakePath: string): string {
   return TEST_ORIGIN !== undefined ? `${TEST_ORIGIN}/fake${fakePath}` : text(name, OUTSIDE_DEFAULTS[name]);
 }
 
+/** The origins of the addresses that are http(s) addresses. */
+function originsOf(addresses: readonly (string | undefined)[]): string[] {
+  return addresses.flatMap((address) => {
+    try {
+      const url = new URL(address ?? '');
+      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/**
+ * Builds for development and tests carry the bank's published test card, its SMS code and the card
+ * test screen; a production build holds them only when its settings name a test card.
+ */
+export const VPOS_TEST_TOOLS = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || !!import.meta.env.VITE_VPOS_TEST_CARD_NUMBER?.trim();
+
+const WEBSITE_ORIGIN = text('VITE_WEBSITE_ORIGIN', 'https://www.kavrin.com.tr');
+const MARKETPLACE_WEB_URL = text('VITE_MARKETPLACE_WEB_URL', 'https://www.kavrin.com.tr/plaza');
+
 export const settings = {
   /** Origin of the back end, e.g. https://api.example.com; REST lives under /api/v1, the socket at /ws. */
   apiOrigin: TEST_ORIGIN ?? text('VITE_API_ORIGIN', DEFAULT_API_ORIGIN),
@@ -47,7 +68,7 @@ export const settings = {
   /** The support e-mail address. */
   supportEmail: text('VITE_SUPPORT_EMAIL', 'destek@kavrin.com.tr'),
   /** The product's web site; help, privacy and terms pages live under it. */
-  websiteOrigin: text('VITE_WEBSITE_ORIGIN', 'https://www.kavrin.com.tr'),
+  websiteOrigin: WEBSITE_ORIGIN,
   /** WhatsApp's click-to-chat address; the number in international form is appended as its path. */
   whatsappChatUrl: text('VITE_WHATSAPP_CHAT_URL', 'https://wa.me'),
   /** The application's store page. */
@@ -103,17 +124,31 @@ export const settings = {
   /** The service's women's community site (women drivers and riders); opened outside the app. */
   womenCommunityUrl: text('VITE_WOMEN_COMMUNITY_URL', 'https://www.kavrinkadin.com.tr'),
   /** The marketplace's web page, shown in the in-app web view from the plate owner's profile. */
-  marketplaceWebUrl: text('VITE_MARKETPLACE_WEB_URL', 'https://www.kavrin.com.tr/plaza'),
+  marketplaceWebUrl: MARKETPLACE_WEB_URL,
+  /**
+   * Origins whose pages the in-app web view frames with their own origin: the service's web site and
+   * marketplace (in builds for tests also the local back end). Any other outside address opens in the
+   * browser's own tab.
+   */
+  framedPageOrigins: originsOf([WEBSITE_ORIGIN, MARKETPLACE_WEB_URL, TEST_ORIGIN]) as readonly string[],
+  /**
+   * Origins of the monthly package's payment pages (PayTR), whose frame keeps their own origin; a
+   * page elsewhere runs as an opaque origin. In builds for tests the local back end serves them.
+   */
+  paymentPageOrigins: originsOf([text('VITE_PAYTR_ORIGIN', 'https://www.paytr.com'), TEST_ORIGIN]) as readonly string[],
   /** WhatsApp's web send address; the invite goes in its `text` query. */
   whatsappSendUrl: text('VITE_WHATSAPP_SEND_URL', 'https://api.whatsapp.com/send'),
-  /** The bank's published 3-D Secure test card; an empty number hides the card sheet's fill link. */
-  vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? '5188961939192544',
+  /**
+   * The bank's 3-D Secure test card (production: none unless set); an empty number hides the card
+   * sheet's fill link.
+   */
+  vposTestCardNumber: env.VITE_VPOS_TEST_CARD_NUMBER?.trim() ?? (VPOS_TEST_TOOLS ? '5188961939192544' : ''),
   /** The test card's expiry as MM/YY (the card sheet). */
-  vposTestCardExpiry: text('VITE_VPOS_TEST_CARD_EXPIRY', '06/30'),
+  vposTestCardExpiry: text('VITE_VPOS_TEST_CARD_EXPIRY', VPOS_TEST_TOOLS ? '06/30' : ''),
   /** The test card's expiry on the test screen, MM/YY; may differ from the sheet's. */
-  vposTestScreenExpiry: text('VITE_VPOS_TEST_SCREEN_EXPIRY', '12/30'),
-  vposTestCardCvv: text('VITE_VPOS_TEST_CARD_CVV', '929'),
-  vposTestCardHolder: text('VITE_VPOS_TEST_CARD_HOLDER', 'KAVRIN TEST'),
+  vposTestScreenExpiry: text('VITE_VPOS_TEST_SCREEN_EXPIRY', VPOS_TEST_TOOLS ? '12/30' : ''),
+  vposTestCardCvv: text('VITE_VPOS_TEST_CARD_CVV', VPOS_TEST_TOOLS ? '929' : ''),
+  vposTestCardHolder: text('VITE_VPOS_TEST_CARD_HOLDER', VPOS_TEST_TOOLS ? 'KAVRIN TEST' : ''),
   /** The one-time SMS code of the bank's test environment. */
-  vposTestSmsCode: text('VITE_VPOS_TEST_SMS_CODE', '870293'),
+  vposTestSmsCode: text('VITE_VPOS_TEST_SMS_CODE', VPOS_TEST_TOOLS ? '870293' : ''),
 } as const;

@@ -6,13 +6,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { settings } from '../../core/constants/settings';
+import { settings, VPOS_TEST_TOOLS } from '../../core/constants/settings';
 import { AppRouter } from '../../core/router/AppRouter';
 import type { PathlessScreen } from '../../core/router/Navigator';
 import { dialogService } from '../../core/services/ui/dialogService';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { errorText, paymentApi } from './paymentApi';
-import { formatCardNumber, formatCvv, formatExpiry, initBody, lira, opensBankPage, type CardFields } from './paymentRules';
+import { formatCardNumber, formatCvv, formatExpiry, initBody, lira, opensBankPage, type CardFields, type PaymentCheck } from './paymentRules';
 
 const ACCENT = '#F7B731';
 
@@ -23,8 +23,8 @@ export interface PaymentSheetOptions {
   amount: number;
   /** The wallet role word of a top-up; absent for other payments. */
   topupRole?: string;
-  /** Runs once the bank reports success; a rejection means the result could not be confirmed. */
-  onSuccess: () => Promise<void>;
+  /** Runs once the bank's pages report success: whether the back end shows the payment (a rejection counts as unconfirmed). */
+  onSuccess: () => Promise<PaymentCheck>;
 }
 
 function Field(props: { label: string; hint: string; icon: string; value: string; onChange: (text: string) => void; autoComplete: string; numeric?: boolean; secret?: boolean; testId: string }) {
@@ -107,7 +107,7 @@ function PaymentSheetView({ options, close }: { options: PaymentSheetOptions; cl
           <Field label="CVV / CVC" hint="123" icon="🔒" value={card.cvv} onChange={(t) => set('cvv')(formatCvv(t))} autoComplete="cc-csc" numeric secret testId="vpos-cvv" />
         </Box>
       </Box>
-      {settings.vposTestCardNumber !== '' && (
+      {VPOS_TEST_TOOLS && settings.vposTestCardNumber !== '' && (
         <Box sx={{ textAlign: 'right', mt: 1 }}>
           <Button onClick={fillTestCard} sx={{ color: ACCENT, textTransform: 'none' }}>
             ⚡ Test Kartı Bilgilerini Doldur

@@ -8,8 +8,22 @@ import { settings } from '../../core/constants/settings';
 import { useMounted, useNavigator } from '../../core/router/hooks';
 import type { PathlessScreen } from '../../core/router/Navigator';
 import { snackbarService } from '../../core/services/ui/snackbarService';
-import { errorText, paymentApi } from './paymentApi';
+import { errorText, paymentWebOrigin } from './paymentApi';
 import { testBody } from './paymentRules';
+
+const TEST_START_TIMEOUT_MS = 30_000;
+
+/** The test start: no token, no hooks of the shared client; gives up after 30 s. */
+async function startTest(body: Record<string, unknown>, signal?: AbortSignal): Promise<{ status: number; text: string }> {
+  const timeout = AbortSignal.timeout(TEST_START_TIMEOUT_MS);
+  const reply = await fetch(`${paymentWebOrigin()}/api/vpos/3d/init_test`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+    signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+  });
+  return { status: reply.status, text: await reply.text() };
+}
 
 const webViewScreen: PathlessScreen = { screen: 'VPosWebViewScreen', load: () => import('./VPosWebViewScreen') };
 
@@ -26,7 +40,7 @@ export default function VPosTestScreen() {
     setLoading(true);
     abort.current = new AbortController();
     try {
-      const reply = await paymentApi.startTest(body, abort.current.signal);
+      const reply = await startTest(body, abort.current.signal);
       if (!mounted()) return;
       setLoading(false);
       if (reply.status === 200) void navigator.pushScreen(webViewScreen, { htmlContent: reply.text });

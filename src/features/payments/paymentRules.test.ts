@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BAD_EXPIRY, formatCardNumber, formatCvv, formatExpiry, INCOMPLETE_CARD, initBody, opensBankPage, paymentResultOf, replyText, testBody, testResultOf } from './paymentRules';
+import { BAD_EXPIRY, formatCardNumber, formatCvv, formatExpiry, INCOMPLETE_CARD, initBody, opensBankPage, paymentResultOf, replyText, resultKindOf, testBody, testResultOf, type PaymentCheck, type PaymentResult, type ResultKind } from './paymentRules';
 
 describe('card fields', () => {
   it.each([
@@ -89,5 +89,18 @@ describe('result addresses', () => {
 it('the test body is exactly the specified one', () => {
   expect(testBody({ number: '5188 9619 3919 2544', expiry: '12/30', cvv: '929', holder: 'T' })).toEqual({
     ride_id: 999, card_number: '5188961939192544', card_expire_month: '12', card_expire_year: '30', card_cvv2: '929', card_holder_name: 'T', card_type: 'MasterCard', amount: 1.5,
+  });
+});
+
+describe("the dialog after the bank's result", () => {
+  const answer = (check: PaymentCheck | Error) => (): Promise<PaymentCheck> => (check instanceof Error ? Promise.reject(check) : Promise.resolve(check));
+  it.each<[string, PaymentResult, PaymentCheck | Error, ResultKind]>([
+    ['a confirmed success', 'success', 'confirmed', 'success'],
+    ['a success the wallet does not show yet', 'success', 'checking', 'checking'],
+    ['a success whose reload failed', 'success', 'unconfirmed', 'unconfirmed'],
+    ['a success whose check threw', 'success', new Error('x'), 'unconfirmed'],
+    ['a failure, unchecked', 'failed', new Error('never asked'), 'failed'],
+  ])('%s shows the dialog %s', async (_name, result, check, kind) => {
+    expect(await resultKindOf(result, answer(check))).toBe(kind);
   });
 });

@@ -59,6 +59,27 @@ export const opensBankPage = (text: string) => text.includes('ThreeDModelPayGate
 
 export type PaymentResult = 'success' | 'failed';
 
+/**
+ * What the caller found after the bank's pages reported success: the payment shows on the back
+ * end (confirmed), the back end answered without it yet (checking), or it could not be asked.
+ */
+export type PaymentCheck = 'confirmed' | 'checking' | 'unconfirmed';
+
+/** The result dialog of the 3-D page. */
+export type ResultKind = 'success' | 'failed' | 'checking' | 'unconfirmed';
+
+const KIND_OF_CHECK: Record<PaymentCheck, ResultKind> = { confirmed: 'success', checking: 'checking', unconfirmed: 'unconfirmed' };
+
+/** The dialog after the bank's result: a reported success counts only as far as the caller's check shows it. */
+export async function resultKindOf(result: PaymentResult, check: () => Promise<PaymentCheck>): Promise<ResultKind> {
+  if (result === 'failed') return 'failed';
+  try {
+    return KIND_OF_CHECK[await check()];
+  } catch {
+    return 'unconfirmed';
+  }
+}
+
 const RESULT_WORDS: readonly [string, PaymentResult][] = [
   ['payment-success', 'success'],
   ['wallet-topup-success', 'success'],

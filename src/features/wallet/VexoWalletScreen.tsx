@@ -9,7 +9,8 @@ import { useNavigator } from '../../core/router/hooks';
 import { dialogService } from '../../core/services/ui/dialogService';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { VPosPaymentSheet } from '../payments';
+import { VPosPaymentSheet, type PaymentCheck } from '../payments';
+import { cardPaymentCheck, walletViewOf } from './cardPaymentRules';
 import { earningsScreen } from './screens';
 import { WithdrawDialog } from './parts/WithdrawDialog';
 import { useWalletStore } from './useWalletStore';
@@ -39,21 +40,30 @@ function Tile({ title, line, accent, onClick, framed, testId }: { title: string;
 
 export default function VexoWalletScreen({ role }: { role: WalletRole }) {
   const navigator = useNavigator();
-  const { state, load, withdraw, selectTopup } = useWalletStore(role);
+  const { state, load, withdraw, selectTopup, walletReply } = useWalletStore(role);
   const look = roleLook(role);
 
-  const reloadThen = (message: string) => async () => {
-    if (!(await load())) throw new Error('reload failed');
-    snackbarService.show({ message, tone: 'success' });
+  // The wallet as the sheet opens is what the reload after the bank's success is compared with.
+  const reloadAndCheck = (payment: { amount: number; creditsBalance: boolean }, message: string) => {
+    const before = walletViewOf(walletReply());
+    return async (): Promise<PaymentCheck> => {
+      const reloaded = await load();
+      const check = cardPaymentCheck(before, reloaded ? walletViewOf(walletReply()) : null, payment);
+      if (check === 'confirmed') snackbarService.show({ message, tone: 'success' });
+      return check;
+    };
   };
 
   const startTopup = () => {
     const amount = state.topupAmount;
-    void VPosPaymentSheet.show({ title: 'VexoCüzdan Bakiye Yükleme', amount, topupRole: 'passenger', onSuccess: reloadThen(`🎉 ₺${amount} bakiyeniz başarıyla yüklendi!`) });
+    const onSuccess = reloadAndCheck({ amount, creditsBalance: true }, `🎉 ₺${amount} bakiyeniz başarıyla yüklendi!`);
+    void VPosPaymentSheet.show({ title: 'VexoCüzdan Bakiye Yükleme', amount, topupRole: 'passenger', onSuccess });
   };
 
-  const buyPackage = (pack: (typeof PACKAGES)[number]) =>
-    void VPosPaymentSheet.show({ title: pack.title, amount: pack.price, topupRole: 'plate_owner', onSuccess: reloadThen(`🎉 ${pack.title} paketi hesabınıza tanımlandı!`) });
+  const buyPackage = (pack: (typeof PACKAGES)[number]) => {
+    const onSuccess = reloadAndCheck({ amount: pack.price, creditsBalance: false }, `🎉 ${pack.title} paketi hesabınıza tanımlandı!`);
+    void VPosPaymentSheet.show({ title: pack.title, amount: pack.price, topupRole: 'plate_owner', onSuccess });
+  };
 
   const openWithdraw = () =>
     void dialogService.show(

@@ -28,6 +28,8 @@ export function useWalletStore(role: WalletRole) {
     };
   }, []);
   const patch = (change: Partial<WalletState>) => shown.current && setState((s) => ({ ...s, ...change }));
+  // The last GET /wallet/me reply as it came: a card payment is checked against it.
+  const walletReply = useRef<unknown>(undefined);
 
   /** Resolves true when the figures came from the back end. */
   const load = useCallback(async (): Promise<boolean> => {
@@ -51,6 +53,7 @@ export function useWalletStore(role: WalletRole) {
     }
     try {
       const body = await walletApi.walletMe();
+      walletReply.current = body;
       if (!shown.current) return true;
       patch({ ...readWallet(body), loading: false });
       return true;
@@ -85,5 +88,5 @@ export function useWalletStore(role: WalletRole) {
     return true;
   };
 
-  return { state, load, withdraw, selectTopup: (amount: number) => patch({ topupAmount: amount }) };
+  return { state, load, withdraw, selectTopup: (amount: number) => patch({ topupAmount: amount }), walletReply: () => walletReply.current };
 }

@@ -32,6 +32,11 @@ export class FakePaymentWebView implements PaymentWebView {
     this.current?.options.onPageFinished?.(address);
   }
 
+  /** The open page cannot be shown. */
+  failOpen(): void {
+    this.current?.options.onOpenFailed?.();
+  }
+
   get isOpen(): boolean {
     return this.current !== null;
   }

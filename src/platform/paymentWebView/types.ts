@@ -3,12 +3,19 @@ export type PaymentPageSource = { readonly html: string; readonly baseUrl: strin
 
 export interface PaymentPageOptions {
   readonly source: PaymentPageSource;
+  /**
+   * A page loaded by its address keeps its own origin (its cookies and storage work): only for an
+   * origin the settings name, since it would keep that right after any redirect. Else it is opaque.
+   */
+  readonly keepOrigin?: boolean;
   /** Asked for each address the page goes to; false stops it there. */
   readonly onNavigation: (address: string) => boolean;
   /** Each page that starts loading, by its address. */
   readonly onPageStarted?: (address: string) => void;
   /** Each page that has finished loading. */
   readonly onPageFinished?: (address: string) => void;
+  /** The page cannot be shown (a browser finds no form in the HTML to post to an https address). */
+  readonly onOpenFailed?: () => void;
 }
 
 export interface PaymentPage {
@@ -32,10 +39,4 @@ export function pageAddressOf(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
   const message = data as { type?: unknown; address?: unknown };
   return message.type === PAGE_ADDRESS_MESSAGE && typeof message.address === 'string' ? message.address : null;
-}
-
-/** The HTML text with a `<base href>` in front, so its relative addresses resolve against the base. */
-export function withBase(html: string, baseUrl: string): string {
-  const href = baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  return `<base href="${href}">${html}`;
 }

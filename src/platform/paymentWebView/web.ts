@@ -1,14 +1,15 @@
-import { pageAddressOf, withBase, type PaymentPage, type PaymentPageOptions, type PaymentWebView } from './types';
+import { readBankForm, type BankForm } from './bankForm';
+import { pageAddressOf, type PaymentPage, type PaymentPageOptions, type PaymentWebView } from './types';
 
 // No same-origin and no top navigation: the bank's pages run scripts and submit forms, nothing more.
 export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms';
-// A payment page loaded by its address keeps its own origin (its session cookies work); one on the
-// app's own origin would then run with the app's rights, so it stays opaque.
+// A named payment page loaded by its address keeps its own origin (its session cookies work); one on
+// the app's own origin would then run with the app's rights, so it stays opaque.
 export const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** The sandbox of the frame for this source. */
-export function paymentFrameSandbox(source: PaymentPageOptions['source'], appOrigin: string): string {
-  if ('html' in source) return PAYMENT_FRAME_SANDBOX;
+export function paymentFrameSandbox(source: PaymentPageOptions['source'], appOrigin: string, keepOrigin = false): string {
+  if ('html' in source || !keepOrigin) return PAYMENT_FRAME_SANDBOX;
   try {
     return new URL(source.url).origin === appOrigin ? PAYMENT_FRAME_SANDBOX : OWN_ORIGIN_FRAME_SANDBOX;
   } catch {
@@ -16,24 +17,60 @@ export function paymentFrameSandbox(source: PaymentPageOptions['source'], appOri
   }
 }
 
+let frames = 0;
+
+/** Posts the bank's form into the named frame; the form lives in the app's page only for the submit. */
+function postInto(frame: HTMLIFrameElement, form: BankForm): void {
+  const doc = frame.ownerDocument;
+  const element = doc.createElement('form');
+  element.method = form.method;
+  element.action = form.action;
+  element.enctype = form.enctype;
+  element.target = frame.name;
+  element.hidden = true;
+  for (const [name, value] of form.fields) {
+    const input = doc.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    element.appendChild(input);
+  }
+  doc.body.appendChild(element);
+  element.submit();
+  element.remove();
+}
+
 /**
  * A browser cannot watch a frame's navigations, so the service's pages post their address to the
  * parent; only messages from this layer's own frame count. A refused address blanks the frame.
+ * An HTML text is not shown as it is (it would run under the app's own policy): its form is posted
+ * into the frame, which then holds the bank's page from the bank's address.
  */
 export const webPaymentWebView = {
   open(host: HTMLElement, options: PaymentPageOptions): PaymentPage {
-    const frame = host.ownerDocument.createElement('iframe');
     const win = host.ownerDocument.defaultView ?? window;
-    frame.setAttribute('sandbox', paymentFrameSandbox(options.source, win.location.origin));
+    let open = true;
+    const form = 'html' in options.source ? readBankForm(options.source.html, options.source.baseUrl) : null;
+    if ('html' in options.source && form === null) {
+      queueMicrotask(() => {
+        if (open) options.onOpenFailed?.();
+      });
+      return {
+        close() {
+          open = false;
+        },
+      };
+    }
+    const frame = host.ownerDocument.createElement('iframe');
+    frame.setAttribute('sandbox', paymentFrameSandbox(options.source, win.location.origin, options.keepOrigin));
     frame.setAttribute('title', 'payment-page');
+    frame.name = `kavrin-payment-${++frames}`;
     frame.dataset.testid = 'payment-frame';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
-    if ('html' in options.source) frame.srcdoc = withBase(options.source.html, options.source.baseUrl);
-    else frame.src = options.source.url;
-    let open = true;
+    if ('url' in options.source) frame.src = options.source.url;
     // A sandboxed frame of another origin hides its address; the page's own message names it.
     frame.addEventListener('load', () => {
-      if (open) options.onPageFinished?.(frame.src || 'about:srcdoc');
+      if (open) options.onPageFinished?.(frame.src || 'about:blank');
     });
     const onMessage = (event: MessageEvent) => {
       if (!open || event.source === null || event.source !== frame.contentWindow) return;
@@ -45,6 +82,12 @@ export const webPaymentWebView = {
     };
     win.addEventListener('message', onMessage);
     host.appendChild(frame);
+    // Posted a moment later, so that a page closed at once (a remounted screen) posts nothing.
+    if (form !== null) {
+      queueMicrotask(() => {
+        if (open) postInto(frame, form);
+      });
+    }
     return {
       close() {
         if (!open) return;

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { fakes } from '../../test/setup';
 import { renderScreen } from '../../test/renderScreen';
-import { frameSandboxFor, WebViewScreen } from './WebViewScreen';
+import { OPENED_OUTSIDE, WebViewScreen } from './WebViewScreen';
+import { webViewPlacement } from './webViewRules';
 
 describe('WebViewScreen', () => {
-  it.each(['https://www.kavrin.com.tr/plaza', 'http://127.0.0.1:8787/page'])('loads %s in a sandboxed frame', (url) => {
+  it.each(['https://www.kavrin.com.tr/plaza', 'https://www.kavrin.com.tr/yardim'])('loads %s of a named origin in a sandboxed frame with its own origin', (url) => {
     renderScreen(<WebViewScreen url={url} title="VexoPlaza" />);
     const frame = screen.getByTestId('webview-frame');
     expect(frame.getAttribute('src')).toBe(url);
@@ -23,6 +25,20 @@ describe('WebViewScreen', () => {
     },
   );
 
+  it('opens a page of any other origin in the browser and leaves the screen', async () => {
+    const view = renderScreen(<WebViewScreen url="http://127.0.0.1:8787/page" title="Kavrin" />);
+    await waitFor(() => expect(view.navigator.pop).toHaveBeenCalledTimes(1));
+    expect(fakes.launcher.opened).toEqual(['http://127.0.0.1:8787/page']);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('says where the page went when there is no screen to go back to', async () => {
+    const view = renderScreen(<WebViewScreen url="https://elsewhere.example/x" title="Kavrin" />);
+    view.navigator.canPop.mockReturnValue(false);
+    expect(await screen.findByText(OPENED_OUTSIDE)).toBeTruthy();
+    expect(fakes.launcher.opened).toEqual(['https://elsewhere.example/x']);
+  });
+
   it('shows the spinner until the frame has loaded', () => {
     renderScreen(<WebViewScreen url="https://www.kavrin.com.tr" title="Kavrin" />);
     expect(screen.getByTestId('webview-spinner')).toBeTruthy();
@@ -37,15 +53,18 @@ describe('WebViewScreen', () => {
   });
 });
 
-describe('frameSandboxFor', () => {
-  it.each<[string, boolean]>([
-    ['https://app.example.com/help', false],
-    ['https://app.example.com:443/x', false],
-    ['http://app.example.com/x', true],
-    ['https://www.kavrin.com.tr/', true],
-    ['https://app.example.com.evil.test/', true],
-  ])('%s keeps its own origin: %s', (address, sameOriginAllowed) => {
-    expect(frameSandboxFor(address, 'https://app.example.com').split(' ').includes('allow-same-origin')).toBe(sameOriginAllowed);
-    expect(frameSandboxFor(address, 'https://app.example.com')).toContain('allow-scripts');
+describe('webViewPlacement', () => {
+  const named = ['https://www.kavrin.com.tr'];
+  it.each<[string, string]>([
+    ['https://www.kavrin.com.tr/plaza', 'frame'],
+    ['https://www.kavrin.com.tr:443/x', 'frame'],
+    ['https://app.example.com/help', 'opaqueFrame'],
+    ['https://app.example.com:443/x', 'opaqueFrame'],
+    ['http://app.example.com/x', 'outside'],
+    ['http://www.kavrin.com.tr/', 'outside'],
+    ['https://www.kavrin.com.tr.evil.test/', 'outside'],
+    ['https://elsewhere.example/redirects-to-the-app', 'outside'],
+  ])('%s: %s', (address, placement) => {
+    expect(webViewPlacement(address, 'https://app.example.com', named)).toBe(placement);
   });
 });

@@ -1,5 +1,6 @@
-// One web page inside the app, under a bar with its title.
-import { useState } from 'react';
+// One web page inside the app, under a bar with its title; a page of an origin the settings do not
+// name opens in the browser's own tab instead.
+import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,23 +8,24 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { settings } from '../../core/constants/settings';
 import { ACCENT, NAVY, SURFACE, WHITE } from '../../core/constants/theme';
-import { useNavigator } from '../../core/router/hooks';
+import { useMounted, useNavigator } from '../../core/router/hooks';
+import { openOutside } from '../../core/services/openOutside';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { webAddress } from '../../platform/launcher';
+import { webViewPlacement, type WebViewPlacement } from './webViewRules';
 
-// A page of another origin keeps its own origin (its cookies and storage work) and gets no rights
-// in the app. A page of the app's own origin would, with that, run with the app's rights (its
-// IndexedDB, its store key, its document): it is loaded too, but as an opaque origin.
+// A named page keeps its own origin (its cookies and storage work) and gets no rights in the app.
+// A page of the app's own origin would, with that, run with the app's rights (its IndexedDB, its
+// store key, its document): it is loaded too, but as an opaque origin.
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-/** The sandbox of the frame that shows `address`. */
-export function frameSandboxFor(address: string, appOrigin: string = window.location.origin): string {
-  return new URL(address).origin === appOrigin ? OWN_ORIGIN_SANDBOX : FRAME_SANDBOX;
-}
+export const OPENED_OUTSIDE = 'Sayfa tarayıcıda açıldı.';
+const NOT_OPENED = 'Bu adres açılamıyor.';
 
-function WebFrame({ address, title }: { address: string; title: string }) {
+function WebFrame({ address, title, sandbox }: { address: string; title: string; sandbox: string }) {
   const [loading, setLoading] = useState(true);
   return (
     <>
@@ -31,7 +33,7 @@ function WebFrame({ address, title }: { address: string; title: string }) {
         data-testid="webview-frame"
         src={address}
         title={title}
-        sandbox={frameSandboxFor(address)}
+        sandbox={sandbox}
         referrerPolicy="no-referrer"
         onLoad={() => setLoading(false)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: NAVY }}
@@ -50,10 +52,30 @@ export interface WebViewScreenProps {
   title: string;
 }
 
+/** Hands the address to the browser once, then leaves the screen (or says where the page went). */
+function useOutside(address: string | null, placement: WebViewPlacement | null): 'opening' | 'opened' | 'failed' {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [state, setState] = useState<'opening' | 'opened' | 'failed'>('opening');
+  const handed = useRef(false);
+  useEffect(() => {
+    if (placement !== 'outside' || address === null || handed.current) return;
+    handed.current = true;
+    void openOutside(address, 'WebView', 'could not open the page outside').then((opened) => {
+      if (!mounted()) return;
+      if (opened && navigator.canPop()) navigator.pop();
+      else setState(opened ? 'opened' : 'failed');
+    });
+  }, [address, placement, navigator, mounted]);
+  return state;
+}
+
 export function WebViewScreen({ url, title }: WebViewScreenProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   const address = webAddress(url);
+  const placement = address === null ? null : webViewPlacement(address, window.location.origin, settings.framedPageOrigins);
+  const outside = useOutside(address, placement);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: NAVY }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: SURFACE, color: WHITE }}>
@@ -69,13 +91,19 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, bgcolor: NAVY }}>
-        {address !== null ? (
+        {address !== null && placement !== 'outside' ? (
           // A new address is a new frame with its own spinner.
-          <WebFrame key={address} address={address} title={title} />
-        ) : (
+          <WebFrame key={address} address={address} title={title} sandbox={placement === 'frame' ? FRAME_SANDBOX : OWN_ORIGIN_SANDBOX} />
+        ) : address === null || outside === 'failed' ? (
           <Typography role="alert" sx={{ p: 3, color: WHITE, textAlign: 'center' }}>
-            Bu adres açılamıyor.
+            {NOT_OPENED}
           </Typography>
+        ) : (
+          outside === 'opened' && (
+            <Typography role="status" sx={{ p: 3, color: WHITE, textAlign: 'center' }}>
+              {OPENED_OUTSIDE}
+            </Typography>
+          )
         )}
       </Box>
     </Box>

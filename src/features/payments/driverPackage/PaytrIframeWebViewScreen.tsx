@@ -5,7 +5,8 @@ import { useMemo, useRef, useState } from 'react';
 import { ACCENT } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { PaymentPageHost, WhiteTopBar } from '../parts/PaymentPageHost';
-import { paytrResultOf } from './driverPackageRules';
+import { settings } from '../../../core/constants/settings';
+import { keepsOrigin, paytrResultOf } from './driverPackageRules';
 
 export interface PaytrIframeWebViewScreenProps {
   iframeUrl: string;
@@ -27,6 +28,7 @@ export default function PaytrIframeWebViewScreen({ iframeUrl, title }: PaytrIfra
   const options = useMemo(
     () => ({
       source: { url: iframeUrl },
+      keepOrigin: keepsOrigin(iframeUrl, settings.paymentPageOrigins),
       onNavigation: (address: string) => {
         const result = paytrResultOf(address);
         if (result === null) return true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invitationProgress, openablePaymentUrl, packageStatusOf, payStartOf, paytrResultOf } from './driverPackageRules';
+import { invitationProgress, keepsOrigin, openablePaymentUrl, packageStatusOf, payStartOf, paytrResultOf } from './driverPackageRules';
 
 describe('package status', () => {
   it('reads a missing status with every default', () => {
@@ -45,8 +45,29 @@ describe('pay reply and payment page addresses', () => {
     ['a text body', 'ok', { kind: 'refused', reason: 'Ödeme oturumu açılamadı.' }],
   ])('%s', (_name, body, expected) => expect(payStartOf(body)).toEqual(expected));
 
-  it('opens only absolute http(s) addresses', () => {
-    expect(['data:text/html,x', 'ftp://a/b', '', 'paytr.com/x'].map(openablePaymentUrl)).toEqual([null, null, null, null]);
+  it.each<[string, string | null]>([
+    ['https://www.paytr.com/odeme/guvenli/abc', 'https://www.paytr.com/odeme/guvenli/abc'],
+    ['http://127.0.0.1:8787/paytr-fake/pay?oid=1', 'http://127.0.0.1:8787/paytr-fake/pay?oid=1'],
+    ['http://localhost:8787/pay', 'http://localhost:8787/pay'],
+    ['http://www.paytr.com/odeme/guvenli/abc', null],
+    ['http://192.168.1.20/pay', null],
+    ['http://127.0.0.1.evil.test/pay', null],
+    ['data:text/html,x', null],
+    ['ftp://a/b', null],
+    ['', null],
+    ['paytr.com/x', null],
+  ])('the payment page %j opens as %j: https only, plain http only on this machine', (address, opened) => {
+    expect(openablePaymentUrl(address)).toBe(opened);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://www.paytr.com/odeme/guvenli/abc', true],
+    ['https://www.paytr.com:443/x', true],
+    ['https://paytr.com/x', false],
+    ['https://www.paytr.com.evil.test/x', false],
+    ['not an address', false],
+  ])('the payment page %s keeps its own origin: %s', (address, keeps) => {
+    expect(keepsOrigin(address, ['https://www.paytr.com'])).toBe(keeps);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Reading the monthly package's status and the pay reply, the invitation progress, and the PayTR result addresses.
+import { isLoopbackHost } from '../../../core/constants/buildPolicy';
 import { isJsonObject } from '../../../core/utils/json';
 
 export interface PackageStatus {
@@ -62,14 +63,23 @@ export function invitationProgress({ freeMonthEarned, campaign }: PackageStatus)
 
 export const NO_SESSION = 'Ödeme oturumu açılamadı.';
 
-/** An address the payment page may load: an absolute http(s) address, else null. */
+/** An address the payment page may load: an absolute https address (plain http only on this machine), else null. */
 export function openablePaymentUrl(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   try {
     const url = new URL(value.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)) ? url.href : null;
   } catch {
     return null;
+  }
+}
+
+/** Whether the payment page keeps its own origin in its frame: only on an origin the settings name. */
+export function keepsOrigin(address: string, namedOrigins: readonly string[]): boolean {
+  try {
+    return namedOrigins.includes(new URL(address).origin);
+  } catch {
+    return false;
   }
 }
 
