@@ -72,8 +72,8 @@ export const settings = {
   trafficTileUrl: text('VITE_TRAFFIC_TILE_URL', OUTSIDE_DEFAULTS.VITE_TRAFFIC_TILE_URL),
   /** The server client id of the Google project: the audience of the ID tokens the back end checks. Empty: no Google sign-in. */
   googleServerClientId: text('VITE_GOOGLE_SERVER_CLIENT_ID', ''),
-  /** The Google logo on the sign-in button; a plain "G" is drawn when it cannot be loaded. */
-  googleLogoUrl: text('VITE_GOOGLE_LOGO_URL', 'https://www.gstatic.com/images/branding/product/1x/googleg_48dp.png'),
+  /** The Google logo on the sign-in button; empty: the one in the app's own files. A plain "G" is drawn when it cannot be loaded. */
+  googleLogoUrl: text('VITE_GOOGLE_LOGO_URL', ''),
   /** The application page for women drivers. */
   femaleDriverApplyUrl: text('VITE_FEMALE_DRIVER_APPLY_URL', 'https://www.kavrin.com.tr/kadin-sofor-basvuru'),
   /** The public invite address; a referral code is appended to it. Ends in /davet/. */
