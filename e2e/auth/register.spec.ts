@@ -120,6 +120,23 @@ test.describe('referral box', () => {
   });
 });
 
+test.describe('referral paste', () => {
+  for (const row of [
+    { name: 'an allowed read fills the code of a pasted link', grant: true, field: 'VEXOQ1W2E3', message: undefined },
+    { name: 'a refused read says so and leaves the field empty', grant: false, field: '', message: '⚠️ Panoyu okuma izni verilmedi. Kodu elle yazabilirsiniz.' },
+  ]) {
+    test(row.name, async ({ page, context }) => {
+      await context.grantPermissions(row.grant ? ['clipboard-read', 'clipboard-write'] : ['clipboard-write']);
+      await openRegister(page, { role: 'passenger' });
+      await page.evaluate(() => navigator.clipboard.writeText('Gel kazan: https://kavrin.app/davet/VEXOQ1W2E3'));
+      await page.getByRole('button', { name: 'Yapıştır' }).click();
+      if (row.message) await expect.poll(() => lastSnack(page)).toBe(row.message);
+      else await expect.poll(() => stored(page, 'pending_referral_code')).toBe(row.field);
+      await expect(page.getByLabel(/Örn: VEXO12AB34/)).toHaveValue(row.field);
+    });
+  }
+});
+
 test.describe('driver registration', () => {
   test('two photos: uploaded in order without EXIF, documents incomplete, on to the documents', async ({ page, dev }) => {
     await openRegister(page, { role: 'driver' });

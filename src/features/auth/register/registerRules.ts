@@ -129,6 +129,12 @@ export function codeRequestProblem(address: string, password: string): CodeProbl
   return null;
 }
 
+/** Why the paste button put nothing in the field: the user did not allow reading, or the device cannot. */
+export const PASTE_REFUSED = {
+  denied: '⚠️ Panoyu okuma izni verilmedi. Kodu elle yazabilirsiniz.',
+  unavailable: '⚠️ Pano bu cihazda okunamıyor. Kodu elle yazabilirsiniz.',
+} as const;
+
 export const addressProblemText = (mainDomain: string) => `⚠️ Lütfen geçerli bir e-posta adresi veya @${mainDomain} kullanıcı adı girin.`;
 export const PASSWORD_PROBLEM = '⚠️ Lütfen en az 6 karakterli bir şifre belirleyin.';
 

@@ -30,6 +30,7 @@ import {
   normalizeRole,
   openingState,
   PASSWORD_PROBLEM,
+  PASTE_REFUSED,
   PHOTO_SLOTS,
   readRegisterReply,
   REGISTER_FAILED,
@@ -197,9 +198,11 @@ export function useRegisterState(args: RegisterArgs) {
   };
   const pasteReferral = async () => {
     try {
-      const text = (await clipboard().readText()) ?? '';
-      const code = ReferralAutoDetector.extractCodeFromText(text) ?? text.trim().toUpperCase();
-      if (code === '' || !mounted()) return;
+      const read = await clipboard().pasteText();
+      if (!mounted()) return;
+      if ('refused' in read) return warn(PASTE_REFUSED[read.refused]);
+      const code = ReferralAutoDetector.extractCodeFromText(read.text) ?? read.text.trim().toUpperCase();
+      if (code === '') return;
       setReferral(code);
       setReferralAuto(true);
       await StorageService.savePendingReferralCode(code);
