@@ -87,7 +87,13 @@ test.describe('checks', () => {
     await page.getByLabel(/^Telefon \(/).fill('555123');
     await submit();
     await expect.poll(() => lastSnack(page)).toBe('⚠️ Lütfen geçerli bir telefon numarası girin.');
+    // Digits of a Turkish mobile number for Türkiye: seven characters alone are not enough.
     await page.getByLabel(/^Telefon \(/).fill('5551234');
+    const shown = (await snackbars(page)).length;
+    await submit();
+    await expect.poll(async () => (await snackbars(page)).length).toBe(shown + 1);
+    expect(await lastSnack(page)).toBe('⚠️ Lütfen geçerli bir telefon numarası girin.');
+    await page.getByLabel(/^Telefon \(/).fill('0555 123 45 67');
     await page.getByLabel(/Araç Plakası/).fill('34A');
     await submit();
     await expect.poll(() => lastSnack(page)).toBe('⚠️ Lütfen taksi plaka, marka ve model bilgilerini eksiksiz girin.');
@@ -122,13 +128,14 @@ test.describe('referral box', () => {
 
 test.describe('referral paste', () => {
   for (const row of [
-    { name: 'an allowed read fills the code of a pasted link', grant: true, field: 'VEXOQ1W2E3', message: undefined },
+    // A text with no code of ours, which the detection at opening leaves alone, goes in whole.
+    { name: 'an allowed read fills the text in capitals', grant: true, field: 'KOD AB12', message: undefined },
     { name: 'a refused read says so and leaves the field empty', grant: false, field: '', message: '⚠️ Panoyu okuma izni verilmedi. Kodu elle yazabilirsiniz.' },
   ]) {
     test(row.name, async ({ page, context }) => {
       await context.grantPermissions(row.grant ? ['clipboard-read', 'clipboard-write'] : ['clipboard-write']);
       await openRegister(page, { role: 'passenger' });
-      await page.evaluate(() => navigator.clipboard.writeText('Gel kazan: https://kavrin.app/davet/VEXOQ1W2E3'));
+      await page.evaluate(() => navigator.clipboard.writeText(' kod ab12 '));
       await page.getByRole('button', { name: 'Yapıştır' }).click();
       if (row.message) await expect.poll(() => lastSnack(page)).toBe(row.message);
       else await expect.poll(() => stored(page, 'pending_referral_code')).toBe(row.field);
