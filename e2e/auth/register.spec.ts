@@ -107,6 +107,35 @@ test.describe('checks', () => {
   });
 });
 
+test.describe('field checks', () => {
+  test('a name over 100 characters, wrong check digits and a model year of 1e309 are refused and marked at their fields', async ({ page, dev }) => {
+    await openRegister(page, { role: 'driver' });
+    await manual(page);
+    await verifyEmail(page, dev, 'deniz.arslan@example.com');
+    const submit = () => page.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
+    const first = page.getByLabel('Ad / First Name');
+    const id = page.getByLabel('T.C. Kimlik No / Pasaport No');
+    const year = page.getByLabel('Model Yılı');
+    await fillPerson(page, { first: 'D'.repeat(101), nationalId: '10000000147' });
+    await fillVehicle(page);
+    await year.fill('1e309');
+    for (const [message, marked, fix] of [
+      ['⚠️ Ad ve soyad en fazla 100 karakter olabilir.', first, () => first.fill('Deniz')],
+      ['⚠️ T.C. Kimlik numarası geçersiz.', id, () => id.fill('10000000146')],
+      ['⚠️ Araç model yılı geçersiz.', year, () => year.fill('2019')],
+    ] as const) {
+      await submit();
+      await expect.poll(() => lastSnack(page)).toBe(message);
+      await expect(marked).toHaveAttribute('aria-invalid', 'true');
+      await fix();
+      await expect(marked).toHaveAttribute('aria-invalid', 'false');
+    }
+    await submit();
+    await expect.poll(() => lastSnack(page)).toBe('⚠️ Kayıt için şoför ve araç fotoğraflarını kamerayla çekmeniz zorunludur.');
+    expect(await dev.requests('/api/v1/auth/driver/register')).toHaveLength(0);
+  });
+});
+
 test.describe('referral box', () => {
   test('small letters become capitals with the badge, a link leaves its code, clearing deletes it', async ({ page }) => {
     await openRegister(page, { role: 'passenger' });

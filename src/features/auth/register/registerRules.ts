@@ -201,6 +201,20 @@ export function firstFailedCheck(form: RegisterForm, currentYear: number): Check
   return null;
 }
 
+export type FormFieldName = 'firstName' | 'lastName' | 'phone' | 'nationalId' | 'birthYear' | 'plate' | 'brand' | 'model' | 'vehicleYear';
+
+/** The fields a failed check marks on the form, beside its message. */
+export const FAILED_FIELDS: Partial<Record<CheckFailure, readonly FormFieldName[]>> = {
+  name: ['firstName', 'lastName'],
+  name_long: ['firstName', 'lastName'],
+  phone: ['phone'],
+  national_id: ['nationalId'],
+  national_id_check: ['nationalId'],
+  birth_year: ['birthYear'],
+  vehicle: ['plate', 'brand', 'model'],
+  vehicle_year: ['vehicleYear'],
+};
+
 export const CHECK_TEXTS: Record<Exclude<CheckFailure, 'verify' | 'photos'>, string> = {
   name: '⚠️ Lütfen adınızı ve soyadınızı eksiksiz girin.',
   name_long: `⚠️ Ad ve soyad en fazla ${NAME_MAX} karakter olabilir.`,
