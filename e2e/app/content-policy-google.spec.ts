@@ -44,3 +44,17 @@ test('the stand-in sign-in script loads under the policy, its chooser signs the 
   expect(await violations(page)).toEqual([]);
   expect(consoleErrors.filter((text) => /Content Security Policy|Refused/.test(text))).toEqual([]);
 });
+
+test('closing the stand-in chooser ends the attempt quietly, with the button usable again', async ({ page, dev, prodApp }) => {
+  await recordViolations(page);
+  await page.goto(`${prodApp}/`);
+  await page.getByRole('button', { name: /Yolcu Olarak Devam Et/ }).click();
+  const google = page.getByRole('button', { name: 'Google ile Giriş Yap' });
+  await google.click();
+  await page.frameLocator('iframe[title="Google ile oturum açın"]').getByRole('button', { name: 'Kapat' }).click();
+  await expect(page.locator('iframe[title="Google ile oturum açın"]')).toHaveCount(0);
+  await expect(google).toBeEnabled();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await dev.requests('/api/v1/auth/google-login')).toEqual([]);
+  expect(await violations(page)).toEqual([]);
+});
