@@ -187,7 +187,7 @@ export function firstFailedCheck(form: RegisterForm, currentYear: number): Check
   if (!form.verified || addressToSend(form) !== form.resolved) return 'verify';
   if (form.firstName.trim().length < 2 || form.lastName.trim().length < 2) return 'name';
   if (nameTooLong(form.firstName) || nameTooLong(form.lastName)) return 'name_long';
-  if (form.phone.trim().length < 7 || !phoneValidFor(form.countryCode, form.phone)) return 'phone';
+  if (!phoneValidFor(form.countryCode, form.phone)) return 'phone';
   if (form.nationalId.trim().length < 5) return 'national_id';
   // A passport number may take any form; eleven digits are a Turkish identity number.
   if (looksLikeTurkishId(form.nationalId) && !turkishIdValid(form.nationalId)) return 'national_id_check';
