@@ -30,10 +30,18 @@ export interface AuthState {
   referralUses: ReferralUse[];
   /** What GET /public/referral-match answers (the back end's install match). */
   referralMatch: string | null;
+  /** The account the stand-in of Google's sign-in script offers in its chooser. */
+  googleStandIn: GoogleIdentity;
 }
 
 export function createAuthState(): AuthState {
-  return { googleTokens: new Map(), registrations: new Map(), referralUses: [], referralMatch: null };
+  return {
+    googleTokens: new Map(),
+    registrations: new Map(),
+    referralUses: [],
+    referralMatch: null,
+    googleStandIn: { email: 'yolcu@demo.kavrin.test', name: 'Ayşe Yılmaz', sub: 'google-stand-in-101', picture: null },
+  };
 }
 
 /** The sign-in accounts beyond one per role: a driver without documents, a woman driver, a Google account with an unfinished profile. */

@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './apiRoutes';
 import { devRoutes } from './devRoutes';
+import { googleSignInStandIn } from './googleSignIn';
 import { outsideFakes } from './outsideFakes';
 import { scenarios } from './scenarios';
 import { socketRoutes } from './socket';
@@ -51,6 +52,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(apiRoutes, { prefix: '/api/v1', state, bank });
   app.register(socketRoutes, { state });
   app.register(outsideFakes, { prefix: '/fake', state });
+  app.register(googleSignInStandIn, { state });
   app.register(vposPages, { state, bank });
   app.register(paytrPages, { state });
 

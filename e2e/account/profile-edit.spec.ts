@@ -27,7 +27,7 @@ test.describe('edit sheets', () => {
     expect(await snackTexts(page)).toContain('Bilgileriniz kaydedildi');
   });
 
-  test('the model year goes as a number, 0 when it is none; the e-mail field asks for no capitals', async ({ page, dev }) => {
+  test('the model year goes as a number; a year, phone or name it cannot take is refused at its field; the e-mail field asks for no capitals', async ({ page, dev }) => {
     await openProfile(page, driver(STORED_DRIVER));
     await openSheet(page);
     await expect(sheet(page).getByLabel('E-posta')).toHaveAttribute('autocapitalize', 'none');
@@ -37,11 +37,15 @@ test.describe('edit sheets', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByTestId('profile-row').getByLabel('Araç', { exact: true })).toHaveText('2019');
     await openSheet(page);
-    await sheet(page).getByLabel('Model Yılı').fill('abc');
+    await sheet(page).getByLabel('Model Yılı').fill('1e309');
+    await sheet(page).getByLabel('Telefon').fill('beni arayın');
+    await sheet(page).getByLabel('Ad', { exact: true }).fill('A'.repeat(100_000));
     await sheet(page).getByRole('button', { name: 'Kaydet' }).click();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(sheet(page).getByText(/^Model yılı 1995 ile \d{4} arasında dört haneli bir yıl olmalı\.$/)).toBeVisible();
+    await expect(sheet(page).getByText('Geçerli bir telefon numarası girin (örn: 0532 123 45 67 ya da +49 151 2345 6789).')).toBeVisible();
+    await expect(sheet(page).getByText('Ad en fazla 100 karakter olabilir.')).toBeVisible();
     const puts = (await dev.requests('/api/v1/driver/me')).filter((r) => r.method === 'PUT');
-    expect(puts.map((p) => (p.body as Record<string, unknown>).vehicle_year)).toEqual([2019, 0]);
+    expect(puts.map((p) => (p.body as Record<string, unknown>).vehicle_year)).toEqual([2019]);
   });
 
   test('the passenger sheet: a one-word name fills only "Ad"; its own message after saving', async ({ page, dev }) => {

@@ -21,7 +21,8 @@ test('a production build starts under its policy and reaches its first screen wi
   });
   await page.goto(`${prodApp}/`);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  // Scripts come from the app, and the sign-in script from its setting (here the back end's stand-in).
+  expect(policy).toContain(`script-src 'self' ${dev.origin}/fake/google/gsi/client;`);
   expect(policy).toContain(`connect-src https://${new URL(dev.origin).host} wss://${new URL(dev.origin).host} ${dev.origin}`);
 
   await expect(page.getByTestId('splash-spinner')).toBeAttached();

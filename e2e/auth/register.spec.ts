@@ -87,7 +87,13 @@ test.describe('checks', () => {
     await page.getByLabel(/^Telefon \(/).fill('555123');
     await submit();
     await expect.poll(() => lastSnack(page)).toBe('⚠️ Lütfen geçerli bir telefon numarası girin.');
+    // Digits of a Turkish mobile number for Türkiye: seven characters alone are not enough.
     await page.getByLabel(/^Telefon \(/).fill('5551234');
+    const shown = (await snackbars(page)).length;
+    await submit();
+    await expect.poll(async () => (await snackbars(page)).length).toBe(shown + 1);
+    expect(await lastSnack(page)).toBe('⚠️ Lütfen geçerli bir telefon numarası girin.');
+    await page.getByLabel(/^Telefon \(/).fill('0555 123 45 67');
     await page.getByLabel(/Araç Plakası/).fill('34A');
     await submit();
     await expect.poll(() => lastSnack(page)).toBe('⚠️ Lütfen taksi plaka, marka ve model bilgilerini eksiksiz girin.');
@@ -97,6 +103,35 @@ test.describe('checks', () => {
     await emailField(page).fill('deniz.arslan@example.org');
     await submit();
     await expect.poll(() => lastSnack(page)).toBe('Lütfen önce e-posta adresinize gelen 6 haneli OTP kodunu doğrulayın!');
+    expect(await dev.requests('/api/v1/auth/driver/register')).toHaveLength(0);
+  });
+});
+
+test.describe('field checks', () => {
+  test('a name over 100 characters, wrong check digits and a model year of 1e309 are refused and marked at their fields', async ({ page, dev }) => {
+    await openRegister(page, { role: 'driver' });
+    await manual(page);
+    await verifyEmail(page, dev, 'deniz.arslan@example.com');
+    const submit = () => page.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
+    const first = page.getByLabel('Ad / First Name');
+    const id = page.getByLabel('T.C. Kimlik No / Pasaport No');
+    const year = page.getByLabel('Model Yılı');
+    await fillPerson(page, { first: 'D'.repeat(101), nationalId: '10000000147' });
+    await fillVehicle(page);
+    await year.fill('1e309');
+    for (const [message, marked, fix] of [
+      ['⚠️ Ad ve soyad en fazla 100 karakter olabilir.', first, () => first.fill('Deniz')],
+      ['⚠️ T.C. Kimlik numarası geçersiz.', id, () => id.fill('10000000146')],
+      ['⚠️ Araç model yılı geçersiz.', year, () => year.fill('2019')],
+    ] as const) {
+      await submit();
+      await expect.poll(() => lastSnack(page)).toBe(message);
+      await expect(marked).toHaveAttribute('aria-invalid', 'true');
+      await fix();
+      await expect(marked).toHaveAttribute('aria-invalid', 'false');
+    }
+    await submit();
+    await expect.poll(() => lastSnack(page)).toBe('⚠️ Kayıt için şoför ve araç fotoğraflarını kamerayla çekmeniz zorunludur.');
     expect(await dev.requests('/api/v1/auth/driver/register')).toHaveLength(0);
   });
 });
@@ -118,6 +153,24 @@ test.describe('referral box', () => {
     await expect(page.getByTestId('register-referral-badge')).toHaveCount(0);
     await expect.poll(() => stored(page, 'pending_referral_code')).toBeNull();
   });
+});
+
+test.describe('referral paste', () => {
+  for (const row of [
+    // A text with no code of ours, which the detection at opening leaves alone, goes in whole.
+    { name: 'an allowed read fills the text in capitals', grant: true, field: 'KOD AB12', message: undefined },
+    { name: 'a refused read says so and leaves the field empty', grant: false, field: '', message: '⚠️ Panoyu okuma izni verilmedi. Kodu elle yazabilirsiniz.' },
+  ]) {
+    test(row.name, async ({ page, context }) => {
+      await context.grantPermissions(row.grant ? ['clipboard-read', 'clipboard-write'] : ['clipboard-write']);
+      await openRegister(page, { role: 'passenger' });
+      await page.evaluate(() => navigator.clipboard.writeText(' kod ab12 '));
+      await page.getByRole('button', { name: 'Yapıştır' }).click();
+      if (row.message) await expect.poll(() => lastSnack(page)).toBe(row.message);
+      else await expect.poll(() => stored(page, 'pending_referral_code')).toBe(row.field);
+      await expect(page.getByLabel(/Örn: VEXO12AB34/)).toHaveValue(row.field);
+    });
+  }
 });
 
 test.describe('driver registration', () => {

@@ -75,7 +75,7 @@ export async function fillPerson(page: Page, p: Person = {}) {
   await page.getByLabel('Ad / First Name').fill(p.first ?? 'Deniz');
   await page.getByLabel('Soyad / Last Name').fill(p.last ?? 'Arslan');
   await page.getByLabel(/^Telefon \(/).fill(p.phone ?? '5551234567');
-  await page.getByLabel('T.C. Kimlik No / Pasaport No').fill(p.nationalId ?? '12345678901');
+  await page.getByLabel('T.C. Kimlik No / Pasaport No').fill(p.nationalId ?? '10000000146');
   await page.getByLabel('Doğum Yılı').fill(p.birthYear ?? '1990');
 }
 

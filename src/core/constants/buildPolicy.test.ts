@@ -81,3 +81,45 @@ describe('contentSecurityPolicy', () => {
     expect(() => contentSecurityPolicy({ VITE_API_ORIGIN: 'http://api.kavrin.com.tr' })).toThrow('cleartext');
   });
 });
+
+describe('Google sign-in in the policy', () => {
+  const PROD = { VITE_API_ORIGIN: 'https://api.kavrin.com.tr' };
+  const CLIENT = { VITE_GOOGLE_SERVER_CLIENT_ID: '123-abc.apps.googleusercontent.com' };
+  const GSI = 'https://accounts.google.com/gsi/';
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'a client id allows the default script, and its directory for requests, the chooser frame and styles',
+      CLIENT,
+      { 'script-src': "script-src 'self' https://accounts.google.com/gsi/client", 'connect-src': GSI, 'frame-src': GSI, 'style-src': GSI },
+    ],
+    [
+      'a stand-in script on this machine is allowed at its own address',
+      { ...CLIENT, VITE_GOOGLE_SIGN_IN_SCRIPT_URL: 'http://127.0.0.1:65535/fake/google/gsi/client' },
+      { 'script-src': "script-src 'self' http://127.0.0.1:65535/fake/google/gsi/client", 'style-src': 'http://127.0.0.1:65535/fake/google/gsi/' },
+    ],
+    ['without a client id the script never loads and gets nothing', {}, { 'script-src': "script-src 'self'" }],
+  ])('%s', (_name, env, expected) => {
+    const policy = contentSecurityPolicy({ ...PROD, ...env });
+    for (const [name, value] of Object.entries(expected)) {
+      if (value.startsWith(name)) expect(directive(policy, name)).toBe(value);
+      else expect(directive(policy, name)?.split(' ')).toContain(value);
+    }
+  });
+
+  it.each<[string, string, string | null]>([
+    ['an outside logo joins img-src by its origin', 'https://www.gstatic.com/images/g.png', 'https://www.gstatic.com'],
+    ['a logo of the app itself adds nothing', '/google.svg', null],
+  ])('%s', (_name, logo, added) => {
+    const images = directive(contentSecurityPolicy({ ...PROD, VITE_GOOGLE_LOGO_URL: logo }), 'img-src');
+    expect(images).toBe(`img-src 'self' data: https://api.kavrin.com.tr https://tile.openstreetmap.org${added ? ` ${added}` : ''}`);
+  });
+
+  it.each([
+    ['VITE_GOOGLE_SIGN_IN_SCRIPT_URL', 'http://accounts.example.org/gsi/client'],
+    ['VITE_GOOGLE_SIGN_IN_SCRIPT_URL', 'javascript:alert(1)'],
+    ['VITE_GOOGLE_LOGO_URL', 'http://cdn.example.org/g.png'],
+  ])('refuses %s at %s', (name, address) => {
+    expect(() => contentSecurityPolicy({ ...PROD, ...CLIENT, [name]: address })).toThrow(name);
+  });
+});

@@ -110,5 +110,51 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'", ...framedPages(api)]],
   ];
-  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+  return withSources(directives, googleSignInSources(env))
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** Each directive with the extra sources named for it added after its own, once each. */
+function withSources(directives: [string, string[]][], extra: Partial<Record<string, string[]>>): [string, string[]][] {
+  return directives.map(([name, sources]) => [name, [...new Set([...sources, ...(extra[name] ?? [])])]]);
+}
+
+// Google sign-in. In a browser the page loads Google's identity script, which then reaches the
+// script's own directory for its requests, its account chooser frame and its styles. The button's
+// logo comes from the app's own files unless a setting names an outside one.
+
+export const GOOGLE_SIGN_IN_DEFAULTS = {
+  VITE_GOOGLE_SIGN_IN_SCRIPT_URL: 'https://accounts.google.com/gsi/client',
+} as const;
+
+/** An outside address the page loads from: https, or http on this machine only. */
+function checkedOutside(name: string, address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} is not an address: ${address}`);
+  }
+  const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'https:' && !loopbackHttp) throw new Error(`${name} must be https (http only on this machine): ${address}`);
+  return url;
+}
+
+// A path in a source expression may not hold the policy's own separators.
+const policyPath = (path: string) => path.replace(/;/g, '%3B').replace(/,/g, '%2C');
+
+/** What Google sign-in adds to each directive; the script's sources only when a client id lets it run. */
+export function googleSignInSources(env: BuildEnv): Partial<Record<string, string[]>> {
+  const sources: Partial<Record<string, string[]>> = {};
+  const logo = setting(env, 'VITE_GOOGLE_LOGO_URL');
+  // A path of the app's own or a data: address is already allowed.
+  if (logo && /^https?:/i.test(logo)) sources['img-src'] = [checkedOutside('VITE_GOOGLE_LOGO_URL', logo).origin];
+  if (!setting(env, 'VITE_GOOGLE_SERVER_CLIENT_ID')) return sources;
+  const name = 'VITE_GOOGLE_SIGN_IN_SCRIPT_URL';
+  const script = checkedOutside(name, setting(env, name) ?? GOOGLE_SIGN_IN_DEFAULTS[name]);
+  const directory = `${script.origin}${policyPath(script.pathname.replace(/[^/]*$/, ''))}`;
+  sources['script-src'] = [`${script.origin}${policyPath(script.pathname)}`];
+  for (const directive of ['connect-src', 'frame-src', 'style-src']) sources[directive] = [directory];
+  return sources;
 }

@@ -1,6 +1,6 @@
 // Deployment values. Every host, key and credential comes from a VITE_* variable
 // (listed in .env.example); the defaults are those of the local development set-up.
-import { DEFAULT_API_ORIGIN, OUTSIDE_DEFAULTS, type OutsideSetting } from './buildPolicy';
+import { DEFAULT_API_ORIGIN, GOOGLE_SIGN_IN_DEFAULTS, OUTSIDE_DEFAULTS, type OutsideSetting } from './buildPolicy';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -96,8 +96,13 @@ export const settings = {
   trafficTileUrl: text('VITE_TRAFFIC_TILE_URL', OUTSIDE_DEFAULTS.VITE_TRAFFIC_TILE_URL),
   /** The server client id of the Google project: the audience of the ID tokens the back end checks. Empty: no Google sign-in. */
   googleServerClientId: text('VITE_GOOGLE_SERVER_CLIENT_ID', ''),
-  /** The Google logo on the sign-in button; a plain "G" is drawn when it cannot be loaded. */
-  googleLogoUrl: text('VITE_GOOGLE_LOGO_URL', 'https://www.gstatic.com/images/branding/product/1x/googleg_48dp.png'),
+  /** Google's sign-in script for the browser; builds for tests load the local back end's stand-in. */
+  googleSignInScriptUrl:
+    TEST_ORIGIN !== undefined
+      ? `${TEST_ORIGIN}/fake/google/gsi/client`
+      : text('VITE_GOOGLE_SIGN_IN_SCRIPT_URL', GOOGLE_SIGN_IN_DEFAULTS.VITE_GOOGLE_SIGN_IN_SCRIPT_URL),
+  /** The Google logo on the sign-in button; empty: the one in the app's own files. A plain "G" is drawn when it cannot be loaded. */
+  googleLogoUrl: text('VITE_GOOGLE_LOGO_URL', ''),
   /** The application page for women drivers. */
   femaleDriverApplyUrl: text('VITE_FEMALE_DRIVER_APPLY_URL', 'https://www.kavrin.com.tr/kadin-sofor-basvuru'),
   /** The public invite address; a referral code is appended to it. Ends in /davet/. */

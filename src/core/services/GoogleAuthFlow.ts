@@ -66,7 +66,7 @@ export const GoogleAuthFlow = {
       } catch {
         // the chooser is offered all the same
       }
-      const account = await google.signIn(settings.googleServerClientId);
+      const account = await google.signIn(settings.googleServerClientId, { scriptUrl: settings.googleSignInScriptUrl });
       if (!account) return false;
       const idToken = account.idToken;
       if (idToken === null || idToken === '') {

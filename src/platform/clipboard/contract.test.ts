@@ -50,3 +50,49 @@ describe('web clipboard', () => {
     expect(navigator.clipboard.readText).not.toHaveBeenCalled();
   });
 });
+
+// A paste on the user's tap: the browser asks, and the user's answer decides.
+type PasteSetup = (answer: 'allow' | 'refuse', text: string) => Clipboard;
+
+const webAsking: PasteSetup = (answer, text) => {
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: {
+      readText: vi.fn(async () => {
+        if (answer === 'refuse') throw new DOMException('Read permission denied.', 'NotAllowedError');
+        return text;
+      }),
+    },
+  });
+  // Not yet granted: only the question that reading raises can grant it.
+  Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: vi.fn(async () => ({ state: 'prompt' })) } });
+  return webClipboard;
+};
+
+const fakeAsking: PasteSetup = (answer, text) => Object.assign(new FakeClipboard(), { readable: answer === 'allow', text });
+
+describe.each<[string, PasteSetup]>([
+  ['web', webAsking],
+  ['fake', fakeAsking],
+])('%s clipboard pasted on a tap', (_name, make) => {
+  it.each<['allow' | 'refuse', string, unknown]>([
+    ['allow', 'davet: /davet/K7H2P9', { text: 'davet: /davet/K7H2P9' }],
+    ['allow', '', { text: '' }],
+    ['refuse', 'secret', { refused: 'denied' }],
+  ])('the user answering %s to %j gives %j', async (answer, text, result) => {
+    expect(await make(answer, text).pasteText()).toEqual(result);
+  });
+});
+
+describe('web clipboard pasted on a tap', () => {
+  it.each<[string, () => void]>([
+    ['no clipboard at all', () => Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined })],
+    [
+      'a read that fails for another reason',
+      () => Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { readText: vi.fn(async () => Promise.reject(new TypeError('gone'))) } }),
+    ],
+  ])('%s is not available', async (_name, setUp) => {
+    setUp();
+    expect(await webClipboard.pasteText()).toEqual({ refused: 'unavailable' });
+  });
+});

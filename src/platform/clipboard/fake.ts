@@ -1,6 +1,6 @@
-import type { Clipboard } from './types';
+import type { Clipboard, PasteResult } from './types';
 
-/** Holds `text`; `readable` false answers reads as a refused permission. Counts the reads. */
+/** Holds `text`; `readable` false answers reads as a refused permission. Counts the reads of both kinds. */
 export class FakeClipboard implements Clipboard {
   text: string | null = null;
   readable = true;
@@ -9,6 +9,11 @@ export class FakeClipboard implements Clipboard {
   async readText(): Promise<string | null> {
     this.reads += 1;
     return this.readable ? this.text : null;
+  }
+
+  async pasteText(): Promise<PasteResult> {
+    this.reads += 1;
+    return this.readable ? { text: this.text ?? '' } : { refused: 'denied' };
   }
 
   async writeText(text: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
-import type { Clipboard } from './types';
+import type { Clipboard, PasteResult } from './types';
 
 export const nativeClipboard = {
   async readText() {
@@ -8,6 +8,14 @@ export const nativeClipboard = {
       return typeof value === 'string' && (type === undefined || type.startsWith('text/')) ? value : null;
     } catch {
       return null;
+    }
+  },
+  async pasteText(): Promise<PasteResult> {
+    try {
+      const { type, value } = await CapClipboard.read();
+      return { text: typeof value === 'string' && (type === undefined || type.startsWith('text/')) ? value : '' };
+    } catch {
+      return { refused: 'unavailable' };
     }
   },
   async writeText(text: string) {

@@ -1,4 +1,4 @@
-import type { Clipboard } from './types';
+import type { Clipboard, PasteResult } from './types';
 
 // Reading asks the user unless the page already holds the permission; we never make it ask.
 async function readGranted(): Promise<boolean> {
@@ -18,6 +18,15 @@ export const webClipboard = {
       return await navigator.clipboard.readText();
     } catch {
       return null;
+    }
+  },
+  // Only ever called from a tap, so the browser may ask: its question is the user's to answer.
+  async pasteText(): Promise<PasteResult> {
+    if (typeof navigator.clipboard?.readText !== 'function') return { refused: 'unavailable' };
+    try {
+      return { text: await navigator.clipboard.readText() };
+    } catch (error) {
+      return { refused: error instanceof DOMException && error.name === 'NotAllowedError' ? 'denied' : 'unavailable' };
     }
   },
   async writeText(text: string) {

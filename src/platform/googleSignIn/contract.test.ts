@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GoogleSignInUnavailable, type GoogleSignIn } from './types';
 import { FakeGoogleSignIn } from './fake';
 import { jwtClaims, webGoogleSignIn } from './web';
@@ -45,5 +45,37 @@ describe('jwtClaims', () => {
     ['a payload that is a list', `h.${encode([1])}.s`],
   ])('%s gives nothing', (_name, token) => {
     expect(jwtClaims(token)).toBeNull();
+  });
+});
+
+describe('web Google sign-in in the browser', () => {
+  const claims = { email: 'yolcu@demo.kavrin.test', name: 'Ayse', sub: 'g-7', picture: null };
+  const token = `h.${btoa(JSON.stringify(claims)).replace(/=+$/, '')}.s`;
+
+  it.each([[undefined], [''], ['javascript:alert(1)'], ['not an address']])('refuses to load a script from %s', async (scriptUrl) => {
+    await expect(webGoogleSignIn.signIn('client-1', { scriptUrl })).rejects.toBeInstanceOf(GoogleSignInUnavailable);
+    expect(document.head.querySelector('script')).toBeNull();
+  });
+
+  it('loads the script from the address it is given and hands over the chosen account', async () => {
+    const address = 'http://127.0.0.1:9/fake/google/gsi/client';
+    const pending = webGoogleSignIn.signIn('client-1', { scriptUrl: address });
+    const script = await vi.waitFor(() => {
+      const found = document.head.querySelector<HTMLScriptElement>('script');
+      expect(found?.src).toBe(address);
+      return found!;
+    });
+    let answer: (reply: { credential?: string }) => void = () => undefined;
+    window.google = {
+      accounts: {
+        id: {
+          initialize: (options) => void (answer = options.callback),
+          prompt: () => answer({ credential: token }),
+          disableAutoSelect: () => undefined,
+        },
+      },
+    };
+    script.onload?.(new Event('load'));
+    expect(await pending).toEqual({ email: claims.email, displayName: 'Ayse', id: 'g-7', photoUrl: null, idToken: token });
   });
 });

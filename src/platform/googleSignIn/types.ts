@@ -9,6 +9,11 @@ export interface GoogleAccount {
   idToken: string | null;
 }
 
+export interface GoogleSignInOptions {
+  /** Where a browser loads Google's sign-in script from (a setting); the phone's own sign-in needs none. */
+  scriptUrl?: string;
+}
+
 /** The device's Google sign-in, asked for the "email" and "profile" scopes and our server client id. */
 export interface GoogleSignIn {
   /** Forgets the account chosen last, so the chooser is offered again. */
@@ -17,7 +22,7 @@ export interface GoogleSignIn {
    * The interactive sign-in for the server client id (the audience of the ID token): the chosen
    * account, or null when the user closed the chooser. Rejects when it cannot run (no client id).
    */
-  signIn(serverClientId: string): Promise<GoogleAccount | null>;
+  signIn(serverClientId: string, options?: GoogleSignInOptions): Promise<GoogleAccount | null>;
 }
 
 export const GOOGLE_SCOPES = ['email', 'profile'] as const;

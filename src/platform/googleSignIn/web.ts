@@ -1,7 +1,7 @@
-import { GoogleSignInUnavailable, type GoogleAccount, type GoogleSignIn } from './types';
+import { GoogleSignInUnavailable, type GoogleAccount, type GoogleSignIn, type GoogleSignInOptions } from './types';
 
-// Google Identity Services: its script gives an ID token (a JWT) whose claims carry the account.
-const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
+// Google Identity Services: its script, loaded from the address the caller's settings name, gives
+// an ID token (a JWT) whose claims carry the account.
 
 interface PromptMoment {
   isNotDisplayed(): boolean;
@@ -27,11 +27,21 @@ declare global {
 
 let loading: Promise<GoogleIdentity> | null = null;
 
-function loadIdentityServices(): Promise<GoogleIdentity> {
+/** The script's address when it is one a page may load (http or https); null otherwise. */
+export function scriptAddress(address: string | undefined): string | null {
+  try {
+    const url = new URL(address ?? '');
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function loadIdentityServices(address: string): Promise<GoogleIdentity> {
   loading ??= new Promise<GoogleIdentity>((resolve, reject) => {
     if (window.google?.accounts?.id) return resolve(window.google);
     const script = document.createElement('script');
-    script.src = GIS_SCRIPT;
+    script.src = address;
     script.async = true;
     script.onload = () => (window.google?.accounts?.id ? resolve(window.google) : reject(new GoogleSignInUnavailable('Google Identity Services did not load')));
     script.onerror = () => reject(new GoogleSignInUnavailable('Google Identity Services could not be loaded'));
@@ -63,9 +73,11 @@ export const webGoogleSignIn = {
   async signOut() {
     window.google?.accounts?.id?.disableAutoSelect();
   },
-  async signIn(clientId: string): Promise<GoogleAccount | null> {
+  async signIn(clientId: string, options: GoogleSignInOptions = {}): Promise<GoogleAccount | null> {
     if (clientId === '') throw new GoogleSignInUnavailable('no Google client id is set for this build');
-    const identity = await loadIdentityServices();
+    const address = scriptAddress(options.scriptUrl);
+    if (address === null) throw new GoogleSignInUnavailable('no usable address of the sign-in script is set');
+    const identity = await loadIdentityServices(address);
     return new Promise<GoogleAccount | null>((resolve) => {
       let settled = false;
       const finish = (account: GoogleAccount | null) => {

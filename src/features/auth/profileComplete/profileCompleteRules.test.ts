@@ -88,6 +88,8 @@ describe('validateStep', () => {
     ['a complete identity', 'Kimlik', {}, null],
     ['a one-letter first name', 'Kimlik', { firstName: ' A ' }, 'Adınızı ve soyadınızı kimliğinizdeki gibi girin.'],
     ['a short last name', 'Kimlik', { lastName: 'Y' }, 'Adınızı ve soyadınızı kimliğinizdeki gibi girin.'],
+    ['a first name of 100 characters', 'Kimlik', { firstName: 'A'.repeat(100) }, null],
+    ['a last name of 101 characters', 'Kimlik', { lastName: 'Y'.repeat(101) }, 'Ad ve soyad en fazla 100 karakter olabilir.'],
     ['a failing national id', 'Kimlik', { nationalId: '12345678951' }, 'T.C. Kimlik numarası geçersiz.'],
     ["a foreigner's passport of 5 characters", 'Kimlik', { foreigner: true, nationalId: 'P1234' }, null],
     ["a foreigner's passport of 4", 'Kimlik', { foreigner: true, nationalId: 'P123' }, 'Pasaport / kimlik numaranızı girin.'],

@@ -2,6 +2,7 @@
 // rules, the request body in its key order, and where a failure sends the user. Pure.
 import { IdCardScanner, type IdScanResult } from '../../../core/services/IdCardScanner';
 import { isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
+import { isInternationalPhone, isTurkishMobile, modelYearValid, nameTooLong, NAME_MAX } from '../../../shared/forms/formRules';
 
 export type StepTitle = 'Kimlik' | 'İletişim' | 'Araç' | 'Belgeler';
 export type GenderChoice = 'male' | 'female';
@@ -149,13 +150,7 @@ export function birthDateRange(role: string, current: Date | null, today: Date):
   return { first, last, open };
 }
 
-export function phoneValid(phone: string, foreigner: boolean): boolean {
-  if (foreigner) return /^\+?\d{8,15}$/.test(phone.replace(/[\s\-()]/g, ''));
-  let digits = phone.replace(/\D/g, '');
-  if (digits.startsWith('90') && digits.length === 12) digits = digits.slice(2);
-  if (digits.startsWith('0') && digits.length === 11) digits = digits.slice(1);
-  return /^5\d{9}$/.test(digits);
-}
+export const phoneValid = (phone: string, foreigner: boolean): boolean => (foreigner ? isInternationalPhone(phone) : isTurkishMobile(phone));
 
 export function phoneToSend(phone: string, foreigner: boolean): string {
   if (foreigner) {
@@ -201,6 +196,7 @@ export function validateStep(step: StepTitle, f: ProfileForm, currentYear: numbe
   switch (step) {
     case 'Kimlik': {
       if (f.firstName.trim().length < 2 || f.lastName.trim().length < 2) return 'Adınızı ve soyadınızı kimliğinizdeki gibi girin.';
+      if (nameTooLong(f.firstName) || nameTooLong(f.lastName)) return `Ad ve soyad en fazla ${NAME_MAX} karakter olabilir.`;
       if (!f.foreigner && !IdCardScanner.validTc(f.nationalId.trim())) return 'T.C. Kimlik numarası geçersiz.';
       if (f.foreigner && f.nationalId.trim().length < 5) return 'Pasaport / kimlik numaranızı girin.';
       if (f.birthDate === null) return 'Doğum tarihinizi seçin.';
@@ -215,8 +211,7 @@ export function validateStep(step: StepTitle, f: ProfileForm, currentYear: numbe
       if (f.plate.replace(/[^A-Za-z0-9]/g, '').length < 4) return 'Geçerli bir araç plakası girin (örn: 34 ABC 123).';
       if (!isDriver(f.role)) return null;
       if (f.brand.trim() === '' || f.model.trim() === '' || f.color.trim() === '') return 'Araç marka, model ve renk bilgilerini girin.';
-      const year = f.year.trim();
-      if (!/^\d+$/.test(year) || Number(year) < 1995 || Number(year) > currentYear + 1) return 'Araç model yılı geçersiz.';
+      if (!modelYearValid(f.year, currentYear)) return 'Araç model yılı geçersiz.';
       return null;
     }
     case 'Belgeler': {

@@ -41,7 +41,7 @@ export function RegisterScreen(props: RegisterArgs) {
         <RoleCards state={state} />
         <ReferralBox state={state} />
         <Box sx={{ mt: 2 }}>
-          <GoogleButton disabled={state.busy} borderColor={ACCENT} onClick={() => void state.googleSignIn()} />
+          <GoogleButton label="continue_with_google" disabled={state.busy} borderColor={ACCENT} onClick={() => void state.googleSignIn()} />
         </Box>
         <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem', mt: 1.5, p: 1.5, borderRadius: 2, border: '1px solid rgba(255,255,255,0.1)' }}>
           🛡️ Google hesabınızla tek dokunuşta giriş yapın; hemen ardından açılan ekranda kimlik, araç ve canlı kamera doğrulamanızı tamamlayın.

@@ -115,6 +115,8 @@ const FORM: RegisterForm = {
 };
 
 describe('checks, in order, in 2026', () => {
+  // The body tests keep the fixture's loose phone and year; these checks start from valid ones.
+  const VALID: Partial<RegisterForm> = { phone: '0532 123 45 67', vehicleYear: '2019' };
   it.each<[Partial<RegisterForm>, string | null]>([
     [{}, null],
     [{ verified: false }, 'verify'],
@@ -130,7 +132,24 @@ describe('checks, in order, in 2026', () => {
     [{ model: ' ' }, 'vehicle'],
     [{ hasVehiclePhoto: false }, 'photos'],
     [{ role: 'passenger', plate: '', hasDriverPhoto: false }, null],
-  ])('%j fails %s', (change, failure) => expect(firstFailedCheck({ ...FORM, ...change }, 2026)).toBe(failure));
+    [{ firstName: 'a'.repeat(100), lastName: ` ${'b'.repeat(100)} ` }, null],
+    [{ firstName: 'a'.repeat(101) }, 'name_long'],
+    [{ lastName: 'x'.repeat(100_000) }, 'name_long'],
+    [{ phone: 'abcdefghij' }, 'phone'],
+    [{ phone: '+90 532 123 45 67' }, null],
+    [{ phone: '0212 123 45 67' }, 'phone'],
+    [{ countryCode: 'DE', phone: '+49 151 2345 6789' }, null],
+    [{ countryCode: 'DE', phone: '1234567' }, null],
+    [{ countryCode: 'OTHER', phone: 'call me 12345' }, 'phone'],
+    [{ nationalId: '10000000146' }, null],
+    [{ nationalId: '10000000147' }, 'national_id_check'],
+    [{ nationalId: 'U12345678' }, null],
+    [{ vehicleYear: '1e309' }, 'vehicle_year'],
+    [{ vehicleYear: '1994' }, 'vehicle_year'],
+    [{ vehicleYear: '2027' }, null],
+    [{ vehicleYear: '2028' }, 'vehicle_year'],
+    [{ role: 'plate_owner', vehicleYear: 'x' }, null],
+  ])('%j fails %s', (change, failure) => expect(firstFailedCheck({ ...FORM, ...VALID, ...change }, 2026)).toBe(failure));
 });
 
 describe('request and reply', () => {

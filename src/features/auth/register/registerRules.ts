@@ -1,6 +1,7 @@
 // Registration's pure rules: the opening, the countries, the e-mail address, the seven checks,
 // the request body, the session read from the reply, and where the new user goes.
 import { isJsonObject, textForm } from '../../../core/utils/json';
+import { isInternationalPhone, isTurkishMobile, looksLikeTurkishId, modelYearValid, nameTooLong, NAME_MAX, turkishIdValid } from '../../../shared/forms/formRules';
 
 export type RegisterRole = 'passenger' | 'driver' | 'plate_owner';
 
@@ -129,6 +130,12 @@ export function codeRequestProblem(address: string, password: string): CodeProbl
   return null;
 }
 
+/** Why the paste button put nothing in the field: the user did not allow reading, or the device cannot. */
+export const PASTE_REFUSED = {
+  denied: '⚠️ Panoyu okuma izni verilmedi. Kodu elle yazabilirsiniz.',
+  unavailable: '⚠️ Pano bu cihazda okunamıyor. Kodu elle yazabilirsiniz.',
+} as const;
+
 export const addressProblemText = (mainDomain: string) => `⚠️ Lütfen geçerli bir e-posta adresi veya @${mainDomain} kullanıcı adı girin.`;
 export const PASSWORD_PROBLEM = '⚠️ Lütfen en az 6 karakterli bir şifre belirleyin.';
 
@@ -155,7 +162,21 @@ export interface RegisterForm {
   hasVehiclePhoto: boolean;
 }
 
-export type CheckFailure = 'verify' | 'name' | 'phone' | 'national_id' | 'birth_year' | 'vehicle' | 'photos';
+export type CheckFailure =
+  | 'verify'
+  | 'name'
+  | 'name_long'
+  | 'phone'
+  | 'national_id'
+  | 'national_id_check'
+  | 'birth_year'
+  | 'vehicle'
+  | 'vehicle_year'
+  | 'photos';
+
+/** Digits in the country's form: a Turkish mobile number for Türkiye, else an international one (7 digits at least). */
+export const phoneValidFor = (countryCode: string, phone: string) =>
+  countryCode === 'TR' ? isTurkishMobile(phone) : isInternationalPhone(phone, 7);
 
 const wholeNumber = (text: string): number | null => (/^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null);
 
@@ -165,23 +186,44 @@ export const addressToSend = (form: Pick<RegisterForm, 'verifiedAddress' | 'reso
 export function firstFailedCheck(form: RegisterForm, currentYear: number): CheckFailure | null {
   if (!form.verified || addressToSend(form) !== form.resolved) return 'verify';
   if (form.firstName.trim().length < 2 || form.lastName.trim().length < 2) return 'name';
-  if (form.phone.trim().length < 7) return 'phone';
+  if (nameTooLong(form.firstName) || nameTooLong(form.lastName)) return 'name_long';
+  if (!phoneValidFor(form.countryCode, form.phone)) return 'phone';
   if (form.nationalId.trim().length < 5) return 'national_id';
+  // A passport number may take any form; eleven digits are a Turkish identity number.
+  if (looksLikeTurkishId(form.nationalId) && !turkishIdValid(form.nationalId)) return 'national_id_check';
   const year = wholeNumber(form.birthYear) ?? 0;
   if (year < 1930 || year > currentYear - 18) return 'birth_year';
   if (form.role === 'driver') {
     if (form.plate.trim().length < 4 || form.brand.trim() === '' || form.model.trim() === '') return 'vehicle';
+    if (!modelYearValid(form.vehicleYear, currentYear)) return 'vehicle_year';
     if (!form.hasDriverPhoto || !form.hasVehiclePhoto) return 'photos';
   }
   return null;
 }
 
+export type FormFieldName = 'firstName' | 'lastName' | 'phone' | 'nationalId' | 'birthYear' | 'plate' | 'brand' | 'model' | 'vehicleYear';
+
+/** The fields a failed check marks on the form, beside its message. */
+export const FAILED_FIELDS: Partial<Record<CheckFailure, readonly FormFieldName[]>> = {
+  name: ['firstName', 'lastName'],
+  name_long: ['firstName', 'lastName'],
+  phone: ['phone'],
+  national_id: ['nationalId'],
+  national_id_check: ['nationalId'],
+  birth_year: ['birthYear'],
+  vehicle: ['plate', 'brand', 'model'],
+  vehicle_year: ['vehicleYear'],
+};
+
 export const CHECK_TEXTS: Record<Exclude<CheckFailure, 'verify' | 'photos'>, string> = {
   name: '⚠️ Lütfen adınızı ve soyadınızı eksiksiz girin.',
+  name_long: `⚠️ Ad ve soyad en fazla ${NAME_MAX} karakter olabilir.`,
   phone: '⚠️ Lütfen geçerli bir telefon numarası girin.',
   national_id: '⚠️ Lütfen Kimlik No veya Pasaport No girin.',
+  national_id_check: '⚠️ T.C. Kimlik numarası geçersiz.',
   birth_year: '⚠️ Lütfen geçerli bir doğum yılı girin (18 yaş üstü).',
   vehicle: '⚠️ Lütfen taksi plaka, marka ve model bilgilerini eksiksiz girin.',
+  vehicle_year: '⚠️ Araç model yılı geçersiz.',
 };
 
 export function registrationBody(form: RegisterForm, deviceId: string): Record<string, unknown> {

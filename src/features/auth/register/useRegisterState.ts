@@ -23,6 +23,7 @@ import {
   cityAfterCountry,
   CODE_REQUEST_FAILED,
   codeRequestProblem,
+  FAILED_FIELDS,
   failureText,
   firstFailedCheck,
   homeAfterRegistration,
@@ -30,6 +31,7 @@ import {
   normalizeRole,
   openingState,
   PASSWORD_PROBLEM,
+  PASTE_REFUSED,
   PHOTO_SLOTS,
   readRegisterReply,
   REGISTER_FAILED,
@@ -38,6 +40,7 @@ import {
   ROLES,
   storedUser,
   uploadName,
+  type FormFieldName,
   type PhotoSlot,
   type RegisterArgs,
   type RegisterRole,
@@ -81,6 +84,8 @@ export function useRegisterState(args: RegisterArgs) {
   const [model, setModel] = useState('');
   const [vehicleYear, setVehicleYear] = useState('2023');
   const [photos, setPhotos] = useState<Photos>(NO_PHOTOS);
+  // The fields of the last failed check, with what they held: they stay marked until edited.
+  const [failure, setFailure] = useState<{ fields: readonly FormFieldName[]; held: string } | null>(null);
   // A role card tapped before the stored role was read keeps the user's choice.
   const roleTouched = useRef(false);
   const abort = useRef(new AbortController());
@@ -197,9 +202,11 @@ export function useRegisterState(args: RegisterArgs) {
   };
   const pasteReferral = async () => {
     try {
-      const text = (await clipboard().readText()) ?? '';
-      const code = ReferralAutoDetector.extractCodeFromText(text) ?? text.trim().toUpperCase();
-      if (code === '' || !mounted()) return;
+      const read = await clipboard().pasteText();
+      if (!mounted()) return;
+      if ('refused' in read) return warn(PASTE_REFUSED[read.refused]);
+      const code = ReferralAutoDetector.extractCodeFromText(read.text) ?? read.text.trim().toUpperCase();
+      if (code === '') return;
       setReferral(code);
       setReferralAuto(true);
       await StorageService.savePendingReferralCode(code);
@@ -248,6 +255,8 @@ export function useRegisterState(args: RegisterArgs) {
       hasVehiclePhoto: photos.vehicle_photo !== null,
     };
     const failed = firstFailedCheck(form, new Date().getFullYear());
+    const fields = failed === null ? undefined : FAILED_FIELDS[failed];
+    setFailure(fields ? { fields, held: JSON.stringify(fields.map((f) => form[f])) } : null);
     if (failed === 'verify') return warn(AppLocale.tr('driver_reg_Verify_otp_first'), ORANGE_800);
     if (failed === 'photos') return warn(`⚠️ ${AppLocale.tr('driver_reg_camera_required_alert')}`, ORANGE_800);
     if (failed !== null) return warn(CHECK_TEXTS[failed]);
@@ -306,7 +315,12 @@ export function useRegisterState(args: RegisterArgs) {
     else navigator.go('/role-select');
   };
 
+  const values: Record<FormFieldName, string> = { firstName, lastName, phone, nationalId, birthYear, plate, brand, model, vehicleYear };
+  const marked = (field: FormFieldName) =>
+    failure !== null && failure.fields.includes(field) && JSON.stringify(failure.fields.map((f) => values[f])) === failure.held;
+
   return {
+    marked,
     role,
     femaleDriver,
     busy,

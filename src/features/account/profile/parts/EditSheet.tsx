@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ACCENT, ERROR_RED, NAVY, SURFACE } from '../../../../core/constants/theme';
 import { useMounted } from '../../../../core/router/hooks';
+import { editProblems } from '../editChecks';
 import { fieldsOf, type SheetKind } from '../profileRules';
 
 export interface EditSheetProps {
@@ -20,9 +21,13 @@ export function EditSheet({ kind, initial, onSave }: EditSheetProps) {
   const [values, setValues] = useState(initial);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const mounted = useMounted();
   const save = async () => {
     if (saving) return;
+    const problems = editProblems(kind, values, initial, new Date().getFullYear());
+    setFieldErrors(problems);
+    if (Object.keys(problems).length > 0) return;
     setSaving(true);
     setError(null);
     const failure = await onSave(values);
@@ -48,7 +53,13 @@ export function EditSheet({ kind, initial, onSave }: EditSheetProps) {
           key={field.key}
           label={field.label}
           value={values[field.key] ?? ''}
-          onChange={(event) => setValues((v) => ({ ...v, [field.key]: event.target.value }))}
+          onChange={(event) => {
+            const text = event.target.value;
+            setValues((v) => ({ ...v, [field.key]: text }));
+            setFieldErrors(({ [field.key]: _fixed, ...rest }) => rest);
+          }}
+          error={fieldErrors[field.key] !== undefined}
+          helperText={fieldErrors[field.key]}
           size="small"
           fullWidth
           type={field.input === 'email' ? 'email' : field.input === 'tel' ? 'tel' : 'text'}

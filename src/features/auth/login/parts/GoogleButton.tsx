@@ -1,10 +1,23 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { settings } from '../../../../core/constants/settings';
-import { AppLocale } from '../../../../core/i18n/AppLocale';
+import { AppLocale, type TextKey } from '../../../../core/i18n/AppLocale';
 import { GoogleGIcon } from '../../parts/authIcons';
+// Small enough to travel inside the screen's own chunk, so the button draws it offline.
+import ownGoogleLogo from './googleLogo.svg';
 
-export function GoogleButton({ disabled, borderColor, onClick }: { disabled: boolean; borderColor: string; onClick: () => void }) {
+export function GoogleButton({
+  disabled,
+  borderColor,
+  onClick,
+  label = 'google_login',
+}: {
+  disabled: boolean;
+  borderColor: string;
+  onClick: () => void;
+  /** The login screen signs in; registration continues. */
+  label?: Extract<TextKey, 'google_login' | 'continue_with_google'>;
+}) {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <Button
@@ -16,12 +29,12 @@ export function GoogleButton({ disabled, borderColor, onClick }: { disabled: boo
         logoFailed ? (
           <GoogleGIcon size={20} data-testid="login-google-fallback" />
         ) : (
-          <img src={settings.googleLogoUrl} alt="" width={20} height={20} onError={() => setLogoFailed(true)} />
+          <img src={settings.googleLogoUrl || ownGoogleLogo} alt="" width={20} height={20} onError={() => setLogoFailed(true)} />
         )
       }
       sx={{ height: 52, color: '#FFFFFF', borderColor, '&:hover': { borderColor }, fontWeight: 600 }}
     >
-      {AppLocale.tr('google_login')}
+      {AppLocale.tr(label)}
     </Button>
   );
 }

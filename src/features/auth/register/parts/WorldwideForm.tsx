@@ -52,23 +52,23 @@ export function WorldwideForm({ state }: { state: RegisterState }) {
       </TextField>
       <FormField label={AppLocale.tr('driver_reg_city')} value={state.city} onChange={state.setCity} capitalize="words" icon="🏙️" />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <FormField label="Ad / First Name" value={state.firstName} onChange={state.setFirstName} capitalize="words" />
-        <FormField label="Soyad / Last Name" value={state.lastName} onChange={state.setLastName} capitalize="words" />
+        <FormField label="Ad / First Name" value={state.firstName} onChange={state.setFirstName} capitalize="words" error={state.marked('firstName')} />
+        <FormField label="Soyad / Last Name" value={state.lastName} onChange={state.setLastName} capitalize="words" error={state.marked('lastName')} />
       </Box>
-      <FormField label={phoneHint(state.countryCode)} value={state.phone} onChange={state.setPhone} inputMode="tel" type="tel" icon="📞" />
+      <FormField label={phoneHint(state.countryCode)} value={state.phone} onChange={state.setPhone} inputMode="tel" type="tel" icon="📞" error={state.marked('phone')} />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <FormField label={AppLocale.tr('driver_reg_national_id')} value={state.nationalId} onChange={state.setNationalId} capitalize="characters" sx={{ flex: 2 }} />
-        <FormField label={AppLocale.tr('driver_reg_birth_year')} value={state.birthYear} onChange={state.setBirthYear} inputMode="numeric" sx={{ flex: 1 }} />
+        <FormField label={AppLocale.tr('driver_reg_national_id')} value={state.nationalId} onChange={state.setNationalId} capitalize="characters" sx={{ flex: 2 }} error={state.marked('nationalId')} />
+        <FormField label={AppLocale.tr('driver_reg_birth_year')} value={state.birthYear} onChange={state.setBirthYear} inputMode="numeric" sx={{ flex: 1 }} error={state.marked('birthYear')} />
       </Box>
       {state.role === 'driver' && (
         <>
           <Typography component="h2" sx={heading}>{AppLocale.tr('driver_reg_step3_title')}</Typography>
-          <FormField label={AppLocale.tr('driver_reg_plate')} value={state.plate} onChange={state.setPlate} capitalize="characters" icon="🚕" />
+          <FormField label={AppLocale.tr('driver_reg_plate')} value={state.plate} onChange={state.setPlate} capitalize="characters" icon="🚕" error={state.marked('plate')} />
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <FormField label={AppLocale.tr('driver_reg_brand')} value={state.brand} onChange={state.setBrand} capitalize="words" />
-            <FormField label={AppLocale.tr('driver_reg_model')} value={state.model} onChange={state.setModel} capitalize="words" />
+            <FormField label={AppLocale.tr('driver_reg_brand')} value={state.brand} onChange={state.setBrand} capitalize="words" error={state.marked('brand')} />
+            <FormField label={AppLocale.tr('driver_reg_model')} value={state.model} onChange={state.setModel} capitalize="words" error={state.marked('model')} />
           </Box>
-          <FormField label={AppLocale.tr('driver_reg_vehicle_year')} value={state.vehicleYear} onChange={state.setVehicleYear} inputMode="numeric" />
+          <FormField label={AppLocale.tr('driver_reg_vehicle_year')} value={state.vehicleYear} onChange={state.setVehicleYear} inputMode="numeric" error={state.marked('vehicleYear')} />
           <CameraSection state={state} />
         </>
       )}

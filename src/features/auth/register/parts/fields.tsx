@@ -13,9 +13,11 @@ export interface FieldProps {
   type?: string;
   end?: ReactNode;
   sx?: object;
+  /** Marked as the field a failed check was about. */
+  error?: boolean;
 }
 
-export function FormField({ label, value, onChange, icon, capitalize, inputMode, type, end, sx }: FieldProps) {
+export function FormField({ label, value, onChange, icon, capitalize, inputMode, type, end, sx, error }: FieldProps) {
   return (
     <TextField
       fullWidth
@@ -23,6 +25,7 @@ export function FormField({ label, value, onChange, icon, capitalize, inputMode,
       label={label}
       value={value}
       type={type}
+      error={error}
       onChange={(event) => onChange(event.target.value)}
       sx={{ mt: 1.5, ...sx }}
       slotProps={{
