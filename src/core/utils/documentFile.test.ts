@@ -24,19 +24,19 @@ describe('document files', () => {
     ['a JPEG', JPEG, 2048, 'IMG_2001.jpg', null],
     ['a PNG named .jpeg', PNG, 2048, 'ruhsat.jpeg', null],
     ['exactly the limit', PDF, 10 * MB, 'a.pdf', null],
-    ['one byte over', PDF, 10 * MB + 1, 'a.pdf', '⚠️ a.pdf çok büyük (10.0 MB); en fazla 10 MB yüklenebilir.'],
-    ['50 MB', PDF, 50 * MB, '/sdcard/Download/big.pdf', '⚠️ big.pdf çok büyük (50 MB); en fazla 10 MB yüklenebilir.'],
-    ['empty', bytes(), 0, 'empty.pdf', '⚠️ empty.pdf boş bir dosya; yüklenmedi.'],
-    ['HTML named .pdf', text('<html><b'), 300, 'fatura.pdf', '⚠️ fatura.pdf bir PDF değil; dosyanın içeriği uzantısıyla uyuşmuyor.'],
-    ['a JPEG named .pdf', JPEG, 300, 'x.pdf', '⚠️ x.pdf bir PDF değil; dosyanın içeriği uzantısıyla uyuşmuyor.'],
-    ['a PDF named .jpg', PDF, 300, 'x.jpg', '⚠️ x.jpg bir resim değil; dosyanın içeriği uzantısıyla uyuşmuyor.'],
-    ['a program', bytes(0x4d, 0x5a), 300, 'setup.exe', '⚠️ setup.exe yüklenemez: yalnızca PDF, JPG veya PNG belgeler kabul edilir.'],
-    ['no ending', PDF, 300, 'belge', '⚠️ belge yüklenemez: yalnızca PDF, JPG veya PNG belgeler kabul edilir.'],
+    ['one byte over', PDF, 10 * MB + 1, 'a.pdf', 'a.pdf çok büyük (10.0 MB); en fazla 10 MB yüklenebilir.'],
+    ['50 MB', PDF, 50 * MB, '/sdcard/Download/big.pdf', 'big.pdf çok büyük (50 MB); en fazla 10 MB yüklenebilir.'],
+    ['empty', bytes(), 0, 'empty.pdf', 'empty.pdf boş bir dosya; yüklenmedi.'],
+    ['HTML named .pdf', text('<html><b'), 300, 'fatura.pdf', 'fatura.pdf bir PDF değil; dosyanın içeriği uzantısıyla uyuşmuyor.'],
+    ['a JPEG named .pdf', JPEG, 300, 'x.pdf', 'x.pdf bir PDF değil; dosyanın içeriği uzantısıyla uyuşmuyor.'],
+    ['a PDF named .jpg', PDF, 300, 'x.jpg', 'x.jpg bir resim değil; dosyanın içeriği uzantısıyla uyuşmuyor.'],
+    ['a program', bytes(0x4d, 0x5a), 300, 'setup.exe', 'setup.exe yüklenemez: yalnızca PDF, JPG veya PNG belgeler kabul edilir.'],
+    ['no ending', PDF, 300, 'belge', 'belge yüklenemez: yalnızca PDF, JPG veya PNG belgeler kabul edilir.'],
   ])('%s', (_name, head, size, path, problem) => expect(documentFileProblem({ head, size, path }, 10 * MB)).toBe(problem));
 
   it('reads the first bytes of a blob', async () => {
     expect(await checkDocumentFile({ blob: new Blob(['%PDF-1.7\n...']), path: 'a.pdf' }, MB)).toBeNull();
-    expect(await checkDocumentFile({ blob: new Blob(['<!DOCTYPE html>']), path: 'a.pdf' }, MB)).toBe('⚠️ a.pdf bir PDF değil; dosyanın içeriği uzantısıyla uyuşmuyor.');
-    expect(await checkDocumentFile({ blob: new Blob([]), path: 'a.pdf' })).toBe('⚠️ a.pdf boş bir dosya; yüklenmedi.');
+    expect(await checkDocumentFile({ blob: new Blob(['<!DOCTYPE html>']), path: 'a.pdf' }, MB)).toBe('a.pdf bir PDF değil; dosyanın içeriği uzantısıyla uyuşmuyor.');
+    expect(await checkDocumentFile({ blob: new Blob([]), path: 'a.pdf' })).toBe('a.pdf boş bir dosya; yüklenmedi.');
   });
 });

@@ -34,16 +34,16 @@ const megabytes = (bytes: number) => {
   return Number.isInteger(mb) ? String(mb) : mb.toFixed(1);
 };
 
-/** Why the file is not sent, in the user's words, or null when it may be sent. */
+/** Why the file is not sent, in the user's words (without a warning sign), or null when it may be sent. */
 export function documentFileProblem(file: { head: Uint8Array; size: number; path: string }, maxBytes: number): string | null {
   const name = baseName(file.path);
   const promised = kindOfName(name);
-  if (promised === null) return `⚠️ ${name} yüklenemez: yalnızca PDF, JPG veya PNG belgeler kabul edilir.`;
-  if (file.size === 0) return `⚠️ ${name} boş bir dosya; yüklenmedi.`;
-  if (file.size > maxBytes) return `⚠️ ${name} çok büyük (${megabytes(file.size)} MB); en fazla ${megabytes(maxBytes)} MB yüklenebilir.`;
+  if (promised === null) return `${name} yüklenemez: yalnızca PDF, JPG veya PNG belgeler kabul edilir.`;
+  if (file.size === 0) return `${name} boş bir dosya; yüklenmedi.`;
+  if (file.size > maxBytes) return `${name} çok büyük (${megabytes(file.size)} MB); en fazla ${megabytes(maxBytes)} MB yüklenebilir.`;
   const kind = kindOfBytes(file.head);
   const fits = promised === 'pdf' ? kind === 'pdf' : kind === 'jpeg' || kind === 'png';
-  if (!fits) return `⚠️ ${name} bir ${promised === 'pdf' ? 'PDF' : 'resim'} değil; dosyanın içeriği uzantısıyla uyuşmuyor.`;
+  if (!fits) return `${name} bir ${promised === 'pdf' ? 'PDF' : 'resim'} değil; dosyanın içeriği uzantısıyla uyuşmuyor.`;
   return null;
 }
 

@@ -219,7 +219,7 @@ export function useRegisterState(args: RegisterArgs) {
     try {
       const picked = await imagePicker().pick({ source: 'camera', camera: meta?.camera ?? 'rear', quality: 82 });
       const problem = picked ? await checkDocumentFile(picked) : null;
-      if (problem !== null) return void (mounted() && fail(problem));
+      if (problem !== null) return void (mounted() && fail(`⚠️ ${problem}`));
       if (picked && mounted()) setPhotos((current) => ({ ...current, [slot]: picked }));
     } catch (error) {
       if (mounted()) fail(`⚠️ Kamera açılamadı: ${error instanceof Error ? error.message : String(error)}`);

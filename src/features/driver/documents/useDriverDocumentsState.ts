@@ -168,7 +168,7 @@ export function useDriverDocumentsState(isOnboarding: boolean) {
       if (!picked || picked.path === '' || !mounted()) return;
       // Refused before sending, with the reason: it is never kept as a pick to retry.
       const problem = await checkDocumentFile(picked);
-      if (problem !== null) return void (mounted() && bad(problem));
+      if (problem !== null) return void (mounted() && bad(`⚠️ ${problem}`));
       await uploadSingleFile(docType, picked);
     } catch (error) {
       if (mounted()) bad(`⚠️ ${source === 'pdf' ? 'Dosya' : 'Kamera'} açılamadı: ${error instanceof Error ? error.message : String(error)}`);
