@@ -48,6 +48,26 @@ test.describe('edit sheets', () => {
     expect(puts.map((p) => (p.body as Record<string, unknown>).vehicle_year)).toEqual([2019]);
   });
 
+  test('a typed IBAN must be a Turkish IBAN: the sheet says why and sends nothing until it is', async ({ page, dev }) => {
+    await openProfile(page, driver(STORED_DRIVER));
+    await openSheet(page);
+    for (const [iban, problem] of [
+      ['TR33 0006 1005 1978 6457 8413 27', "⚠️ IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin."],
+      ['TRABCDEFGHIJKLMNOPQRSTUVWX', "⚠️ IBAN'da TR'den sonra yalnızca rakam bulunmalıdır."],
+      ['DE89370400440532013000', '⚠️ IBAN TR ile başlamalıdır.'],
+    ]) {
+      await sheet(page).getByLabel('IBAN').fill(iban);
+      await sheet(page).getByRole('button', { name: 'Kaydet' }).click();
+      await expect(sheet(page).getByRole('alert')).toHaveText(problem);
+    }
+    expect((await dev.requests('/api/v1/driver/me')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+    await sheet(page).getByLabel('IBAN').fill('TR330006100519786457841326');
+    await sheet(page).getByRole('button', { name: 'Kaydet' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    const [put] = (await dev.requests('/api/v1/driver/me')).filter((r) => r.method === 'PUT');
+    expect(put.body).toMatchObject({ iban: 'TR330006100519786457841326' });
+  });
+
   test('the passenger sheet: a one-word name fills only "Ad"; its own message after saving', async ({ page, dev }) => {
     await dev.script({ method: 'GET', path: '/api/v1/customer/me', status: 500, body: {} });
     await openProfile(page, passenger({ id: 101, name: 'Ayşe' }));

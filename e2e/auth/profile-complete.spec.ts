@@ -30,7 +30,7 @@ async function openRegistering(page: Page, dev: Dev, role: string, email = `yeni
   return token;
 }
 
-/** The card text the recogniser answers next, and the photos the camera gives (a text of '' is an empty file). */
+/** The card text the recogniser answers next, and the photos the camera gives: JPEG bytes, a text of '' an empty file. */
 async function fakeDevice(page: Page, { texts = [] as string[], photos = [] as string[], recognition = true } = {}) {
   await page.evaluate(
     ({ texts, photos, recognition }) => {
@@ -38,7 +38,7 @@ async function fakeDevice(page: Page, { texts = [] as string[], photos = [] as s
       platform.useFakePickers();
       platform.textRecognition.texts = texts;
       platform.textRecognition.available = recognition;
-      platform.imagePicker.next = photos.map((bytes, i) => ({ blob: new Blob([bytes], { type: 'image/jpeg' }), path: `photo${i}.jpg` }));
+      platform.imagePicker.next = photos.map((bytes, i) => ({ blob: new Blob(bytes === '' ? [] : [new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), bytes], { type: 'image/jpeg' }), path: `photo${i}.jpg` }));
     },
     { texts, photos, recognition },
   );
@@ -121,12 +121,12 @@ test('a plate owner has three steps and sends the plate as its only vehicle key'
   expect(await stored(page, 'user_type')).toBe('UserType.plateOwner');
 });
 
-test("a new Google driver's scan, body, session and uploads, with the second upload refused", async ({ page, dev }) => {
+test("a new Google driver's scan, body, session and uploads, with an empty photo refused at once and the first upload refused", async ({ page, dev }) => {
   const token = await openRegistering(page, dev, 'driver', 'yeni.sofor@ornek.test');
   await expect(page.getByRole('heading', { name: 'Şoför Kaydı' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Adımlar' }).getByRole('listitem')).toHaveText(['Kimlik', 'İletişim', 'Araç', 'Belgeler']);
-  // Photos: the card, then the selfie, an empty vehicle photo the back end refuses, the licence and the registration.
-  await fakeDevice(page, { texts: [CARD], photos: ['card', 'selfie', '', 'licence', 'ruhsat'] });
+  // Photos: the card, then the selfie, an empty vehicle photo (refused before sending) and another, the licence and the registration.
+  await fakeDevice(page, { texts: [CARD], photos: ['card', 'selfie', '', 'vehicle', 'licence', 'ruhsat'] });
   await page.getByRole('button', { name: 'Kimlik Kartımı Tara' }).click();
   await expect(page.getByTestId('profile-scan-line')).toHaveText('Cinsiyet kimlikten okundu: Kadın');
   await expect(field(page, 'T.C. Kimlik No')).toHaveValue('12345678950');
@@ -150,11 +150,16 @@ test("a new Google driver's scan, body, session and uploads, with the second upl
   await expect.poll(() => messages(page)).toContain('⚠️ 📸 Canlı Yüz Doğrulama (Selfie) zorunludur.');
   await page.getByTestId('profile-doc-driver_photo').click();
   await page.getByTestId('profile-doc-vehicle_photo').click();
+  await expect.poll(() => messages(page)).toContain('⚠️ photo2.jpg boş bir dosya; yüklenmedi.');
+  await expect(page.getByTestId('profile-doc-vehicle_photo')).not.toContainText('Eklendi — değiştirmek için dokunun');
+  await page.getByTestId('profile-doc-vehicle_photo').click();
+  await expect(page.getByTestId('profile-doc-vehicle_photo')).toContainText('Eklendi — değiştirmek için dokunun');
   for (const key of ['license', 'ruhsat']) {
     await page.getByTestId(`profile-doc-${key}`).click();
     await page.getByRole('button', { name: '📷 Kameradan Çek' }).click();
     await expect(page.getByTestId(`profile-doc-${key}`)).toContainText('Eklendi — değiştirmek için dokunun');
   }
+  await dev.script({ method: 'POST', path: '/api/v1/driver/upload-document', status: 500, body: { error: 'disk dolu' }, times: 1 });
   await next(page).click();
 
   await expect.poll(() => locations(page)).toEqual(['/driver/home']);
@@ -168,10 +173,10 @@ test("a new Google driver's scan, body, session and uploads, with the second upl
   expect(await stored(page, 'user_type')).toBe('UserType.driver');
   expect(await stored(page, 'auth_token')).toMatch(/^google-/);
   const uploads = (await dev.get<{ docType: string; filename: string }[]>('/__dev/documents/uploads')).map((u) => [u.docType, u.filename]);
-  expect(uploads).toEqual([['driver_photo', 'driver_photo.jpg'], ['license', 'license.jpg'], ['ruhsat', 'ruhsat.jpg']]);
-  // The failed upload is named first, then the success; nothing else since the last check.
-  expect((await messages(page)).slice(2)).toEqual([
-    '⚠️ 🚖 Araç Dış Fotoğrafı (Plaka Görünür) yüklenemedi. Profil > Belgelerim bölümünden tekrar yükleyebilirsiniz.',
+  expect(uploads).toEqual([['vehicle_photo', 'vehicle_photo.jpg'], ['license', 'license.jpg'], ['ruhsat', 'ruhsat.jpg']]);
+  // The failed upload is named first, then the success; nothing else since the empty photo's refusal.
+  expect((await messages(page)).slice(3)).toEqual([
+    '⚠️ 📸 Canlı Yüz Doğrulama (Selfie) yüklenemedi. Profil > Belgelerim bölümünden tekrar yükleyebilirsiniz.',
     'Kaydınız tamamlandı. Hoş geldiniz!',
   ]);
   const requests = await page.evaluate(() => window.kavrinTestHooks!.platform.imagePicker.requests);

@@ -86,6 +86,25 @@ test('a PDF goes as picked; a failed upload does not count and the save resends 
   expect(await storedComplete(page)).toBe(true);
 });
 
+test('files refused before sending say why and are not kept to retry: empty, too large, a program, HTML named .pdf', async ({ page, dev }) => {
+  await openDocuments(page);
+  const cases = [
+    { name: 'bos.pdf', buffer: Buffer.alloc(0), reason: '⚠️ bos.pdf boş bir dosya; yüklenmedi.' },
+    { name: 'buyuk.pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(12 * 1024 * 1024 - 9, 0x20)]), reason: '⚠️ buyuk.pdf çok büyük (12 MB); en fazla 10 MB yüklenebilir.' },
+    { name: 'kurulum.exe', buffer: Buffer.from('MZ\x90\x00\x03'), reason: '⚠️ kurulum.exe yüklenemez: yalnızca PDF, JPG veya PNG belgeler kabul edilir.' },
+    { name: 'ehliyet.pdf', buffer: Buffer.from('<!DOCTYPE html><script>alert(1)</script>'), reason: '⚠️ ehliyet.pdf bir PDF değil; dosyanın içeriği uzantısıyla uyuşmuyor.' },
+  ];
+  for (const file of cases) {
+    await fromSheet(page, 'license', 'PDF Belgesi Seç', { name: file.name, mimeType: 'application/pdf', buffer: file.buffer });
+    await expect.poll(() => lastSnack(page)).toBe(file.reason);
+    await expect(status(page, 'license')).toHaveText('ZORUNLU');
+    if (file !== cases.at(-1)) await page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
+  }
+  await page.screenshot({ path: '/tmp/i39money-documents-refused.png' });
+  expect(await dev.requests('/api/v1/driver/upload-document')).toHaveLength(0);
+  await expect(page.getByTestId('documents-progress')).toContainText('0 / 4');
+});
+
 test('a complete load stays on top of another screen, and goes home after a replaced stack', async ({ page }) => {
   await signIn(page, COMPLETE);
   await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/profile'));

@@ -58,6 +58,29 @@ test('a short IBAN asks for one; the declaration is sent in full', async ({ page
   await expect(page.getByTestId('earnings-iban')).toContainText('TR33000610 •••• •••• 841326');
 });
 
+test('the IBAN dialog refuses letters and a bad check digit; the back end\'s refusal is said as a refusal', async ({ page, dev }) => {
+  await seedEarnings(dev, { wallet: { net_balance: 180 } }, []);
+  await signIn(page, 'driver', '/driver/earnings');
+  await page.getByRole('button', { name: 'Kayıtlı IBAN Bilgisini Güncelle' }).click();
+  const field = page.getByLabel('24 Haneli IBAN Rakamları');
+  for (const [typed, problem] of [
+    ['ABCDEFGHIJKLMNOPQRSTUVWX', "⚠️ IBAN'da TR'den sonra yalnızca rakam bulunmalıdır."],
+    ['330006100519786457841327', "⚠️ IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin."],
+  ]) {
+    await field.fill(typed);
+    await page.getByRole('button', { name: 'Kaydet & Onayla' }).click();
+    await expect.poll(() => snackTexts(page)).toContain(problem);
+    await expect(page.getByRole('heading', { name: /Yasal IBAN Beyanı/ })).toBeVisible();
+  }
+  expect(await dev.requests('/api/v1/driver/iban-declare')).toHaveLength(0);
+  await dev.script({ method: 'POST', path: '/api/v1/driver/iban-declare', status: 422, body: { error: 'IBAN sahibi şoför adıyla eşleşmiyor' }, times: 1 });
+  await field.fill('320010009999901234567890');
+  await page.getByRole('button', { name: 'Kaydet & Onayla' }).click();
+  await expect.poll(() => snackTexts(page)).toContain('⚠️ IBAN kabul edilmedi: IBAN sahibi şoför adıyla eşleşmiyor');
+  expect(await snackTexts(page)).not.toContain('⚠️ IBAN kaydedilemedi. Lütfen bağlantınızı kontrol edin.');
+  await expect(page.getByTestId('earnings-iban')).toContainText('TR33000610 •••• •••• 841326');
+});
+
 test('a refused payout shows its message and never the transfer dialog; an accepted one does', async ({ page, dev }) => {
   await seedEarnings(dev, { wallet: { net_balance: 180 } }, []);
   await signIn(page, 'driver', '/driver/earnings');

@@ -36,7 +36,9 @@ test('driver withdrawal: prefill, the rule, and a failure', async ({ page, dev }
   await patch({ driver: { wallet_balance: 123.6, iban: 'TR330006100519786457841326' } });
   await openWallet(page, 'driver');
   await page.getByRole('button', { name: /Banka Hesabına \(IBAN\) Çek/ }).click();
-  await expect(page.getByLabel('Çekilecek Tutar (₺)')).toHaveValue('124');
+  // Rounded down, never up: the default request does not ask for more than the wallet holds.
+  await expect(page.getByLabel('Çekilecek Tutar (₺)')).toHaveValue('123.60');
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('Kullanılabilir Net Bakiye: ₺123.60');
   await expect(page.getByLabel('IBAN (TR...)')).toHaveValue('TR330006100519786457841326');
   await page.getByLabel('Çekilecek Tutar (₺)').fill('50,5');
   await page.getByRole('button', { name: 'Talep Oluştur' }).click();
@@ -48,6 +50,42 @@ test('driver withdrawal: prefill, the rule, and a failure', async ({ page, dev }
   await expect.poll(() => snackTexts(page)).toContain('Çekim hatası: Banka kapalı');
   const [sent] = await dev.requests('/api/v1/wallet/withdraw');
   expect(sent.body).toEqual({ amount: 60, iban: 'TR330006100519786457841326' });
+});
+
+test('driver withdrawal: a refusal in a 2xx reply is a refusal; a bad IBAN is never sent', async ({ page, dev }) => {
+  const patch = async (change: unknown) => expect((await page.request.patch(`${dev.origin}/__dev/drivers/201/profile`, { data: change })).ok()).toBe(true);
+  await patch({ driver: { wallet_balance: 300, iban: 'TR330006100519786457841326' } });
+  await openWallet(page, 'driver');
+  await page.getByRole('button', { name: /Banka Hesabına \(IBAN\) Çek/ }).click();
+  await expect(page.getByLabel('Çekilecek Tutar (₺)')).toHaveValue('300');
+  for (const [iban, problem] of [
+    ['TR3300061005197864578413AB', "⚠️ IBAN'da TR'den sonra yalnızca rakam bulunmalıdır."],
+    ['TR330006100519786457841327', "⚠️ IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin."],
+    ['TR33000610051978645784', '⚠️ IBAN TR dahil 26 karakter olmalıdır (girilen: 22).'],
+  ]) {
+    await page.getByLabel('IBAN (TR...)').fill(iban);
+    await page.getByRole('button', { name: 'Talep Oluştur' }).click();
+    await expect.poll(() => snackTexts(page)).toContain(problem);
+  }
+  expect(await dev.requests('/api/v1/wallet/withdraw')).toHaveLength(0);
+  await page.getByLabel('IBAN (TR...)').fill('TR33 0006 1005 1978 6457 8413 26');
+  await dev.script({ method: 'POST', path: '/api/v1/wallet/withdraw', status: 200, body: { success: false, message: 'Yetersiz bakiye' }, times: 1 });
+  await page.getByRole('button', { name: 'Talep Oluştur' }).click();
+  await expect.poll(() => snackTexts(page)).toContain('Çekim hatası: Yetersiz bakiye');
+  expect(await page.evaluate(() => window.kavrinTestHooks!.snackbars.shown().filter((s) => s.message === 'Yetersiz bakiye'))).toEqual([]);
+  const [sent] = await dev.requests('/api/v1/wallet/withdraw');
+  expect(sent.body).toEqual({ amount: 300, iban: 'TR330006100519786457841326' });
+});
+
+test('driver withdrawal: a balance that is the lifetime earnings is said so and not prefilled', async ({ page, dev }) => {
+  await dev.put('/__dev/drivers/201/performance', { total_earnings: 840 });
+  await dev.script({ method: 'GET', path: '/api/v1/driver/me', status: 500, body: {} });
+  await openWallet(page, 'driver');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₺840.00');
+  await page.getByRole('button', { name: /Banka Hesabına \(IBAN\) Çek/ }).click();
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('⚠️ Gösterilen ₺840.00 toplam kazancınızdır, çekilebilir bakiye değildir. Çekilebilir net bakiyeniz alınamadı.');
+  await expect(page.getByLabel('Çekilecek Tutar (₺)')).toHaveValue('');
+  await page.screenshot({ path: '/tmp/i39money-withdraw-earnings.png' });
 });
 
 test('plate owner: the small package pays 250 as plate_owner and announces the package', async ({ page, dev }) => {

@@ -9,6 +9,12 @@ function text(name: string, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A positive number of megabytes in bytes; anything else gives the fallback. */
+function megabytes(name: string, fallback: number): number {
+  const value = Number(text(name, String(fallback)));
+  return Math.round((Number.isFinite(value) && value > 0 ? value : fallback) * 1024 * 1024);
+}
+
 // Builds for tests run against one local back end per test worker: the page that serves them names it.
 function testApiOrigin(): string | undefined {
   if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof document === 'undefined') return undefined;
@@ -55,6 +61,8 @@ export const settings = {
   supportWhatsappNumber: text('VITE_SUPPORT_WHATSAPP_NUMBER', '908503055252'),
   /** Host of WhatsApp's click-to-chat API (https, path /send with `phone` and `text`): the support hand-off. */
   supportWhatsappApiHost: text('VITE_SUPPORT_WHATSAPP_API_HOST', 'api.whatsapp.com'),
+  /** Largest file a document upload may send, in bytes (VITE_DOCUMENT_MAX_MB megabytes, default 10). */
+  documentMaxBytes: megabytes('VITE_DOCUMENT_MAX_MB', 10),
   /** Mail domain of the service's own mailbox (VexoMail). */
   vexomailDomain: text('VITE_VEXOMAIL_DOMAIN', 'vexomail.com.tr'),
   /** The mailbox service's second domain; its addresses are VexoMail addresses too. */

@@ -51,6 +51,8 @@ function Field(props: { label: string; hint: string; icon: string; value: string
 function PaymentSheetView({ options, close }: { options: PaymentSheetOptions; close: () => void }) {
   const [card, setCard] = useState<CardFields>({ number: '', expiry: '', cvv: '', holder: '' });
   const [loading, setLoading] = useState(false);
+  // The payment start is sent once per tap run, even for two taps before the next render.
+  const starting = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -69,9 +71,12 @@ function PaymentSheetView({ options, close }: { options: PaymentSheetOptions; cl
       snackbarService.show({ message: built.error, tone: 'error', durationMs: 4000 });
       return;
     }
+    if (starting.current) return;
+    starting.current = true;
     setLoading(true);
     try {
       const text = await paymentApi.start(built.body);
+      starting.current = false;
       if (!shown.current) return;
       setLoading(false);
       if (!opensBankPage(text)) {
@@ -81,6 +86,7 @@ function PaymentSheetView({ options, close }: { options: PaymentSheetOptions; cl
       close();
       void AppRouter.router.pushScreen(vpos3dScreen, { htmlContent: text, title: options.title, onSuccess: options.onSuccess });
     } catch (error) {
+      starting.current = false;
       if (!shown.current) return;
       setLoading(false);
       snackbarService.show({ message: `Ödeme başlatılamadı: ${errorText(error)}`, tone: 'error' });

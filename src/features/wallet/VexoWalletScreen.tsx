@@ -14,7 +14,7 @@ import { cardPaymentCheck, walletViewOf } from './cardPaymentRules';
 import { earningsScreen } from './screens';
 import { WithdrawDialog } from './parts/WithdrawDialog';
 import { useWalletStore } from './useWalletStore';
-import { lira2, plainDouble, roleLook, WalletRole, withdrawPrefill } from './walletRules';
+import { lira2, plainDouble, roleLook, WalletRole, withdrawBalanceLine, withdrawPrefill } from './walletRules';
 
 const PAGE = '#1A1A2E';
 const CARD = 'rgba(255,255,255,0.06)';
@@ -24,9 +24,9 @@ const PACKAGES = [
   { title: '1.000 e-Fatura Kontörü', price: 450, line: '450 ₺ (Avantajlı)', best: true },
 ] as const;
 
-function Tile({ title, line, accent, onClick, framed, testId }: { title: string; line: string; accent: string; onClick: () => void; framed?: boolean; testId?: string }) {
+function Tile({ title, line, accent, onClick, framed, testId, disabled }: { title: string; line: string; accent: string; onClick: () => void; framed?: boolean; testId?: string; disabled?: boolean }) {
   return (
-    <Box component="button" type="button" data-testid={testId} onClick={onClick} sx={{ width: '100%', textAlign: 'left', background: CARD, color: '#fff', border: `1px solid ${framed ? accent : 'transparent'}`, borderRadius: 3, p: 2, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box component="button" type="button" data-testid={testId} disabled={disabled} onClick={onClick} sx={{ width: '100%', textAlign: 'left', background: CARD, color: '#fff', border: `1px solid ${framed ? accent : 'transparent'}`, borderRadius: 3, p: 2, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 1, '&:disabled': { opacity: 0.5, cursor: 'default' } }}>
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
         <Typography sx={{ fontSize: 13, opacity: 0.7 }}>{line}</Typography>
@@ -67,7 +67,7 @@ export default function VexoWalletScreen({ role }: { role: WalletRole }) {
 
   const openWithdraw = () =>
     void dialogService.show(
-      (close) => <WithdrawDialog balance={state.balance} amount={withdrawPrefill(state.balance)} iban={state.iban} onCancel={() => close()} onSubmit={(a, i) => withdraw(a, i) && close()} />,
+      (close) => <WithdrawDialog balanceLine={withdrawBalanceLine(state.balance, state.withdrawable)} amount={withdrawPrefill(state.balance, state.withdrawable)} iban={state.iban} onCancel={() => close()} onSubmit={(a, i) => withdraw(a, i) && close()} />,
       { dismissible: true, label: 'Hesaba Para Çek' },
     );
 
@@ -117,7 +117,7 @@ export default function VexoWalletScreen({ role }: { role: WalletRole }) {
     section = (
       <Box sx={{ display: 'grid', gap: 1 }}>
         <Tile title="Detaylı Kazanç & Sürüş Geçmişi" line="Günlük, haftalık, aylık grafikler ve tamamlanan yolculuklar" accent={look.accent} onClick={() => void navigator.pushScreen(earningsScreen)} />
-        <Tile title="Banka Hesabına (IBAN) Çek" line={state.iban !== '' ? `Kayıtlı IBAN: ${state.iban}` : 'Masrafsız 7/24 FAST Transfer'} accent={look.accent} onClick={openWithdraw} />
+        <Tile title="Banka Hesabına (IBAN) Çek" line={state.iban !== '' ? `Kayıtlı IBAN: ${state.iban}` : 'Masrafsız 7/24 FAST Transfer'} accent={look.accent} onClick={openWithdraw} disabled={state.withdrawing} />
       </Box>
     );
   }

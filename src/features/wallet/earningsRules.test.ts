@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barColor, declaredIban, ibanDialogStart, ibanInputFits, ibanRegistered, maskedIban, mergeEarnings, payoutAmount, payoutOutcome, rideRow, weeklyBuckets, type EarningsReplies } from './earningsRules';
+import { barColor, declaredIban, declareFailureText, IBAN_INCOMPLETE, IBAN_NOT_SAVED, ibanDialogStart, ibanInputFits, ibanRegistered, maskedIban, mergeEarnings, payoutAmount, payoutOutcome, rideRow, weeklyBuckets, type EarningsReplies } from './earningsRules';
 
 // Wednesday 24 December 2026, 15:00 local time.
 const NOW = new Date(2026, 11, 23, 15, 0, 0);
@@ -68,11 +68,20 @@ describe('IBAN and payout', () => {
   });
 
   it.each([
-    ['tr33 0006 1005 1978 6457 8413 26', iban26],
-    ['330006100519786457841326', iban26],
-    ['33000610051978645784132', null],
-    ['3300061005197864578413261', null],
-  ])('dialog input %j gives %j', (input, iban) => expect(declaredIban(input)).toBe(iban));
+    ['tr33 0006 1005 1978 6457 8413 26', { iban: iban26 }],
+    ['330006100519786457841326', { iban: iban26 }],
+    ['33000610051978645784132', { error: IBAN_INCOMPLETE }],
+    ['3300061005197864578413261', { error: IBAN_INCOMPLETE }],
+    ['330006100519786457841327', { error: "⚠️ IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin." }],
+    ['33ABCD100519786457841326', { error: "⚠️ IBAN'da TR'den sonra yalnızca rakam bulunmalıdır." }],
+  ])('dialog input %j gives %j', (input, result) => expect(declaredIban(input)).toEqual(result));
+
+  it.each([
+    [new Error('Network Error'), IBAN_NOT_SAVED],
+    [{ response: { status: 400, data: { error: 'IBAN TR ve 24 rakam olmalı' } } }, '⚠️ IBAN kabul edilmedi: IBAN TR ve 24 rakam olmalı'],
+    [{ response: { status: 422, data: { message: 'Hesap size ait değil' } } }, '⚠️ IBAN kabul edilmedi: Hesap size ait değil'],
+    [{ response: { status: 500, data: '<html>' } }, '⚠️ IBAN kabul edilmedi: banka hesabı doğrulanamadı.'],
+  ])('a failed declaration %j says %j', (error, text) => expect(declareFailureText(error)).toBe(text));
 
   it('the dialog starts without TR and blanks, and its limit ignores blanks', () => {
     expect(ibanDialogStart('tr33 0006')).toBe('330006');

@@ -1,4 +1,5 @@
 // The earnings screen's merge of four replies, the weekly buckets, the ride rows and the payout.
+import { trIbanProblem } from '../../core/utils/iban';
 import { isFiniteNumber, isJsonObject, JsonTypeError, textForm, type JsonMap } from '../../core/utils/json';
 
 export interface EarningsFigures {
@@ -165,10 +166,29 @@ export const ibanDialogStart = (iban: string) => iban.replace(/\s/g, '').replace
 /** The dialog holds at most 26 characters, blanks not counted. */
 export const ibanInputFits = (text: string) => text.replace(/\s/g, '').length <= 26;
 
-/** "TR" and the 24 characters the user typed, or null. */
-export function declaredIban(input: string): string | null {
+export const IBAN_INCOMPLETE = '⚠️ Lütfen TR hariç 24 haneli IBAN numaranızı eksiksiz girin.';
+
+/** "TR" and the 24 digits the user typed, or why they are no Turkish IBAN. */
+export function declaredIban(input: string): { iban: string } | { error: string } {
   const rest = input.trim().toUpperCase().replace(/\s/g, '').replace(/^TR/, '');
-  return rest.length === 24 ? `TR${rest}` : null;
+  if (rest.length !== 24) return { error: IBAN_INCOMPLETE };
+  const iban = `TR${rest}`;
+  const problem = trIbanProblem(iban);
+  return problem === null ? { iban } : { error: `⚠️ ${problem}` };
+}
+
+export const IBAN_NOT_SAVED = '⚠️ IBAN kaydedilemedi. Lütfen bağlantınızı kontrol edin.';
+
+/**
+ * The declaration's failure as said: the back end's own refusal (a reply with `error` or
+ * `message`) as a refusal; the connection is blamed only when no reply came.
+ */
+export function declareFailureText(error: unknown): string {
+  const response = (error as { response?: { data?: unknown } } | null)?.response;
+  if (!response) return IBAN_NOT_SAVED;
+  const data = response.data;
+  const reason = isJsonObject(data) ? (typeof data.error === 'string' && data.error !== '' ? data.error : typeof data.message === 'string' && data.message !== '' ? data.message : null) : null;
+  return `⚠️ IBAN kabul edilmedi: ${reason ?? 'banka hesabı doğrulanamadı.'}`;
 }
 
 export type PayoutOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string | null } | { kind: 'ignored' };

@@ -1,7 +1,7 @@
 // The earnings screen's state and decisions: the merged load, the payout and the IBAN declaration.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { snackbarService } from '../../core/services/ui/snackbarService';
-import { declaredIban, mergeEarnings, payoutAmount, payoutOutcome, PAYOUT_FAILED, type EarningsFigures } from './earningsRules';
+import { declaredIban, declareFailureText, mergeEarnings, payoutAmount, payoutOutcome, PAYOUT_FAILED, type EarningsFigures } from './earningsRules';
 import { safeGet, walletApi } from './walletApi';
 
 export interface EarningsState extends EarningsFigures {
@@ -18,6 +18,7 @@ export function useEarningsStore(hooks: { openIbanDialog: () => void; showPayout
   // The latest figures for the requests, beside the drawn state (patch writes both).
   const current = useRef(state);
   const shown = useRef(true);
+  const declaring = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -87,16 +88,20 @@ export function useEarningsStore(hooks: { openIbanDialog: () => void; showPayout
 
   /** The IBAN dialog's "Kaydet & Onayla": false keeps the dialog open. */
   const declare = (input: string): boolean => {
-    const iban = declaredIban(input);
-    if (iban === null) {
-      red('⚠️ Lütfen TR hariç 24 haneli IBAN numaranızı eksiksiz girin.');
+    if (declaring.current) return true;
+    const declared = declaredIban(input);
+    if ('error' in declared) {
+      red(declared.error);
       return false;
     }
+    const { iban } = declared;
+    declaring.current = true;
     void (async () => {
       try {
         await walletApi.declareIban(iban);
-      } catch {
-        if (shown.current) red('⚠️ IBAN kaydedilemedi. Lütfen bağlantınızı kontrol edin.');
+      } catch (error) {
+        declaring.current = false;
+        if (shown.current) red(declareFailureText(error));
         return;
       }
       try {
@@ -104,6 +109,7 @@ export function useEarningsStore(hooks: { openIbanDialog: () => void; showPayout
       } catch {
         // The declaration is what counts; the profile copy is best effort.
       }
+      declaring.current = false;
       if (!shown.current) return;
       patch({ iban });
       snackbarService.show({ message: '✅ IBAN bilginiz başarıyla kaydedildi!', tone: 'success', durationMs: 4000 });

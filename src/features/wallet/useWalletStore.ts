@@ -1,6 +1,6 @@
 // The wallet's state and decisions; the screen only draws.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { readDriverRecord, readPerformance, readWallet, driverShownBalance, WalletRole, withdrawMessage, withdrawRequest } from './walletRules';
+import { balanceIsWithdrawable, readDriverRecord, readPerformance, readWallet, driverShownBalance, WalletRole, withdrawOutcome, withdrawRequest } from './walletRules';
 import { failureText, walletApi } from './walletApi';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 
@@ -11,16 +11,21 @@ export interface WalletState {
   month: number;
   rides: number;
   iban: string;
+  /** The shown balance is the wallet's own (false when it fell back to the lifetime earnings). */
+  withdrawable: boolean;
   points: number;
   topupAmount: number;
   loading: boolean;
+  /** A withdrawal request is running. */
+  withdrawing: boolean;
 }
 
-const START: WalletState = { balance: 0, today: 0, week: 0, month: 0, rides: 0, iban: '', points: 0, topupAmount: 250, loading: false };
+const START: WalletState = { balance: 0, today: 0, week: 0, month: 0, rides: 0, iban: '', withdrawable: false, points: 0, topupAmount: 250, loading: false, withdrawing: false };
 
 export function useWalletStore(role: WalletRole) {
   const [state, setState] = useState<WalletState>(START);
   const shown = useRef(true);
+  const withdrawing = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -48,7 +53,7 @@ export function useWalletStore(role: WalletRole) {
       } catch {
         ok = false;
       }
-      patch({ balance: driverShownBalance(record.walletBalance, figures.total), today: figures.today, week: figures.week, month: figures.month, rides: figures.rides, iban: record.iban, loading: false });
+      patch({ balance: driverShownBalance(record.walletBalance, figures.total), today: figures.today, week: figures.week, month: figures.month, rides: figures.rides, iban: record.iban, withdrawable: balanceIsWithdrawable(record.walletBalance), loading: false });
       return ok;
     }
     try {
@@ -69,20 +74,31 @@ export function useWalletStore(role: WalletRole) {
 
   /** The dialog's "Talep Oluştur": false keeps the dialog open. */
   const withdraw = (amountText: string, ibanText: string): boolean => {
+    // A second tap while the first request runs sends nothing (the dialog is closing).
+    if (withdrawing.current) return true;
     const request = withdrawRequest(amountText, ibanText);
     if ('error' in request) {
       snackbarService.show({ message: request.error, tone: 'error', durationMs: 4000 });
       return false;
     }
+    withdrawing.current = true;
+    patch({ withdrawing: true });
     void (async () => {
       try {
-        const message = withdrawMessage(await walletApi.withdraw(request.amount, request.iban));
-        if (message === null) throw new Error('Geçersiz yanıt');
+        const outcome = withdrawOutcome(await walletApi.withdraw(request.amount, request.iban));
+        if (outcome.kind === 'unreadable') throw new Error('Geçersiz yanıt');
         if (!shown.current) return;
-        snackbarService.show({ message, tone: 'success' });
+        if (outcome.kind === 'refused') {
+          snackbarService.show({ message: `Çekim hatası: ${outcome.message}`, tone: 'error' });
+          return;
+        }
+        snackbarService.show({ message: outcome.message, tone: 'success' });
         void load();
       } catch (error) {
         if (shown.current) snackbarService.show({ message: `Çekim hatası: ${failureText(error)}`, tone: 'error' });
+      } finally {
+        withdrawing.current = false;
+        patch({ withdrawing: false });
       }
     })();
     return true;

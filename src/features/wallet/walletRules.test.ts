@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { driverShownBalance, lira2, plainDouble, readDriverRecord, readPerformance, readWallet, roleLook, WalletRole, withdrawMessage, withdrawPrefill, withdrawRequest, WITHDRAW_RULE } from './walletRules';
+import { driverShownBalance, lira2, plainDouble, readDriverRecord, readPerformance, readWallet, roleLook, WalletRole, withdrawBalanceLine, withdrawOutcome, withdrawPrefill, withdrawRequest, WITHDRAW_RULE } from './walletRules';
 
 describe('wallet replies', () => {
   it.each([
@@ -43,28 +43,52 @@ describe('wallet replies', () => {
 });
 
 describe('withdrawal', () => {
+  // The prefill never asks for more than the balance: rounded down to whole kuruş.
   it.each([
-    [49.5, ''],
-    [50, '50'],
-    [123.6, '124'],
-  ])('balance %s prefills %j', (balance, text) => expect(withdrawPrefill(balance)).toBe(text));
-
-  const iban15 = 'TR1234567890123';
-  it.each([
-    ['50', iban15, { amount: 50, iban: iban15 }],
-    [' 75.25 ', ` ${iban15} `, { amount: 75.25, iban: iban15 }],
-    ['49.99', iban15, { error: WITHDRAW_RULE }],
-    ['50', iban15.slice(0, 14), { error: WITHDRAW_RULE }],
-    ['50,5', iban15, { error: WITHDRAW_RULE }],
-    ['100 TL', iban15, { error: WITHDRAW_RULE }],
-    ['1e400', iban15, { error: WITHDRAW_RULE }],
-    ['', iban15, { error: WITHDRAW_RULE }],
-  ])('amount %j and IBAN %j', (amount, iban, result) => expect(withdrawRequest(amount, iban)).toEqual(result));
+    [49.5, true, ''],
+    [50, true, '50'],
+    [123.6, true, '123.60'],
+    [123.456, true, '123.45'],
+    [123.4599999, true, '123.45'],
+    [1250.5, true, '1250.50'],
+    [99.999, true, '99.99'],
+    [840, false, ''],
+    [Number.NaN, true, ''],
+  ])('balance %s (withdrawable %s) prefills %j', (balance, withdrawable, text) => {
+    expect(withdrawPrefill(balance, withdrawable)).toBe(text);
+    if (text !== '') expect(Number(text)).toBeLessThanOrEqual(balance);
+  });
 
   it.each([
-    [{ message: 'Tamam' }, 'Tamam'],
-    [{}, 'Çekim talebi alındı.'],
-    [{ message: 5 }, null],
-    ['ok', null],
-  ])('reply %j says %j', (body, message) => expect(withdrawMessage(body)).toBe(message));
+    [120, true, 'Kullanılabilir Net Bakiye: ₺120.00'],
+    [0, false, 'Kullanılabilir Net Bakiye: ₺0.00'],
+    [840, false, '⚠️ Gösterilen ₺840.00 toplam kazancınızdır, çekilebilir bakiye değildir. Çekilebilir net bakiyeniz alınamadı.'],
+  ])('balance %s (withdrawable %s) is said as %j', (balance, withdrawable, line) => expect(withdrawBalanceLine(balance, withdrawable)).toBe(line));
+
+  const iban = 'TR330006100519786457841326';
+  it.each([
+    ['50', iban, { amount: 50, iban }],
+    [' 75.25 ', ' tr33 0006 1005 1978 6457 8413 26 ', { amount: 75.25, iban }],
+    ['49.99', iban, { error: WITHDRAW_RULE }],
+    ['50', iban.slice(0, 14), { error: WITHDRAW_RULE }],
+    ['50,5', iban, { error: WITHDRAW_RULE }],
+    ['100 TL', iban, { error: WITHDRAW_RULE }],
+    ['1e400', iban, { error: WITHDRAW_RULE }],
+    ['', iban, { error: WITHDRAW_RULE }],
+    ['50', 'TR1234567890123', { error: '⚠️ IBAN TR dahil 26 karakter olmalıdır (girilen: 15).' }],
+    ['50', 'TRABCDEFGHIJKLMNOPQRSTUVWX', { error: "⚠️ IBAN'da TR'den sonra yalnızca rakam bulunmalıdır." }],
+    ['50', 'TR330006100519786457841327', { error: "⚠️ IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin." }],
+  ])('amount %j and IBAN %j', (amount, typed, result) => expect(withdrawRequest(amount, typed)).toEqual(result));
+
+  it.each([
+    [{ message: 'Tamam' }, { kind: 'accepted', message: 'Tamam' }],
+    [{}, { kind: 'accepted', message: 'Çekim talebi alındı.' }],
+    [{ success: true }, { kind: 'accepted', message: 'Çekim talebi alındı.' }],
+    [{ success: false, message: 'Yetersiz bakiye' }, { kind: 'refused', message: 'Yetersiz bakiye' }],
+    [{ success: false }, { kind: 'refused', message: 'Çekim talebi reddedildi.' }],
+    [{ success: false, message: '' }, { kind: 'refused', message: 'Çekim talebi reddedildi.' }],
+    [{ message: 5 }, { kind: 'unreadable' }],
+    ['ok', { kind: 'unreadable' }],
+    [null, { kind: 'unreadable' }],
+  ])('reply %j is %j', (body, outcome) => expect(withdrawOutcome(body)).toEqual(outcome));
 });

@@ -1,4 +1,5 @@
 // The wallet's pure rules: looks by role, reading the replies, the withdrawal form.
+import { normalIban, trIbanProblem } from '../../core/utils/iban';
 import { isFiniteNumber, isJsonObject, type JsonMap } from '../../core/utils/json';
 
 /** In this order: the look is chosen by position (above 1 plate owner, above 0 driver). */
@@ -88,7 +89,26 @@ export function readPerformance(body: unknown): DriverFigures {
 
 export const driverShownBalance = (walletBalance: number, total: number) => (walletBalance > 0 ? walletBalance : total);
 
-export const withdrawPrefill = (balance: number) => (balance >= 50 ? String(Math.round(balance)) : '');
+/** The shown balance is the wallet's own only when the driver record gave one above 0. */
+export const balanceIsWithdrawable = (walletBalance: number) => walletBalance > 0;
+
+/**
+ * The amount field's start: the balance rounded down to whole kuruş (123.6 gives "123.60"), so the
+ * default request never asks for more than the wallet holds; empty below 50 or when the balance
+ * shown is the lifetime earnings.
+ */
+export function withdrawPrefill(balance: number, withdrawable: boolean): string {
+  if (!withdrawable || !(balance >= 50)) return '';
+  let cents = Math.round(balance * 100);
+  if (cents / 100 > balance) cents -= 1;
+  return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
+}
+
+/** The dialog's balance line; lifetime earnings are said to be no withdrawable balance. */
+export const withdrawBalanceLine = (balance: number, withdrawable: boolean) =>
+  withdrawable || balance <= 0
+    ? `Kullanılabilir Net Bakiye: ${lira2(withdrawable ? balance : 0)}`
+    : `⚠️ Gösterilen ${lira2(balance)} toplam kazancınızdır, çekilebilir bakiye değildir. Çekilebilir net bakiyeniz alınamadı.`;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -102,16 +122,27 @@ export function strictDecimal(text: string): number {
 
 export const WITHDRAW_RULE = 'Minimum çekim tutarı 50 TL ve IBAN zorunludur.';
 
+/** The request the dialog sends, or why it does not; the IBAN goes without blanks. */
 export function withdrawRequest(amountText: string, ibanText: string): { amount: number; iban: string } | { error: string } {
   const amount = strictDecimal(amountText);
   const iban = ibanText.trim();
   if (amount < 50 || iban.length < 15) return { error: WITHDRAW_RULE };
-  return { amount, iban };
+  const problem = trIbanProblem(iban);
+  if (problem !== null) return { error: `⚠️ ${problem}` };
+  return { amount, iban: normalIban(iban) };
 }
 
-/** The withdrawal reply's message; null when the reply is no object or its message no text. */
-export function withdrawMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  if (body.message === undefined || body.message === null) return 'Çekim talebi alındı.';
-  return typeof body.message === 'string' ? body.message : null;
+export type WithdrawOutcome = { kind: 'accepted'; message: string } | { kind: 'refused'; message: string } | { kind: 'unreadable' };
+
+/**
+ * The withdrawal reply, by the earnings screen's rule: a 2xx object without `success: false` is
+ * accepted; `success: false` is a refusal with its message. No object, or a message that is no
+ * text, is unreadable.
+ */
+export function withdrawOutcome(body: unknown): WithdrawOutcome {
+  if (!isJsonObject(body)) return { kind: 'unreadable' };
+  const message = body.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') return { kind: 'unreadable' };
+  if (body.success === false) return { kind: 'refused', message: message ? message : 'Çekim talebi reddedildi.' };
+  return { kind: 'accepted', message: message ?? 'Çekim talebi alındı.' };
 }

@@ -22,7 +22,7 @@ const fake: Setup = (choice) => {
   const picker = new FakeFilePicker();
   if (choice === null) picker.next = [null];
   else if (documentExtension(choice.name) === 'pdf') picker.next = [{ blob: choice, path: choice.name }];
-  else if (documentExtension(choice.name) === null) picker.next = [null];
+  else if (documentExtension(choice.name) === null) picker.next = [{ blob: choice, path: choice.name }];
   else picker.next = [{ blob: new Blob(['jpeg'], { type: 'image/jpeg' }), path: choice.name.replace(/\.[^.]+$/, '.jpg') }];
   return picker;
 };
@@ -49,9 +49,10 @@ describe.each<[string, Setup]>([
     expect(picked?.blob.type).toBe('image/jpeg');
   });
 
-  it('gives null for a cancel or another kind of file', async () => {
+  it('gives null for a cancel, and another kind of file as picked for the caller to refuse', async () => {
     expect(await make(null).pickDocument()).toBeNull();
-    expect(await make(new File(['x'], 'notes.docx')).pickDocument()).toBeNull();
+    const program = new File(['MZ'], 'setup.exe');
+    expect(await make(program).pickDocument()).toEqual({ blob: program, path: 'setup.exe' });
   });
 });
 

@@ -7,7 +7,7 @@ export interface PickedFile {
 }
 
 export interface FilePicker {
-  /** One pdf, jpg, jpeg or png file; null when the user cancelled or chose another kind. */
+  /** The file chosen (a pdf as picked, a picture as a JPEG, any other kind as picked); null when the user cancelled. */
   pickDocument(): Promise<PickedFile | null>;
 }
 

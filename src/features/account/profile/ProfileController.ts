@@ -17,6 +17,8 @@ import { profileApi } from './profileApi';
 import {
   decodeUser,
   editBody,
+  editIbanProblem,
+  initialValues,
   editFailureText,
   fileNameOf,
   mergeCustomerRefresh,
@@ -164,6 +166,8 @@ export class ProfileController {
 
   /** The sheet's "Kaydet": null when saved (the sheet is closed), else the text the sheet shows. */
   async saveEdit(kind: SheetKind, values: Record<string, string>, sheet: OpenSurface): Promise<string | null> {
+    const ibanProblem = editIbanProblem(kind, values, initialValues(kind, this.state.user).iban ?? '');
+    if (ibanProblem !== null) return ibanProblem;
     const body = editBody(kind, values);
     let reply: unknown;
     try {

@@ -7,6 +7,7 @@ import {
   displayName,
   editBody,
   editFailureText,
+  editIbanProblem,
   initialOf,
   initialValues,
   languageName,
@@ -25,6 +26,7 @@ import {
   val,
   vehicleSummary,
   vexoId,
+  type SheetKind,
   type User,
 } from './profileRules';
 
@@ -130,6 +132,18 @@ describe('edit sheets', () => {
     ['texts trimmed', { first_name: ' Ali ', iban: 'TR 1' }, { first_name: 'Ali', iban: 'TR 1' }],
   ])('the driver body: %s', (_name, values, body) => {
     expect(editBody('driver', values)).toEqual(body);
+  });
+
+  it.each<[string, SheetKind, string, string, string | null]>([
+    ['a valid IBAN', 'driver', 'tr33 0006 1005 1978 6457 8413 26', '', null],
+    ['an emptied IBAN', 'driver', ' ', 'TR33', null],
+    ['the stored value unchanged', 'driver', 'TR33', 'TR33', null],
+    ['letters after TR', 'driver', 'TRABCDEFGHIJKLMNOPQRSTUVWX', 'TR33', "⚠️ IBAN'da TR'den sonra yalnızca rakam bulunmalıdır."],
+    ['a bad check', 'driver', 'TR330006100519786457841327', '', "⚠️ IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin."],
+    ['too short', 'driver', 'TR3300', '', '⚠️ IBAN TR dahil 26 karakter olmalıdır (girilen: 6).'],
+    ['the passenger sheet holds none', 'customer', 'x', '', null],
+  ])('the IBAN: %s', (_name, kind, iban, start, problem) => {
+    expect(editIbanProblem(kind, { iban }, start)).toBe(problem);
   });
 
   it('the passenger body leaves out what its sheet does not hold', () => {

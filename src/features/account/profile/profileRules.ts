@@ -3,6 +3,7 @@
 // of failures. No React, no I/O.
 import axios from 'axios';
 import { GenderService } from '../../../core/services/GenderService';
+import { trIbanProblem } from '../../../core/utils/iban';
 import { firstPresent, isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 import type { TextKey } from '../../../core/i18n/AppLocale';
 import { languageLabelOf } from '../../../core/i18n/languageLabels';
@@ -196,6 +197,17 @@ export function editBody(kind: SheetKind, values: Record<string, string>): JsonM
     body[key] = kind === 'driver' && key === 'vehicle_year' ? yearOf(text) : text;
   }
   return body;
+}
+
+/**
+ * The driver's IBAN, which passengers pay to, must be a Turkish IBAN when one is typed; an
+ * unchanged stored value is the back end's and does not block saving the other fields.
+ */
+export function editIbanProblem(kind: SheetKind, values: Record<string, string>, startValue: string): string | null {
+  const iban = (values.iban ?? '').trim();
+  if (kind !== 'driver' || iban === '' || iban === startValue.trim()) return null;
+  const problem = trIbanProblem(iban);
+  return problem === null ? null : `⚠️ ${problem}`;
 }
 
 /** The user after a save: what was sent, then the reply's record, and the name made from its parts. */

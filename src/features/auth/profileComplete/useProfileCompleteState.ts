@@ -3,6 +3,7 @@
 import axios from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { ERROR_RED } from '../../../core/constants/theme';
+import { checkDocumentFile } from '../../../core/utils/documentFile';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { GoogleAuthFlow } from '../../../core/services/GoogleAuthFlow';
@@ -253,6 +254,8 @@ export function useProfileCompleteState(args: ProfileCompleteArgs) {
     }
     try {
       const photo = await imagePicker().pick({ source, ...(camera ? { camera } : {}), quality: 80, maxWidth: 1600, maxHeight: 1600 });
+      const problem = photo ? await checkDocumentFile(photo) : null;
+      if (problem !== null) return void (mounted() && toast(problem));
       if (photo && mounted()) setForm((current) => ({ ...current, docs: { ...current.docs, [key]: photo } }));
     } catch (error) {
       log.warn('ProfileCompleteScreen', `Fotoğraf alınamadı (${key}): ${String(error)}`);

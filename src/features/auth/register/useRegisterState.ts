@@ -4,6 +4,7 @@ import axios from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../core/constants/settings';
 import { ERROR_RED } from '../../../core/constants/theme';
+import { checkDocumentFile } from '../../../core/utils/documentFile';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { GoogleAuthFlow } from '../../../core/services/GoogleAuthFlow';
@@ -224,6 +225,8 @@ export function useRegisterState(args: RegisterArgs) {
     const meta = PHOTO_SLOTS.find((s) => s.docType === slot);
     try {
       const picked = await imagePicker().pick({ source: 'camera', camera: meta?.camera ?? 'rear', quality: 82 });
+      const problem = picked ? await checkDocumentFile(picked) : null;
+      if (problem !== null) return void (mounted() && fail(`⚠️ ${problem}`));
       if (picked && mounted()) setPhotos((current) => ({ ...current, [slot]: picked }));
     } catch (error) {
       if (mounted()) fail(`⚠️ Kamera açılamadı: ${error instanceof Error ? error.message : String(error)}`);

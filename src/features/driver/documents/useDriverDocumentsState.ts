@@ -7,6 +7,7 @@ import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { StorageService } from '../../../core/storage/StorageService';
+import { checkDocumentFile } from '../../../core/utils/documentFile';
 import { log } from '../../../core/utils/log';
 import { filePicker } from '../../../platform/filePicker';
 import { imagePicker } from '../../../platform/imagePicker';
@@ -165,9 +166,12 @@ export function useDriverDocumentsState(isOnboarding: boolean) {
           ? await filePicker().pickDocument()
           : await imagePicker().pick({ source, camera, quality: 80, maxWidth: 1600, maxHeight: 1600 });
       if (!picked || picked.path === '' || !mounted()) return;
+      // Refused before sending, with the reason: it is never kept as a pick to retry.
+      const problem = await checkDocumentFile(picked);
+      if (problem !== null) return void (mounted() && bad(`⚠️ ${problem}`));
       await uploadSingleFile(docType, picked);
     } catch (error) {
-      if (mounted()) bad(`⚠️ Kamera açılamadı: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted()) bad(`⚠️ ${source === 'pdf' ? 'Dosya' : 'Kamera'} açılamadı: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 

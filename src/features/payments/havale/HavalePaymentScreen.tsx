@@ -58,7 +58,7 @@ function CopyableField({ label, value, kind, onCopy }: { label: string; value: s
 
 export default function HavalePaymentScreen(props: HavalePaymentProps) {
   const { rideId, amount, driverName, vehiclePlate, driverIban } = props;
-  const { verifying, verified, verifyPayment, declareCash, leave, copy } = useHavalePayment(props);
+  const { verifying, verified, declaring, verifyPayment, declareCash, leave, copy } = useHavalePayment(props);
   const reference = paymentReference(rideId);
 
   return (
@@ -135,7 +135,7 @@ export default function HavalePaymentScreen(props: HavalePaymentProps) {
                 'ÖDEMEYİ SORGULA (KONTROL ET)'
               )}
             </Button>
-            <Button onClick={() => void declareCash()} sx={{ color: 'rgba(255,255,255,0.75)', textDecoration: 'underline', textTransform: 'none' }}>
+            <Button disabled={declaring} onClick={() => void declareCash()} sx={{ color: 'rgba(255,255,255,0.75)', textDecoration: 'underline', textTransform: 'none' }}>
               Bunun yerine Nakit ödeme yaptım
             </Button>
           </>

@@ -28,6 +28,8 @@ export function useHavalePayment({ rideId, amount, driverName, vehiclePlate }: H
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
   const busy = useRef(false);
+  const [declaring, setDeclaring] = useState(false);
+  const declaringNow = useRef(false);
   const requests = useRef(new AbortController());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -75,21 +77,31 @@ export function useHavalePayment({ rideId, amount, driverName, vehiclePlate }: H
   };
 
   // A failed declaration is reported and the passenger stays: the ride would otherwise look unpaid.
+  // One declaration at a time: from the tap on the link until its request has ended.
   const declareCash = async () => {
+    if (declaringNow.current) return;
+    declaringNow.current = true;
+    setDeclaring(true);
+    const done = () => {
+      declaringNow.current = false;
+      if (mounted()) setDeclaring(false);
+    };
     const yes = await askChoice({
       title: 'Nakite Dönüştür',
       text: 'Havale ödemesi yerine şoföre elden nakit ödeme yapmayı mı tercih ediyorsunuz?',
       cancel: 'VAZGEÇ',
       confirm: 'EVET, NAKİT ÖDEDİM',
     });
-    if (!yes || !mounted()) return;
+    if (!yes || !mounted()) return done();
     try {
       await ridePaymentApi.changeToCash(rideId, requests.current.signal);
     } catch (error) {
+      done();
       if (mounted()) snackbarService.show({ message: `⚠️ Nakit ödeme bildirilemedi: ${failureText(error)}`, tone: 'error', background: ERROR_RED });
       return;
     }
     if (mounted()) toRating();
+    done();
   };
 
   const leave = async () => {
@@ -112,5 +124,5 @@ export function useHavalePayment({ rideId, amount, driverName, vehiclePlate }: H
     if (mounted()) snackbarService.show({ message: `${label} panoya kopyalandı`, tone: 'success', background: '#4CAF50', durationMs: 1_000 });
   };
 
-  return { verifying, verified, verifyPayment, declareCash, leave, copy };
+  return { verifying, verified, declaring, verifyPayment, declareCash, leave, copy };
 }

@@ -28,6 +28,12 @@ export function useVexoPass() {
   const [view, setView] = useState<PassView>({ kind: 'loading' });
   const [tapping, setTapping] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Read at the tap itself: two taps before the next render would both see the state false.
+  const busyNow = useRef(false);
+  const setBusyNow = (value: boolean) => {
+    busyNow.current = value;
+    setBusy(value);
+  };
   const requests = useRef(new AbortController());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -52,18 +58,18 @@ export function useVexoPass() {
   }, []);
 
   const subscribe = async (plan: PassPlanKey) => {
-    if (busy) return;
-    setBusy(true);
+    if (busyNow.current) return;
+    setBusyNow(true);
     try {
       await passApi.subscribe(plan, requests.current.signal);
     } catch {
       if (!mounted()) return;
-      setBusy(false);
+      setBusyNow(false);
       snackbarService.show({ message: '❌ Ödeme işlemi gerçekleştirilemedi.', tone: 'error', background: RED, durationMs: 4_000 });
       return;
     }
     if (!mounted()) return;
-    setBusy(false);
+    setBusyNow(false);
     void checkStatus();
     snackbarService.show({ message: '🎉 VexoPass Üyeliğiniz Aktifleştirildi! Keyifli sürüşler.', tone: 'success', background: GREEN, durationMs: 4_000 });
   };
@@ -76,19 +82,19 @@ export function useVexoPass() {
       confirm: 'İptal Et',
       confirmColor: RED,
     });
-    if (!yes || !mounted() || busy) return;
-    setBusy(true);
+    if (!yes || !mounted() || busyNow.current) return;
+    setBusyNow(true);
     try {
       await passApi.cancel(requests.current.signal);
     } catch {
       // The membership stays as the back end holds it; only the failure is said.
       if (!mounted()) return;
-      setBusy(false);
+      setBusyNow(false);
       snackbarService.show({ message: '❌ Üyelik sonlandırılamadı.', tone: 'error', background: RED, durationMs: 4_000 });
       return;
     }
     if (!mounted()) return;
-    setBusy(false);
+    setBusyNow(false);
     void checkStatus();
   };
 
