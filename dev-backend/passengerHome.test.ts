@@ -64,7 +64,7 @@ describe('passenger REST', () => {
     await call('POST', '/__dev/rides', { status: 'completed', customer_id: 555 });
     const { rides } = (await call('GET', '/api/v1/customer/history', undefined, PASSENGER)).body as { rides: Json[] };
     expect(rides.map((r) => r.ride_id)).toEqual([second.id, first.id]);
-    expect(rides[1]).toMatchObject({ status: 'completed', price: 150, invoice_link: expect.stringMatching(new RegExp(`/fake/invoices/${first.id}$`)), date: expect.stringMatching(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/) });
+    expect(rides[1]).toMatchObject({ status: 'completed', price: 150, invoice_link: expect.stringMatching(new RegExp(`/fake/invoices/${first.id}$`)), date: new Date(first.created_at as number).toISOString() });
     expect(rides[0]).toMatchObject({ status: 'cancelled', invoice_link: '' });
   });
 

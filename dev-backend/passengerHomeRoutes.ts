@@ -43,12 +43,6 @@ export function searchGazetteer(query: string, lat: number, lng: number): (Gazet
     .sort((a, b) => a.distance_km - b.distance_km);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dateText = (ms: number) => {
-  const d = new Date(ms);
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
-
 function passengerOf(state: DevState, request: FastifyRequest): AccountRef | null {
   const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
   return account && account.role === 'passenger' ? account : null;
@@ -62,7 +56,8 @@ const numberParam = (value: unknown, fallback: number) => {
 export function historyRecord(ride: DevRide, origin: string): Record<string, unknown> {
   return {
     ride_id: ride.id,
-    date: dateText(ride.created_at),
+    // An instant with its zone: the phone shows it on its own clock, whatever the server's zone.
+    date: new Date(ride.created_at).toISOString(),
     pickup_address: ride.pickup_address,
     dropoff_address: ride.dropoff_address,
     price: ride.price,

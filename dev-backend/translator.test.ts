@@ -20,7 +20,10 @@ describe('translator rooms', () => {
     const expected = { ride_id: 57, sender_role: 'passenger', original_text: 'Hallo', translated_text: 'Merhaba', source_lang: 'de', target_lang: 'tr' };
     expect(driver.inbox[0]).toMatchObject({ type: 'chat_translation', payload: expected });
     expect(passenger.inbox[0]).toEqual(driver.inbox[0]);
-    expect((driver.inbox[0].payload as Json).timestamp).toMatch(/^\d\d:\d\d$/);
+    // An instant with its zone, taken when the message went out.
+    const sent = (driver.inbox[0].payload as Json).timestamp as string;
+    expect(sent).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Math.abs(Date.parse(sent) - Date.now())).toBeLessThan(60_000);
     expect(elsewhere.inbox).toEqual([]);
 
     const history = await call<{ messages: Json[] }>('GET', '/api/v1/rides/57/chat');

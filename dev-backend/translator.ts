@@ -52,10 +52,8 @@ export function mockTranslate(input: string, from: string, to: string): string {
   return PHRASES[input.trim().toLocaleLowerCase('tr')]?.[to] ?? `[${to}] ${input}`;
 }
 
-const clock = () => {
-  const now = new Date();
-  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
-};
+// An instant with its zone: each phone shows it on its own clock, whatever the server's zone.
+const clock = () => new Date().toISOString();
 
 function leave(world: TranslatorWorld, connId: number, rideId?: number): void {
   for (const key of Object.keys(world.rooms)) {

@@ -130,3 +130,18 @@ test('a failed publish says so and keeps the wizard on its last step', async ({ 
   await expect(progress(page)).toHaveText('Adım 4 / 4');
   await expect(page.getByLabel('Ad Soyad *')).toHaveValue('Mehmet Demir');
 });
+
+test('a price typed with a decimal comma is sent as that price', async ({ page, dev }) => {
+  await openAs(page, '/marketplace/create', SESSIONS.driver);
+  await next(page).click();
+  await page.getByLabel('Başlık *').fill('İş arıyorum');
+  await page.getByLabel('Fiyat (₺) *').fill('1,5');
+  await next(page).click();
+  await next(page).click();
+  await page.getByLabel('Ad Soyad *').fill('Mehmet Demir');
+  await page.getByLabel('Telefon *').fill('0532');
+  await page.getByRole('button', { name: 'İlanı Yayınla 🚀' }).click();
+  await expect(page.getByRole('dialog', { name: 'İlanınız Yayınlandı! 🎉' })).toBeVisible();
+  const [post] = (await dev.requests('/api/v1/marketplace/listings')).filter((r) => r.method === 'POST');
+  expect(post.body).toMatchObject({ title: 'İş arıyorum', price: 1.5 });
+});

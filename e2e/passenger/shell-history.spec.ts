@@ -102,3 +102,18 @@ test.describe('history', () => {
     await expect.poll(() => locations(page)).toEqual(['/passenger/home']);
   });
 });
+
+test.describe('on a phone in Istanbul', () => {
+  test.use({ timezoneId: 'Europe/Istanbul' });
+  test('a ride of the back end shows the time it was taken on the phone’s clock', async ({ page, dev }) => {
+    const { ride } = (await dev.post('/__dev/rides', { status: 'completed', price: 150 })) as { ride: { created_at: number } };
+    await signInPassenger(page);
+    await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/passenger/history'));
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+        .formatToParts(new Date(ride.created_at))
+        .map((p) => [p.type, p.value]),
+    );
+    await expect(page.getByTestId('history-ride')).toContainText(`${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`);
+  });
+});

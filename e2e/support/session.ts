@@ -13,6 +13,8 @@ export const DEMO_SESSIONS = {
   driver: { token: 'demo-driver-token', type: 'UserType.driver', id: '201', data: { id: 201, name: 'Mehmet Demir', role: 'driver', documents_complete: true } },
   womanDriver: { token: 'demo-woman-driver-token', type: 'UserType.driver', id: '203', data: { id: 203, name: 'Elif Şahin', role: 'driver', gender: 'female', documents_complete: true } },
   passenger: { token: 'demo-passenger-token', type: 'UserType.customer', id: '101', data: { id: 101, name: 'Ayşe Yılmaz', role: 'customer' } },
+  plateOwner: { token: 'demo-plate-owner-token', type: 'UserType.plateOwner', id: '301', data: { id: 301, name: 'Hasan Kaya', role: 'plateOwner' } },
+  admin: { token: 'demo-admin-token', type: 'UserType.admin', id: '401', data: { id: 401, name: 'Zeynep Arslan', role: 'admin' } },
 } as const satisfies Record<string, StoredSession>;
 
 /** Writes the session into the app's storage; the page must have its test hooks. */

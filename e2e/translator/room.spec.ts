@@ -71,3 +71,16 @@ test('the history of the ride replaces the list; a dropped socket rejoins the ro
   await expect(page.getByTestId('translator-bubble')).toHaveCount(1);
   await expect(page.getByTestId('translator-bubble')).toHaveAttribute('data-side', 'right');
 });
+
+test.describe('on a phone in Istanbul', () => {
+  test.use({ timezoneId: 'Europe/Istanbul' });
+  test('a message of the room shows the time it was sent on the phone’s clock', async ({ page, dev }) => {
+    await openTranslator(page, 'driver', 'tr', { ride_id: 57 });
+    await expect.poll(() => sent(dev, 'driver', 'join_translator')).toHaveLength(1);
+    await send(page, 'Hoş geldiniz!');
+    await expect(page.getByTestId('translator-bubble-translated')).toHaveText('Welcome!');
+    const [message] = (await dev.get<{ messages: { timestamp: string }[] }>('/api/v1/rides/57/chat')).messages;
+    const clock = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Istanbul', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(message.timestamp));
+    await expect(page.getByTestId('translator-bubble-time')).toHaveText(clock);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinateText, parseWholeNumber, roundHalfAwayFromZero, wholeNumberOf } from './numbers';
+import { coordinateText, figureText, parseWholeNumber, roundHalfAwayFromZero, wholeNumberOf } from './numbers';
 import { clampLatitude, distanceKm, wrapLongitude } from './geo';
 
 describe('coordinateText', () => {
@@ -23,6 +23,24 @@ describe('coordinateText', () => {
   it('refuses numbers that have no decimal form', () => {
     expect(() => coordinateText(Number.NaN)).toThrow(RangeError);
     expect(() => coordinateText(Infinity)).toThrow(RangeError);
+  });
+});
+
+describe('figureText', () => {
+  it.each<[unknown, number, string | null]>([
+    [3.44, 1, '3.4'],
+    [0, 1, '0.0'],
+    [-2.5, 0, '-3'],
+    [1e20, 0, '100000000000000000000'],
+    [1e21, 1, null],
+    [1e308, 1, null],
+    [-1e308, 1, null],
+    [NaN, 1, null],
+    [Infinity, 0, null],
+    ['5', 1, null],
+    [null, 1, null],
+  ])('%j with %d decimals prints %j', (value, digits, text) => {
+    expect(figureText(value, digits)).toBe(text);
   });
 });
 

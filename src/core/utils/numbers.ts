@@ -42,3 +42,12 @@ export function coordinateText(value: number): string {
   }
   return shortest.includes('.') ? shortest : `${shortest}.0`;
 }
+
+/**
+ * A figure with `digits` decimals as the screen prints it, or null when it cannot be one: not a
+ * number, NaN, infinite, or so large that it would print in exponent form ("1e+308").
+ */
+export function figureText(value: unknown, digits: number): string | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) >= 1e21) return null;
+  return value.toFixed(digits);
+}

@@ -1,4 +1,5 @@
 // Pure rules of the create-listing wizard: the cards by role, the steps, the checks and the request body.
+import { readTypedFare } from '../../core/utils/typedFare';
 import type { CategoryWord } from './models/listingDisplay';
 
 export interface CategoryCard {
@@ -113,18 +114,16 @@ export function contactProblem(fields: WizardFields): string | null {
 }
 
 const TURKISH_GROUPED = /^\d{1,3}(\.\d{3})+(,\d+)?$/;
-const DECIMAL_POINT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The price text as a number: Turkish thousands dots with an optional decimal comma ("4.500.000",
- * "1.250,50"), else a decimal with a point; 0 when it reads as neither.
+ * "1.250,50"), else an amount as the shared reader of typed amounts takes it ("1,5", "12.5");
+ * 0 when it reads as neither.
  */
 export function parsePrice(text: string): number {
   const trimmed = text.trim();
   if (TURKISH_GROUPED.test(trimmed)) return Number(trimmed.replace(/\./g, '').replace(',', '.'));
-  if (!DECIMAL_POINT.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return readTypedFare(trimmed) ?? 0;
 }
 
 const orNull = (text: string) => (text.trim() === '' ? null : text.trim());

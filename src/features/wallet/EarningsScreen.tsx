@@ -60,7 +60,8 @@ export default function EarningsScreen() {
         </Box>
       ) : (
         <PullToRefresh onRefresh={store.load} testId="earnings-refresh">
-          <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+          {/* One column as wide as the screen: the chart and the long lines fit it rather than widen it. */}
+          <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
             <Box sx={CARD}>
               <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
                 <Typography sx={{ opacity: 0.8 }}>Bugünkü Net Sürüş Kazancı</Typography>
@@ -98,7 +99,7 @@ export default function EarningsScreen() {
               {state.rides.length === 0 ? (
                 <Typography sx={{ fontSize: 13, opacity: 0.7 }}>Henüz tamamlanmış yolculuk bulunmuyor. Tamamladığınız sürüşler ve tutarları anında burada listelenir.</Typography>
               ) : (
-                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1 }}>
                   {state.rides.slice(0, 10).map((record, index) => {
                     const row = rideRow(record);
                     return (

@@ -41,6 +41,10 @@ describe('layout and labels', () => {
     [3.44, 7, '3.4 km • ~7 dk'],
     [0, 5, '0.0 km • ~5 dk'],
     [2, 0, '2.0 km • ~0 dk'],
+    [NaN, 5, null],
+    [2, NaN, null],
+    [1e308, 5, null],
+    [2, Infinity, null],
   ])('route %d km, %d min reads %j', (km, minutes, expected) => {
     expect(routeLine(km, minutes)).toBe(expected);
   });

@@ -2,6 +2,7 @@
 // started ride's drop-off, and the completion's fare. Pure functions, no React or I/O.
 import axios from 'axios';
 import { isJsonObject, textForm } from '../../../core/utils/json';
+import { figureText } from '../../../core/utils/numbers';
 import type { RideModel } from '../../../shared/models/RideModel';
 
 /** On the way to the destination only for "in_progress" exactly; every other status is the pickup. */
@@ -17,10 +18,12 @@ export function rideTag(ride: RideModel): string {
 /** The women-only or shared rides show the gender report. */
 export const offersGenderReport = (ride: RideModel): boolean => ride.isFemaleOnly || ride.isShared;
 
-/** "3.4 km • ~7 dk", or null when the map has no route. */
+/** "3.4 km • ~7 dk", or null when the map has no route or a figure is none the screen can print. */
 export function routeLine(km: number, minutes: number): string | null {
   if (!(km > 0) && !(minutes > 0)) return null;
-  return `${km.toFixed(1)} km • ~${minutes} dk`;
+  const distance = figureText(km, 1);
+  if (distance === null || figureText(minutes, 0) === null) return null;
+  return `${distance} km • ~${minutes} dk`;
 }
 
 export function partnerName(partner: RideModel): string {

@@ -4,8 +4,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { WHITE } from '../../../core/constants/theme';
 import { WarningAmberIcon } from '../../../core/ui/icons';
+import { figureText } from '../../../core/utils/numbers';
 
 export function RedCodeDialog({ plate, distance, onClose }: { plate: string; distance: number; onClose: (go: boolean) => void }) {
+  const km = figureText(distance, 1);
   return (
     <Box data-testid="red-code-dialog" sx={{ bgcolor: '#7F0000', color: WHITE, borderRadius: '24px', p: 3, maxWidth: 360 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
@@ -20,10 +22,13 @@ export function RedCodeDialog({ plate, distance, onClose }: { plate: string; dis
           <Typography>Araç Plakası:</Typography>
           <Typography sx={{ fontWeight: 800 }}>{plate}</Typography>
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography>Mesafe:</Typography>
-          <Typography sx={{ fontWeight: 800 }}>{`${distance.toFixed(1)} KM`}</Typography>
-        </Box>
+        {/* A distance that is no real figure is left out rather than shown as "NaN" or "1e+308". */}
+        {km !== null && (
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography>Mesafe:</Typography>
+            <Typography sx={{ fontWeight: 800 }}>{`${km} KM`}</Typography>
+          </Box>
+        )}
       </Box>
       <Typography sx={{ fontSize: '0.85rem', mb: 2 }}>
         Operasyon Merkezi 112 ile irtibata geçiyor. Güvenliğiniz için lütfen emniyet güçleriyle koordineli hareket edin.

@@ -125,6 +125,10 @@ describe('offer screen labels', () => {
     expect(guess.minutes).toBe(3);
     expect([distanceText(guess.km), etaText(guess.minutes)]).toEqual(['1.1 km', '~3 dk']);
   });
+
+  it.each([NaN, Infinity, -Infinity, 1e308, 1e21])('%d km or minutes, no figure to print, show the texts of none', (value) => {
+    expect([distanceText(value), etaText(value)]).toEqual(['Yakın Konum', '~3 dk']);
+  });
 });
 
 describe('the accepted ride', () => {

@@ -1,6 +1,7 @@
 // Pure rules of ride offers: lenient readers of offer payloads, the offer's ride record, the offer
 // screen's labels and estimate, and the readers of the driver home's socket messages.
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
+import { figureText } from '../../../core/utils/numbers';
 import { RideModel } from '../../../shared/models/RideModel';
 
 // Whole numbers read strictly: an optional sign and digits, nothing else.
@@ -135,9 +136,13 @@ export function dropoffShown(ride: RideModel): { address: string | null } {
 
 export const earningLabel = (price: number, format: (amount: number) => string): string => (price > 0 ? format(price) : 'Taksimetre / Standart Tarife');
 
-export const distanceText = (km: number): string => (km > 0 ? `${km.toFixed(1)} km` : 'Yakın Konum');
+// A figure the screen cannot print (NaN, infinite, exponent form) shows the same text as none.
+export const distanceText = (km: number): string => {
+  const figure = km > 0 ? figureText(km, 1) : null;
+  return figure === null ? 'Yakın Konum' : `${figure} km`;
+};
 
-export const etaText = (minutes: number): string => (minutes < 1 ? '~3 dk' : `~${minutes} dk`);
+export const etaText = (minutes: number): string => (minutes >= 1 && figureText(minutes, 0) !== null ? `~${minutes} dk` : '~3 dk');
 
 export function classBadgeLabel(ride: RideModel, vehicleLabel: string): string {
   if (ride.isShared) return '🌸 Kadın Kadına Paylaşımlı';

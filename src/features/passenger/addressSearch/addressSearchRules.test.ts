@@ -27,6 +27,7 @@ describe('distance text', () => {
     [-1, ''],
     [undefined, ''],
     ['2', ''],
+    [1e308, ''],
   ])('%j km reads %j', (km, text) => expect(distanceText(km)).toBe(text));
 });
 

@@ -1,6 +1,6 @@
 // Place search rules: readers of the three searches' replies, the merge, categories and request
 // queries. Pure: no I/O, no React.
-import { coordinateText } from '../../../core/utils/numbers';
+import { coordinateText, figureText } from '../../../core/utils/numbers';
 import { isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
 
 /** A row of the result list; also the form in which a saved place is stored. */
@@ -51,7 +51,8 @@ function firstText(map: JsonMap, keys: readonly string[]): string {
 export function distanceText(km: unknown): string {
   if (!isFiniteNumber(km) || km <= 0) return '';
   if (km < 1) return `${Math.round(km * 1000)} m`;
-  return `${km.toFixed(1)} km`;
+  const figure = figureText(km, 1);
+  return figure === null ? '' : `${figure} km`;
 }
 
 /** The back end's reply as entries; null for nothing (wrong shape, no results, an element without position). */

@@ -10,6 +10,7 @@ import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useBackHandler, useNavigator } from '../../../core/router/hooks';
 import { ArrowBackIcon } from '../../../core/ui/icons';
+import { shownDateTime } from '../../../core/utils/shownTime';
 import { MaterialIcon } from '../addressSearch/parts/materialIcons';
 import { hasInvoice, invoiceArgs, priceText, statusLook, type RideHistoryItem } from './historyRules';
 import { useRideHistory } from './useRideHistory';
@@ -35,7 +36,7 @@ function RideCard({ item, onInvoice }: { item: RideHistoryItem; onInvoice: () =>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: BODY_GREY, fontSize: 13 }}>
           <MaterialIcon name="calendar_today" size={16} />
-          <span>{item.date}</span>
+          <span>{shownDateTime(item.date)}</span>
         </Box>
         <Box data-testid="history-status" sx={{ color: look.colour, bgcolor: `${look.colour}22`, fontWeight: 700, fontSize: 12, px: 1.25, py: 0.25, borderRadius: 999 }}>
           {label}

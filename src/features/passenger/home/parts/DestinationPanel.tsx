@@ -95,7 +95,8 @@ export function DestinationPanel({ store, handlers }: { store: HomeStore; handle
     <Box
       data-testid="home-panel"
       data-renders={COUNT_RENDERS ? renders.current : undefined} // eslint-disable-line react-hooks/refs
-      sx={{ bgcolor: SURFACE, borderRadius: '20px', p: 2, maxHeight: '45vh', overflowY: 'auto', display: 'grid', gap: 1.5, boxShadow: 8 }}
+      // One column no wider than the card: a long text or row in it is cut or scrolls inside, never widens the card.
+      sx={{ bgcolor: SURFACE, borderRadius: '20px', p: 2, maxHeight: '45vh', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5, boxShadow: 8 }}
     >
       <VexoReklamBanner />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>

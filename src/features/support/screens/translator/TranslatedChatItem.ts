@@ -9,7 +9,7 @@ export interface TranslatedChatItem {
   readonly originalText: string;
   readonly translatedText: string;
   readonly targetLang: string;
-  /** Shown as it came. */
+  /** As it came; a zoned date-time is shown on the phone's clock. */
   readonly time: string;
 }
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { shownClockTime } from '../../../../../core/utils/shownTime';
 import type { TranslatedChatItem } from '../TranslatedChatItem';
 import { VolumeUpIcon } from './translatorIcons';
 
@@ -38,7 +39,7 @@ export function ChatBubble({ item, onSpeak }: { item: TranslatedChatItem; onSpea
         <Typography data-testid="translator-bubble-original" sx={{ fontSize: 12, fontStyle: 'italic', opacity: 0.8, wordBreak: 'break-word' }}>
           {item.originalText}
         </Typography>
-        <Typography sx={{ fontSize: 10, opacity: 0.6, textAlign: 'right' }}>{item.time}</Typography>
+        <Typography data-testid="translator-bubble-time" sx={{ fontSize: 10, opacity: 0.6, textAlign: 'right' }}>{shownClockTime(item.time)}</Typography>
       </Box>
     </Box>
   );
