@@ -57,7 +57,12 @@ if (!policy) problems.push('index.html: no Content-Security-Policy');
 else {
   const directive = (name) => policy.split(';').map((d) => d.trim().split(/\s+/)).find(([n]) => n === name)?.slice(1);
   const scripts = directive('script-src') ?? directive('default-src');
-  if (!scripts || scripts.join(' ') !== "'self'") problems.push(`index.html: script-src must be 'self' alone, is ${scripts?.join(' ') ?? 'missing'}`);
+  // Beside our own files only Google's sign-in script may run, and only when sign-in is set up.
+  const signInScript = (env.VITE_GOOGLE_SIGN_IN_SCRIPT_URL ?? '').trim() || 'https://accounts.google.com/gsi/client';
+  const allowed = (env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '').trim() !== '' ? ["'self'", signInScript] : ["'self'"];
+  if (!scripts || scripts[0] !== "'self'" || scripts.some((source) => !allowed.includes(source))) {
+    problems.push(`index.html: script-src must be 'self' (and the Google sign-in script when it is set up), is ${scripts?.join(' ') ?? 'missing'}`);
+  }
   if (policy.includes('unsafe-eval')) problems.push('index.html: the policy allows unsafe-eval');
   if (!directive('connect-src')) problems.push('index.html: the policy has no connect-src');
 }
