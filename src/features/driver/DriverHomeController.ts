@@ -239,6 +239,8 @@ export class DriverHomeController {
     } catch (error) {
       log(TAG, `stored user unreadable: ${String(error)}`);
     }
+    // Closed while the stored user was read (a development double mount included): ask for nothing.
+    if (signal.aborted) return;
     try {
       const reply = await driverApi.me(signal);
       if (!this.shown()) return;
