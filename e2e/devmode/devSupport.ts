@@ -17,7 +17,7 @@ export const test = base.extend<{ faults: Faults }, { servers: WorkerServers }>(
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const servers = await startDevWorkerServers(workerInfo.workerIndex);
+      const servers = await startDevWorkerServers(workerInfo.parallelIndex);
       await use(servers);
       await servers.close();
     },

@@ -13,7 +13,7 @@ function testApiOrigin(backend: string): Plugin {
   };
 }
 
-export async function startDevWorkerServers(workerIndex: number): Promise<WorkerServers> {
+export async function startDevWorkerServers(slot: number): Promise<WorkerServers> {
   const api = buildServer();
   await api.listen({ host: '127.0.0.1', port: 0 });
   const backend = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
@@ -25,7 +25,7 @@ export async function startDevWorkerServers(workerIndex: number): Promise<Worker
     logLevel: 'warn',
     clearScreen: false,
     // Each worker its own optimised-dependency folder: two servers writing one would trip each other.
-    cacheDir: `node_modules/.vite-e2e-dev-${workerIndex}`,
+    cacheDir: `node_modules/.vite-e2e-dev-${slot}`,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
     plugins: [testApiOrigin(backend)],
   });
