@@ -10,6 +10,10 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
+// The development-mode tests run the app as `npm start` serves it (e2e/support/devServers.ts).
+const DEV_MODE_DIR = 'devmode/**';
+const DEV_MODE_TESTS = 'devmode/**/*.spec.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -30,4 +34,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'build', testIgnore: DEV_MODE_DIR },
+    // A development server compiles modules on first request: slower pages, so longer tests.
+    // A position is at hand, as in a newcomer's browser that allowed it.
+    { name: 'dev', testMatch: DEV_MODE_TESTS, timeout: 120_000, expect: { timeout: 15_000 }, use: { geolocation: { latitude: 41.0082, longitude: 28.9784, accuracy: 5 } } },
+  ],
 });

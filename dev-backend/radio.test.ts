@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { type Client, type Json, until, withTestServer } from './testSupport';
 
 const { server, ...t } = withTestServer();
-// Every radio client here is a driver.
-const connect = (id: number): Promise<Client> => t.connect(`role=driver&id=${id}`);
+// Every radio client here is a driver; the demo accounts sign in with their tokens (203 is a kâhya).
+const TOKENS: Record<number, string> = { 201: 'demo-driver-token', 203: 'demo-woman-driver-token' };
+const connect = (id: number): Promise<Client> => t.connect(`role=driver&id=${id}${TOKENS[id] ? `&token=${TOKENS[id]}` : ''}`);
 
 const pause = () => new Promise((r) => setTimeout(r, 40));
 
@@ -192,5 +193,33 @@ describe('GET /driver/me for the radio', () => {
     const res = await server().inject({ method: 'GET', url: '/api/v1/driver/me', headers: { authorization: `Bearer ${token}` } });
     expect(res.statusCode).toBe(status);
     if (driver) expect(res.json().driver).toMatchObject(driver);
+  });
+});
+
+describe('priority from the account', () => {
+  it.each([
+    { name: 'a driver without a stand role', query: 'role=driver&id=201&token=demo-driver-token', claimed: 'kahya', granted: false, shown: 'kahya' },
+    { name: 'a connection without an account', query: 'role=admin&id=401', claimed: 'president', granted: false, shown: 'president' },
+    { name: 'the administrator', query: 'role=driver&id=401&token=demo-admin-token', claimed: 'driver', granted: true, shown: 'president' },
+  ])('$name claiming priority on a busy channel: granted $granted', async ({ query, claimed, granted, shown }) => {
+    const [a] = await joined(['Mehmet'], 'stand_taksim');
+    a.send('telsiz_ptt_start', { channel: 'stand_taksim', priority: false, role: 'driver' });
+    await until(() => a.inbox.length > 0);
+    a.take();
+    const c = await t.connect(query);
+    c.send('telsiz_join', { channel: 'stand_taksim', name: 'Ali', role: claimed });
+    await until(() => c.inbox.length > 0);
+    c.take();
+    a.take();
+    c.send('telsiz_ptt_start', { channel: 'stand_taksim', priority: true, role: claimed });
+    await until(() => c.inbox.length > 0);
+    expect(c.take()).toEqual([granted ? { type: 'telsiz_ptt_granted', payload: {} } : { type: 'telsiz_ptt_busy', payload: { speaker_name: 'Mehmet' } }]);
+    if (granted) {
+      await until(() => a.inbox.length > 1);
+      expect(a.take()).toEqual([
+        { type: 'telsiz_speaker_preempted', payload: { by: 'Ali', role: shown } },
+        { type: 'telsiz_speaker_active', payload: { speaker_name: 'Ali', role: shown, is_priority: true } },
+      ]);
+    }
   });
 });

@@ -1,5 +1,5 @@
 // The drivers' radio over /ws: channel membership, floor control and the relay of audio frames.
-// Stand roles are not known here: a press that claims priority is honoured.
+// Priority comes from the account (its stand role), never from what a press claims.
 import type { FastifyInstance } from 'fastify';
 import { appendBounded } from './boundedLog';
 import type { ClientConnection, ClientFrame, DevState } from './state';
@@ -30,13 +30,26 @@ export interface RelayRecord {
   dropped: 'floor' | 'echo' | 'not_member' | 'malformed' | null;
 }
 
+export type StandRole = 'president' | 'kahya';
+
 export interface RadioWorld {
   channels: Map<string, RadioChannelState>;
   relays: RelayRecord[];
+  /** Stand roles of driver accounts by id; an administrator is a stand president. */
+  standRoles: Map<number, StandRole>;
 }
 
 export function createRadioWorld(): RadioWorld {
-  return { channels: new Map(), relays: [] };
+  // The demo woman driver is her stand's kâhya.
+  return { channels: new Map(), relays: [], standRoles: new Map([[203, 'kahya']]) };
+}
+
+/** The stand role of the signed-in account behind a connection, or null for none (or no account). */
+export function standRoleOf(world: RadioWorld, conn: ClientConnection): StandRole | null {
+  const account = conn.account;
+  if (!account) return null;
+  if (account.role === 'admin') return 'president';
+  return account.role === 'driver' ? (world.standRoles.get(account.id) ?? null) : null;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -104,8 +117,10 @@ function onRadioMessage(world: RadioWorld, conn: ClientConnection, type: string,
       return;
     case 'telsiz_ptt_start': {
       if (!member) return;
-      const role = text(payload.role) ?? member.role;
-      const priority = payload.priority === true;
+      // A claimed priority counts only for an account with a stand role; its role is then the one shown.
+      const standRole = payload.priority === true ? standRoleOf(world, conn) : null;
+      const priority = standRole !== null;
+      const role = standRole ?? text(payload.role) ?? member.role;
       // The echo test is everyone's own: no shared floor.
       if (channelId === ECHO_CHANNEL) return send(conn, 'telsiz_ptt_granted', {});
       if (channel.holder === conn.connId) return send(conn, 'telsiz_ptt_granted', {});

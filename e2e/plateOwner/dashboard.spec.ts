@@ -128,8 +128,19 @@ test('the wallet is pushed without a path; the back stays on the dashboard; log-
   expect(await page.evaluate(() => window.kavrinTestHooks!.storage.getToken())).toBeNull();
 });
 
-test('another role asking for the dashboard gets 403 and keeps its session', async ({ page, dev }) => {
+test('another role asking for the dashboard gets 403 and keeps its session; by address it lands on its own home', async ({ page, dev }) => {
   await openAs(page, dev, 'driver', '/plate-owner/home');
-  await expect(page.getByTestId('owner-error-message')).toHaveText('Bu panel yalnızca plaka sahipleri içindir');
+  await expect.poll(() => locations(page)).toEqual(['/driver/home']);
+  const refusal = await page.evaluate(async () => {
+    const h = window.kavrinTestHooks!;
+    try {
+      await h.api.get('/owner/dashboard');
+      return null;
+    } catch (error) {
+      const failure = h.ApiException.fromClientError(error);
+      return { status: failure.statusCode, message: failure.message };
+    }
+  });
+  expect(refusal).toEqual({ status: 403, message: 'Bu panel yalnızca plaka sahipleri içindir' });
   expect(await page.evaluate(() => window.kavrinTestHooks!.storage.getToken())).toBe('demo-driver-token');
 });

@@ -51,14 +51,19 @@ test.describe('the alert', () => {
     expect(await sosPosts(dev)).toEqual([['/api/v1/driver/rides/42/sos', { lat: 41.05, lng: 29.0, message: 'Çevrimdışı kaydedilen SOS!' }]]);
   });
 
-  test('a refused alert is kept too, and the confirmation waits for the back end', async ({ page, dev }) => {
-    await dev.script({ method: 'POST', path: '/api/v1/ride/7/sos', status: 500, body: { message: 'down' } });
+  test('a refused alert is kept too, said to be resent, and sent again while online until it goes', async ({ page, dev }) => {
+    await dev.script({ method: 'POST', path: '/api/v1/ride/7/sos', status: 500, body: { message: 'down' }, times: 1 });
     await prepare(page);
     await openSos(page, { ride_id: 7 });
     await page.getByTestId('sos-trigger').click();
-    await expect.poll(async () => (await snacks(page)).map((s) => s.background)).toContain('#42A5F5');
+    await expect
+      .poll(() => snacks(page))
+      .toContainEqual({ message: "VexoKalkan 🛡️ SOS alarmınız iletilemedi; kaydedildi ve yeniden gönderiliyor. Acil durumda 112'yi arayın.", background: '#42A5F5' });
     await expect(page.getByTestId('sos-sent')).toHaveCount(0);
     expect(JSON.parse((await page.evaluate(() => window.kavrinTestHooks!.storage.getPendingSOS()))!)).toMatchObject({ role: 'customer', ride_id: 7 });
+    // No change of the network: the retry comes on its own.
+    await expect.poll(() => page.evaluate(() => window.kavrinTestHooks!.storage.getPendingSOS()), { timeout: 10_000 }).toBeNull();
+    expect((await sosPosts(dev)).map(([path]) => path)).toEqual(['/api/v1/ride/7/sos', '/api/v1/ride/7/sos']);
   });
 
   test('a tap while the ring spins sends nothing more; a position that never comes still sends after the limit', async ({ page, dev }) => {

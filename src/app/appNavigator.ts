@@ -12,6 +12,7 @@ export function appNavigator(): Navigator {
     navigator = new Navigator({
       routes: activeRoutes,
       isLoggedIn: () => StorageService.isLoggedIn(),
+      userType: () => StorageService.getUserType(),
       // An open dialog or sheet takes the system back before any screen.
       interceptBack: () => dialogService.handleBack(),
     });

@@ -18,7 +18,8 @@ export interface ScreenHarness extends RenderResult {
   setTop(isTop: boolean): void;
 }
 
-export function renderScreen(ui: ReactElement, { isTop = true }: { isTop?: boolean } = {}): ScreenHarness {
+/** `strict`: under React's StrictMode, which runs every effect twice on mount as the development server does. */
+export function renderScreen(ui: ReactElement, { isTop = true, strict = false }: { isTop?: boolean; strict?: boolean } = {}): ScreenHarness {
   const navigator = {
     go: vi.fn(() => Promise.resolve()),
     push: vi.fn(() => Promise.resolve(undefined)),
@@ -42,7 +43,7 @@ export function renderScreen(ui: ReactElement, { isTop = true }: { isTop?: boole
       </AppThemeProvider>
     );
   };
-  const result = render(wrap(isTop));
+  const result = render(wrap(isTop), { reactStrictMode: strict });
   return {
     ...result,
     navigator,

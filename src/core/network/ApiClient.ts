@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppRouter } from '../router/AppRouter';
 import { StorageService } from '../storage/StorageService';
 import { log } from '../utils/log';
@@ -35,6 +35,33 @@ function decodeReply(data: unknown, headers: unknown): unknown {
   }
 }
 
+export const ABORTED_BEFORE_SEND = 'request aborted before it was sent';
+
+// Development only: a request made with a signal that is already aborted is dropped unsent, which is a
+// screen's fault (a controller reused after its clean-up); the browser tests in development mode fail on
+// this line. Checked when the request is made: a signal aborted while the request waits for its
+// interceptors is an ordinary cancellation.
+function warnWhenMadeAborted(client: AxiosInstance): void {
+  const note = (method: string, url: string, config?: AxiosRequestConfig) => {
+    // The first frames of the stack name the caller.
+    if (config?.signal?.aborted) log('ApiClient', `${ABORTED_BEFORE_SEND}: ${method} ${url}`, { made: new Error().stack?.split('\n').slice(2, 5).join(' / ') }, 'warn');
+  };
+  for (const name of ['get', 'delete', 'head', 'options'] as const) {
+    const send = client[name];
+    client[name] = ((url: string, config?: AxiosRequestConfig) => {
+      note(name.toUpperCase(), url, config);
+      return send(url, config);
+    }) as typeof send;
+  }
+  for (const name of ['post', 'put', 'patch'] as const) {
+    const send = client[name];
+    client[name] = ((url: string, data?: unknown, config?: AxiosRequestConfig) => {
+      note(name.toUpperCase(), url, config);
+      return send(url, data, config);
+    }) as typeof send;
+  }
+}
+
 let client: AxiosInstance | null = null;
 
 function createClient(): AxiosInstance {
@@ -48,6 +75,7 @@ function createClient(): AxiosInstance {
   });
   created.interceptors.request.use(bearerTokenInterceptor);
   created.interceptors.response.use((reply) => reply, unauthorizedResetInterceptor);
+  if (import.meta.env.DEV) warnWhenMadeAborted(created);
   return created;
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/setup';
 import { clearLog, logLines } from '../utils/log';
 import { ApiClient } from './ApiClient';
-import { ConnectivityService } from './ConnectivityService';
+import { ConnectivityService, sosRetryDelayMs } from './ConnectivityService';
 
 const OFFLINE = '⚠️ İnternet bağlantısı koptu. Çevrimdışı moda geçildi.';
 const BACK = '📶 İnternet bağlantısı geri geldi. Çevrimdışı veriler senkronize ediliyor...';
@@ -108,7 +108,9 @@ describe('ConnectivityService offline sync', () => {
     ['passenger', 9, '/ride/9/sos'],
     ['customer', 0, '/ride/0/sos'],
     ['Driver', 9, '/ride/9/sos'],
-    [undefined, '12/../x', '/ride/12%2F..%2Fx/sos'],
+    // a text that is not a ride number never reaches the path
+    [undefined, '12/../x', '/ride/0/sos'],
+    ['driver', '12', '/driver/rides/12/sos'],
   ])('an SOS of role %j and ride %j goes to %s', async (role, rideId, path) => {
     store('pending_sos', { ...SOS, role, ride_id: rideId });
     await start();
@@ -123,7 +125,7 @@ describe('ConnectivityService offline sync', () => {
     expect(sent().map(([url]) => url)).toEqual(['/driver/rides/9/sos']);
     expect(stored('pending_sos')).toBe(JSON.stringify(SOS));
     expect(stored('offline_taximeter')).toBe(JSON.stringify(TRIP));
-    expect(messages()).toEqual([`${FAILED}AxiosError: Request failed with status code 500`]);
+    expect(messages()).toEqual([`${FAILED}AxiosError: Request failed with status code 500`, '🔁 Bekleyen SOS 2 sn sonra yeniden gönderilecek.']);
   });
 
   it('a failed trip after a sent SOS keeps only the trip, until the next return', async () => {
@@ -149,6 +151,7 @@ describe('ConnectivityService offline sync', () => {
     ['a ride id of the wrong kind', { ...SOS, role: 'passenger', ride_id: { id: 9 } }, '/ride/0/sos', { lat: 41.1, lng: 29.0 }],
     ['a fractional ride id', { ...SOS, ride_id: 9.5 }, '/driver/rides/0/sos', { lat: 41.1, lng: 29.0 }],
     ['a blank ride id', { ...SOS, ride_id: ' ' }, '/driver/rides/0/sos', { lat: 41.1, lng: 29.0 }],
+    ['a ride id that is not a number', { ...SOS, role: 'passenger', ride_id: 'abc' }, '/ride/0/sos', { lat: 41.1, lng: 29.0 }],
   ])('an SOS with %s goes out as ride 0 with its position, then the trip', async (_case, value, path, position) => {
     store('pending_sos', value);
     store('offline_taximeter', TRIP);
@@ -274,5 +277,52 @@ describe('ConnectivityService: several trips kept offline', () => {
     await report(true);
     expect(sent()).toEqual([['/driver/rides/78/sync-offline', SECOND]]);
     expect(stored('offline_taximeter')).toBeUndefined();
+  });
+});
+
+describe('ConnectivityService: an SOS refused while online', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits 2 s, then twice as long each time, never more than a minute', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 10, 60].map(sosRetryDelayMs)).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000, 60_000, 60_000]);
+  });
+
+  it('is sent again after each pause until a 2xx, then no more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    store('pending_sos', SOS);
+    failing.add('/driver/rides/9/sos');
+    fakes.network.online = true;
+    ConnectivityService.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(post).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(post).toHaveBeenCalledTimes(3);
+    failing.clear();
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(post).toHaveBeenCalledTimes(4);
+    expect(stored('pending_sos')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(post).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops retrying while offline and sends at once when the network returns', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    store('pending_sos', SOS);
+    failing.add('/driver/rides/9/sos');
+    fakes.network.online = true;
+    ConnectivityService.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.network.set(false);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(post).toHaveBeenCalledTimes(1);
+    failing.clear();
+    fakes.network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(stored('pending_sos')).toBeUndefined();
   });
 });

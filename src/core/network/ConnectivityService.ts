@@ -39,6 +39,23 @@ function rideIdOf(record: JsonMap): string {
 // The SOS screen's own ride id when it has no ride: an alert is never dropped for its ride id.
 const SOS_WITHOUT_RIDE = '0';
 
+/** An SOS goes to its ride when that is an integer (or a text of digits); anything else is ride 0. */
+export function sosRideId(record: JsonMap): string {
+  const id = record.ride_id;
+  if (typeof id === 'number' && Number.isInteger(id)) return String(id);
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) return id.trim();
+  return SOS_WITHOUT_RIDE;
+}
+
+// A kept SOS refused while online is sent again after a growing pause, at most a minute, until it goes.
+export const SOS_RETRY_FIRST_MS = 2_000;
+export const SOS_RETRY_MAX_MS = 60_000;
+
+/** The pause before retry number `attempt` (0 for the first). */
+export function sosRetryDelayMs(attempt: number): number {
+  return Math.min(SOS_RETRY_FIRST_MS * 2 ** Math.min(attempt, 16), SOS_RETRY_MAX_MS);
+}
+
 interface OfflineRecord {
   key: string;
   /** The stored value may be a list of records, sent one by one in order. */
@@ -59,7 +76,7 @@ const records: readonly OfflineRecord[] = [
     read: () => StorageService.getPendingSOS(),
     remove: () => StorageService.deletePendingSOS(),
     async send(sos) {
-      const id = encodeURIComponent(usableRideId(sos) ?? SOS_WITHOUT_RIDE);
+      const id = encodeURIComponent(sosRideId(sos));
       const path = sos.role === 'driver' ? `/driver/rides/${id}/sos` : `/ride/${id}/sos`;
       await (await api()).post(path, { lat: sos.lat ?? null, lng: sos.lng ?? null, message: OFFLINE_SOS_MESSAGE });
     },
@@ -204,14 +221,42 @@ function syncOfflineData(): Promise<void> {
     } finally {
       running = null;
     }
+    await retryKeptSos();
   })();
   return running;
+}
+
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retryAttempt = 0;
+
+function stopRetrying(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  retryAttempt = 0;
+}
+
+/** After a pass: an SOS still kept while online is tried again later; none kept ends the retries. */
+async function retryKeptSos(): Promise<void> {
+  const kept = (await StorageService.getPendingSOS().catch(() => null)) !== null;
+  if (!kept || !online) {
+    stopRetrying();
+    return;
+  }
+  if (retryTimer !== null) return;
+  const delay = sosRetryDelayMs(retryAttempt++);
+  log.info(CONTEXT, `🔁 Bekleyen SOS ${Math.round(delay / 1000)} sn sonra yeniden gönderilecek.`);
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void syncOfflineData();
+  }, delay);
 }
 
 async function handleConnectivityChange(isOnline: boolean): Promise<void> {
   if (!isOnline) {
     log.warn(CONTEXT, '⚠️ İnternet bağlantısı koptu. Çevrimdışı moda geçildi.');
     online = false;
+    // The return of the network sends it at once.
+    stopRetrying();
     return;
   }
   if (online) return;
@@ -243,6 +288,13 @@ export const ConnectivityService = {
     });
   },
 
+  /** An SOS was just kept: while online it goes out again now and then until it is delivered. */
+  resendKeptSos(): Promise<void> {
+    if (!online) return Promise.resolve();
+    stopRetrying();
+    return retryKeptSos();
+  },
+
   /** Keeps a taximeter completion for the upload, after the ones already waiting. */
   keepOfflineTrip(trip: JsonMap): Promise<void> {
     return changeTrips(async () => writeTrips([...storedTrips(await StorageService.getOfflineTaximeter()), trip]));
@@ -259,6 +311,7 @@ export const ConnectivityService = {
   },
 
   resetForTests(): void {
+    stopRetrying();
     stopWatching?.();
     stopWatching = null;
     firstCheck = Promise.resolve();

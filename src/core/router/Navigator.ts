@@ -1,6 +1,6 @@
 import { log } from '../utils/log';
 import { isAppPath, matchPath, parseLocation } from './location';
-import { REDIRECT_LIMIT, signInRedirect } from './redirect';
+import { REDIRECT_LIMIT, roleRedirect, signInRedirect } from './redirect';
 import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from './routeTypes';
 
 export type EntryKind = 'screen' | 'notFound' | 'fallback';
@@ -25,6 +25,8 @@ export interface PathlessScreen {
 export interface NavigatorOptions {
   routes: readonly RouteDef[];
   isLoggedIn: () => Promise<boolean>;
+  /** The signed-in user's stored type (prefix removed), for the screens of one role. */
+  userType?: () => Promise<string | null>;
   /** Asked before any screen on a system back (open dialogs, sheets); true means handled. */
   interceptBack?: () => boolean;
 }
@@ -172,7 +174,7 @@ export class Navigator {
     let target = parseLocation(location);
     for (let redirects = 0; ; redirects++) {
       const loggedIn = await this.options.isLoggedIn();
-      const instead = signInRedirect(target.path, loggedIn);
+      const instead = signInRedirect(target.path, loggedIn) ?? (loggedIn && this.options.userType ? roleRedirect(target.path, await this.options.userType()) : null);
       if (instead === null) break;
       if (redirects >= REDIRECT_LIMIT) {
         log.error('AppRouter', `Yönlendirme sınırı aşıldı: ${location}`);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Navigator, PathlessScreen, StackEntry } from './Navigator';
 import type { RouteState } from './routeTypes';
 
@@ -74,4 +74,28 @@ export function useMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
+}
+
+/**
+ * A screen's controller, started by the mount effect and ended in its clean-up. An ended controller
+ * stays ended, so a second run of the effect (StrictMode runs it twice) gets a fresh one.
+ */
+export function useScreenController<T>(create: () => T, start: (controller: T) => void, end: (controller: T) => void): T {
+  const [controller, setController] = useState(create);
+  const ended = useRef<T | null>(null);
+  const steps = useRef({ create, start, end });
+  useEffect(() => {
+    const { create: make, start: begin, end: finish } = steps.current;
+    if (ended.current === controller) {
+      // Replaced once; this effect then starts the new one.
+      setController(() => make());
+      return;
+    }
+    begin(controller);
+    return () => {
+      finish(controller);
+      ended.current = controller;
+    };
+  }, [controller]);
+  return controller;
 }

@@ -15,3 +15,35 @@ export function signInRedirect(path: string, loggedIn: boolean): string | null {
 }
 
 export const REDIRECT_LIMIT = 5;
+
+export type RoleKind = 'admin' | 'driver' | 'plateOwner' | 'passenger';
+
+// Several sign-ins store the plate owner as "plate_owner"; it routes like "plateOwner". Anything else is a passenger.
+export function roleKindOf(userType: string): RoleKind {
+  if (userType === 'admin' || userType === 'driver' || userType === 'plateOwner') return userType;
+  if (userType === 'plate_owner') return 'plateOwner';
+  return 'passenger';
+}
+
+export const ROLE_HOMES: Readonly<Record<RoleKind, string>> = {
+  admin: '/admin/home',
+  driver: '/driver/home',
+  plateOwner: '/plate-owner/home',
+  passenger: '/passenger/home',
+};
+
+// Screens of one role only: another role's user is sent to their own home (the back end would refuse them anyway).
+const ROLE_ROUTES: readonly { matches: (path: string) => boolean; role: RoleKind }[] = [
+  { matches: (path) => path.startsWith('/admin/'), role: 'admin' },
+  { matches: (path) => path.startsWith('/plate-owner/'), role: 'plateOwner' },
+  { matches: (path) => path === ROLE_HOMES.driver, role: 'driver' },
+  { matches: (path) => path === ROLE_HOMES.passenger, role: 'passenger' },
+];
+
+/** For a signed-in user of `userType` (prefix removed): their own home instead of another role's screen, else null. */
+export function roleRedirect(path: string, userType: string | null): string | null {
+  if (userType === null || userType === '') return null;
+  const own = roleKindOf(userType);
+  const owner = ROLE_ROUTES.find((route) => route.matches(path))?.role;
+  return owner === undefined || owner === own ? null : ROLE_HOMES[own];
+}

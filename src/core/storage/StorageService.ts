@@ -1,4 +1,5 @@
 import { secureStore } from '../../platform/secureStore';
+import { Broadcast } from '../utils/Broadcast';
 import { ValueNotifier } from '../utils/ValueNotifier';
 import { USER_TYPE_PREFIX } from './storedUser';
 import { DEFAULT_VEXO_PUAN, favoriteKeys, keysKeptOnWipe, storageKeys as K, type FavoriteKind, type StorageKey } from './storageKeys';
@@ -192,6 +193,20 @@ export const StorageService = {
   saveLocationDisclosureAccepted: () =>
     exclusive(() => secureStore().write(K.locationDisclosure.key, 'true').catch(() => undefined)),
 
-  /** Deletes every entry except unsent offline records; never fails. */
-  clearAll: () => exclusive(() => wipe()),
+  /**
+   * Deletes every entry except unsent offline records; never fails. Then `cleared` tells the app-wide
+   * state holders, which drop what they hold of the user who signed out.
+   */
+  clearAll: () =>
+    exclusive(async () => {
+      await wipe();
+      try {
+        StorageService.cleared.add();
+      } catch {
+        // a holder that fails to let go does not fail the sign-out
+      }
+    }),
+
+  /** Each `clearAll` (a sign-out), once the entries are gone. */
+  cleared: new Broadcast<void>(),
 };

@@ -9,7 +9,7 @@ import { adminApi } from './adminApi';
 import { ettnText, invoiceLook, invoiceTarget, lira2 } from './adminRules';
 import { AdminListFrame, CardBox, Pill } from './parts/AdminListFrame';
 import { AlertIcon, OpenInNewIcon, ReceiptIcon } from './parts/adminIcons';
-import { useAdminList } from './useAdminList';
+import { LIST_REFUSED_TEXT, useAdminList } from './useAdminList';
 
 function InvoiceCard({ invoice, onOpen }: { invoice: InvoiceModel; onOpen?: () => void }) {
   const look = invoiceLook(invoice.status);
@@ -38,7 +38,7 @@ function InvoiceCard({ invoice, onOpen }: { invoice: InvoiceModel; onOpen?: () =
 
 export default function AdminInvoicesScreen() {
   const navigator = useNavigator();
-  const { loading, items, load } = useAdminList(adminApi.invoices);
+  const { loading, items, refused, load } = useAdminList(adminApi.invoices);
   return (
     <AdminListFrame
       testId="admin-invoices"
@@ -52,7 +52,7 @@ export default function AdminInvoicesScreen() {
       loading={loading}
       isEmpty={items.length === 0}
       emptyIcon={<ReceiptIcon size={56} />}
-      emptyText="Henüz fatura kaydı yok"
+      emptyText={refused ? LIST_REFUSED_TEXT : 'Henüz fatura kaydı yok'}
       onRefresh={load}
     >
       {items.map((invoice, index) => {

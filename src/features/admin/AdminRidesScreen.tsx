@@ -8,7 +8,7 @@ import { addressText, GREEN, lira2, paymentLook, RED, rideStatusLook } from './a
 import { AdminListFrame, CardBox, Pill } from './parts/AdminListFrame';
 import { RouteIcon } from '../../core/ui/icons';
 import { BankIcon, DotIcon, MoneyIcon, PinIcon } from './parts/adminIcons';
-import { useAdminList } from './useAdminList';
+import { LIST_REFUSED_TEXT, useAdminList } from './useAdminList';
 
 function RouteLine({ icon, address, color }: { icon: 'start' | 'end'; address: string; color: string }) {
   return (
@@ -49,7 +49,7 @@ function RideCard({ ride }: { ride: RideModel }) {
 }
 
 export default function AdminRidesScreen() {
-  const { loading, items, load } = useAdminList(adminApi.rides);
+  const { loading, items, refused, load } = useAdminList(adminApi.rides);
   return (
     <AdminListFrame
       testId="admin-rides"
@@ -62,7 +62,7 @@ export default function AdminRidesScreen() {
       loading={loading}
       isEmpty={items.length === 0}
       emptyIcon={<RouteIcon size={56} />}
-      emptyText="Henüz sürüş kaydı yok"
+      emptyText={refused ? LIST_REFUSED_TEXT : 'Henüz sürüş kaydı yok'}
       onRefresh={load}
     >
       {items.map((ride, index) => (

@@ -29,20 +29,23 @@ export function useAdminHome(renderReportDialog: (message: string, close: () => 
   const loadsRunning = useRef(0);
 
   // The request and its outcome; the state starts loading, so the first run needs no spinner step.
+  // A load whose effect run has ended (StrictMode's first run included) says nothing.
   const runLoad = useCallback(async () => {
     loadsRunning.current += 1;
+    const signal = controller.current?.signal;
+    const current = () => mounted() && signal?.aborted !== true;
     try {
-      const stats = await adminApi.stats(controller.current?.signal);
-      if (!mounted()) return;
+      const stats = await adminApi.stats(signal);
+      if (!current()) return;
       settled.current = true;
       setState((s) => ({ ...s, stats, entranceStart: performance.now() }));
     } catch {
-      if (!mounted()) return;
+      if (!current()) return;
       settled.current = true;
       setState((s) => ({ ...s, error: HOME_TEXTS.statsFailed }));
     } finally {
       loadsRunning.current -= 1;
-      if (mounted()) setState((s) => ({ ...s, loading: false }));
+      if (current()) setState((s) => ({ ...s, loading: false }));
     }
   }, [mounted]);
 

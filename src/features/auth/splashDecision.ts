@@ -1,4 +1,5 @@
 // The splash's start-up decisions, without React or I/O.
+import { ROLE_HOMES, roleKindOf } from '../../core/router/redirect';
 import type { MaintenanceConfig, VersionControlConfig } from '../../core/services/remoteConfig/configSections';
 
 export const FALLBACK_BUILD_NUMBER = 31;
@@ -22,25 +23,9 @@ export function nextStep(
   return 'navigate';
 }
 
-type RoleKind = 'admin' | 'driver' | 'plateOwner' | 'passenger';
-
-// Several sign-ins store the plate owner as "plate_owner"; it routes like "plateOwner".
-function roleKindOf(userType: string): RoleKind {
-  if (userType === 'admin' || userType === 'driver' || userType === 'plateOwner') return userType;
-  if (userType === 'plate_owner') return 'plateOwner';
-  return 'passenger';
-}
-
-const HOME_LOCATIONS: Record<RoleKind, string> = {
-  admin: '/admin/home',
-  driver: '/driver/home',
-  plateOwner: '/plate-owner/home',
-  passenger: '/passenger/home',
-};
-
 /** The home of a stored user type (prefix already removed); anything unknown is a passenger. */
 export function homeLocationOf(userType: string): string {
-  return HOME_LOCATIONS[roleKindOf(userType)];
+  return ROLE_HOMES[roleKindOf(userType)];
 }
 
 /** The role handed to profile completion. */

@@ -56,6 +56,8 @@ export class DriverProfile {
     } catch (error) {
       log(TAG, `stored user unreadable: ${String(error)}`);
     }
+    // Closed while the stored user was read (a development double mount included): ask for nothing.
+    if (signal.aborted) return;
     try {
       const reply = await this.deps.me(signal);
       if (!shown()) return;

@@ -6,6 +6,8 @@ import { mergeLeague, type LeagueData } from './leagueRules';
 
 export async function _loadAll(signal?: AbortSignal): Promise<LeagueData> {
   const isDriver = (await StorageService.getUserType()) === 'driver';
+  // Ended while the role was read: nothing to ask for.
+  signal?.throwIfAborted();
   const side = isDriver ? 'driver' : 'customer';
   const [profile, leaderboard, badges, missions, performance, academyMissions] = await Promise.all([
     leagueApi.profile(signal),
@@ -23,9 +25,12 @@ export function useVexoLigaStore(): LeagueData | null {
   const [data, setData] = useState<LeagueData | null>(null);
   useEffect(() => {
     const controller = new AbortController();
-    void _loadAll(controller.signal).then((loaded) => {
-      if (!controller.signal.aborted) setData(loaded);
-    });
+    _loadAll(controller.signal).then(
+      (loaded) => {
+        if (!controller.signal.aborted) setData(loaded);
+      },
+      () => undefined,
+    );
     return () => controller.abort();
   }, []);
   return data;

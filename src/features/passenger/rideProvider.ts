@@ -6,6 +6,7 @@ import { log } from '../../core/utils/log';
 import { parseWholeNumber } from '../../core/utils/numbers';
 import { RideModel, parseReal } from '../../shared/models/RideModel';
 import { postRideRequest } from './passengerRideApi';
+import { StorageService } from '../../core/storage/StorageService';
 
 /** Trimmed text of any value; empty for none. */
 function str(value: unknown): string {
@@ -197,6 +198,9 @@ export const RideStateNotifier = {
     replace(new RideState());
   },
 };
+
+// A sign-out ends what the app holds of the user's ride.
+StorageService.cleared.listen(() => RideStateNotifier.clearRide());
 
 /** The holder: its value for React and its one notifier. */
 export const rideProvider = {

@@ -3,7 +3,7 @@ import { AppLocale } from '../../core/i18n/AppLocale';
 import { Broadcast } from '../../core/utils/Broadcast';
 import type { JsonMap } from '../../core/utils/json';
 import { FakeHaptics } from '../../platform/haptics/fake';
-import { TelsizController, type TelsizAudio, type TelsizDeps, type TelsizSocket } from './TelsizController';
+import { FEED_LIMIT, LINK_LOST_ENTRY, TelsizController, type TelsizAudio, type TelsizDeps, type TelsizSocket } from './TelsizController';
 
 class FakeSocket implements TelsizSocket {
   readonly messages = new Broadcast<JsonMap>();
@@ -49,10 +49,18 @@ class FakeAudio implements TelsizAudio {
   async initAudioSession() {
     this.calls.push('initAudioSession');
   }
+  /** Like the engine: a start under way is shared by a second call, and a stop ends it with false. */
+  engineLike = false;
+  private pending: Promise<boolean> | null = null;
   startPreRecording(channelId: string, echo: boolean, onFrame: (frame: Uint8Array) => void): Promise<boolean> {
     this.calls.push(`start:${channelId}:${echo}`);
     this.sender = onFrame;
-    if (this.holdStart) return new Promise((resolve) => (this.release = resolve));
+    if (this.engineLike && this.pending) return this.pending;
+    if (this.holdStart) {
+      const pending = new Promise<boolean>((resolve) => (this.release = resolve));
+      if (this.engineLike) this.pending = pending.finally(() => (this.pending = null));
+      return this.pending ?? pending;
+    }
     return Promise.resolve(this.startAnswer);
   }
   /** A frame captured after the grant. */
@@ -69,6 +77,7 @@ class FakeAudio implements TelsizAudio {
   }
   async stopTransmission() {
     this.calls.push('stop');
+    if (this.engineLike) this.release?.(false);
   }
   async cancelTransmission() {
     this.calls.push('cancel');
@@ -456,5 +465,49 @@ describe('sheets and exit', () => {
     const before = c.state;
     socket.messages.add({ type: 'telsiz_speaker_active', payload: {} });
     expect(c.state).toBe(before);
+  });
+
+  it('a press again while the microphone still comes up: the first release sends nothing, the second press is no refusal', async () => {
+    audio.engineLike = true;
+    audio.holdStart = true;
+    const c = await started();
+    socket.sent.length = 0;
+    const first = c.onPointerDown(false);
+    await c.onPointerUp();
+    const second = c.onPointerDown(false);
+    await first;
+    await settle();
+    // The new press asks the microphone again once the cancelled start has settled.
+    audio.finishStart(true);
+    await second;
+    expect(notices).toEqual([]);
+    expect(socket.types()).not.toContain('telsiz_ptt_stop');
+    expect(c.state.messages.map((m) => m.msg)).not.toContain('🎙️ (Ses Yayını Tamamlandı)');
+    expect(c.state.isTransmitting).toBe(true);
+    expect(socket.types()).toContain('telsiz_ptt_start');
+  });
+
+  it('the feed keeps the newest entries only', async () => {
+    const c = await started();
+    for (let n = 0; n < FEED_LIMIT + 50; n++) receive('telsiz_message', { from_name: 'Ali', role: 'driver', text: `m${n}` });
+    expect(c.state.messages).toHaveLength(FEED_LIMIT);
+    expect(c.state.messages[0].msg).toBe(`m${FEED_LIMIT + 49}`);
+    expect(c.state.messages.at(-1)!.msg).toBe('m50');
+  });
+
+  it('a socket lost while the key is held ends the transmission; after the reconnect no audio goes without a new press', async () => {
+    const c = await started();
+    await c.onPointerDown(false);
+    expect(c.state.isTransmitting).toBe(true);
+    audio.calls.length = 0;
+    socket.onOpenChange?.(false);
+    expect(c.state.isTransmitting).toBe(false);
+    expect(audio.calls).toEqual(['stop']);
+    expect(notices).toContain(LINK_LOST_ENTRY);
+    expect(c.state.messages[0].msg).toBe(LINK_LOST_ENTRY);
+    socket.onOpenChange?.(true);
+    socket.sent.length = 0;
+    await c.onPointerUp();
+    expect(socket.types()).toEqual([]);
   });
 });

@@ -93,6 +93,9 @@ export interface TelsizDeps {
 }
 
 const DONE_ENTRY = '🎙️ (Ses Yayını Tamamlandı)';
+/** The feed keeps the newest entries only: a shift's worth would grow without end. */
+export const FEED_LIMIT = 200;
+export const LINK_LOST_ENTRY = '⚠️ Bağlantı koptu: yayınınız sonlandırıldı. Yeniden konuşmak için mandala tekrar basın.';
 
 const namePart = (value: unknown) => (value === undefined || value === null ? '' : textForm(value).trim());
 const fullName = (record: JsonMap) => `${namePart(record.first_name)} ${namePart(record.last_name)}`.trim();
@@ -110,6 +113,10 @@ export class TelsizController {
   // frames held back, else right after the first live one.
   private framesSent = false;
   private pendingStart: JsonMap | null = null;
+  // Whether this transmission's microphone came up (only then does a release send a stop).
+  private micUp = false;
+  // The microphone's start under way, if any: a new press waits for it to settle.
+  private starting: Promise<boolean> | null = null;
   private readonly playbackFinished = () => {
     if (this.shown) this.set({ isChannelBusy: false, speakerName: null, speakerRole: null });
   };
@@ -132,7 +139,7 @@ export class TelsizController {
   }
 
   private entry(name: string, role: string, msg: string, time = timeOfDay(this.now())): void {
-    this.set({ messages: [{ name, role, time, msg }, ...this.state.messages] });
+    this.set({ messages: [{ name, role, time, msg }, ...this.state.messages].slice(0, FEED_LIMIT) });
   }
 
   addSystemLog(text: string): void {
@@ -181,12 +188,24 @@ export class TelsizController {
     if (!this.shown || !this.joinedOnce) return;
     if (!open) {
       this.set({ isConnected: false });
+      if (this.state.isTransmitting) this.endTransmissionOnLostLink();
       return;
     }
     if (this.state.isConnected) return;
     this.join();
     this.set({ isConnected: true });
     this.addSystemLog(`${this.state.channelName} frekansına bağlandınız.`);
+  }
+
+  // Audio sent after the reconnect would have no start, and listeners would see a free channel: the
+  // transmission ends here, and only a new press starts another.
+  private endTransmissionOnLostLink(): void {
+    this.pressCount += 1;
+    this.pendingStart = null;
+    this.set({ isTransmitting: false });
+    void this.deps.audio.stopTransmission();
+    this.addSystemLog(LINK_LOST_ENTRY);
+    this.deps.notice(LINK_LOST_ENTRY);
   }
 
   async loadUserProfile(): Promise<void> {
@@ -233,21 +252,33 @@ export class TelsizController {
       if (!this.state.isTransmitting) {
         this.framesSent = false;
         this.pendingStart = null;
+        this.micUp = false;
       }
       this.set({ isTransmitting: true });
       const press = ++this.pressCount;
+      const current = () => this.shown && this.state.isTransmitting && press === this.pressCount;
+      // A start ended by a quick release settles first: its "no" is not this press's answer.
+      if (this.starting) await this.starting;
+      if (!current()) return;
       const echo = echoTestEnabled || channelId === ECHO_CHANNEL_ID;
-      const started = await audio.startPreRecording(channelId, echo, (frame) => this.sendFrame(frame));
+      const attempt = audio.startPreRecording(channelId, echo, (frame) => this.sendFrame(frame));
+      this.starting = attempt;
+      const started = await attempt;
+      if (this.starting === attempt) this.starting = null;
       if (!this.shown) return;
+      // A key let go (or a switch) while the microphone came up ends the press quietly.
+      if (!current()) {
+        if (started) void audio.stopTransmission();
+        return;
+      }
       if (started) {
+        this.micUp = true;
         this.onFloorGranted();
         const start = { channel: channelId, priority: isPriority || echo, role: this.state.role };
         if (this.framesSent) socket.sendMessage('telsiz_ptt_start', start);
         else this.pendingStart = start;
         return;
       }
-      // A key let go (or a switch) while the microphone came up ends the press quietly.
-      if (!this.state.isTransmitting || press !== this.pressCount) return;
       this.deps.notice(tr('mic_permission_denied'));
       this.set({ isTransmitting: false });
       return;
@@ -269,9 +300,13 @@ export class TelsizController {
     if (!this.state.isTransmitting) return;
     void this.deps.haptics.impact('medium');
     this.set({ isTransmitting: false });
+    this.pendingStart = null;
     const channel = this.state.channelId;
+    // Released while the microphone still came up: nothing went out, nothing to stop or to log.
+    const started = this.micUp;
+    this.micUp = false;
     await this.deps.audio.stopTransmission();
-    if (!this.shown) return;
+    if (!this.shown || !started) return;
     this.deps.socket.sendMessage('telsiz_ptt_stop', { channel });
     this.entry('Sen', this.state.role, DONE_ENTRY);
   }

@@ -19,12 +19,13 @@ vi.mock('../../core/network/WebSocketService', () => ({
     readonly binaryMessages = new Broadcast<Uint8Array>();
     onOpenChange: ((open: boolean) => void) | null = null;
     readonly sent: unknown[] = [];
-    private release: () => void = () => undefined;
+    // Every connect waiting when the socket opens ends then, as with the real client.
+    private readonly releases: Array<() => void> = [];
     constructor() {
-      sockets.made.push({ sent: this.sent, open: () => this.release(), receive: (message) => this.messages.add(message) });
+      sockets.made.push({ sent: this.sent, open: () => this.releases.splice(0).forEach((release) => release()), receive: (message) => this.messages.add(message) });
     }
     connect() {
-      return new Promise<void>((resolve) => (this.release = resolve));
+      return new Promise<void>((resolve) => this.releases.push(resolve));
     }
     disconnect() {}
     sendMessage(type: string, payload: JsonMap) {
@@ -142,5 +143,22 @@ describe('VexoTelsizScreen', () => {
     await act(async () => socket().receive({ type: 'telsiz_channel_info', payload: { listener_count: 3, is_busy: true } }));
     expect(screen.getByTestId('radio-channel').textContent).toContain('Bir şoför konuşuyor...');
     expect(screen.getByTestId('radio-state').textContent).toBe('🔒 KANAL MEŞGUL (Bir şoför)');
+  });
+});
+
+describe('VexoTelsizScreen under StrictMode (the development server runs every mount effect twice)', () => {
+  it('joins once and handles each message once', async () => {
+    renderScreen(<VexoTelsizScreen />, { strict: true });
+    await act(async () => undefined);
+    await act(async () => {
+      for (const made of sockets.made) made.open();
+    });
+    expect(screen.getAllByText('🚕 Kadıköy Rıhtım Taksi frekansına bağlandınız.')).toHaveLength(1);
+    const joins = sockets.made.flatMap((made) => made.sent).filter((sent) => Array.isArray(sent) && sent[0] === 'telsiz_join');
+    expect(joins).toHaveLength(1);
+    await act(async () => {
+      for (const made of sockets.made) made.receive({ type: 'telsiz_message', payload: { from_name: 'Ali', role: 'driver', text: 'durakta bekliyorum' } });
+    });
+    expect(screen.getAllByText('durakta bekliyorum')).toHaveLength(1);
   });
 });

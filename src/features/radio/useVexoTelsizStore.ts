@@ -1,5 +1,6 @@
 // Makes the screen's controller on entry and ends it at exit; hands the screen its state.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { useScreenController } from '../../core/router/hooks';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { WebSocketService } from '../../core/network/WebSocketService';
 import { VexoTelsizAudioService } from '../../core/services/VexoTelsizAudioService';
@@ -41,12 +42,12 @@ export function makeTelsizController(): TelsizController {
 }
 
 export function useVexoTelsizStore(make: () => TelsizController = makeTelsizController): { state: TelsizState; controller: TelsizController } {
-  const [controller] = useState(make);
   // Started on entry and ended at exit; the socket and subscriptions live in between.
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(
+    make,
+    (c) => c.start(),
+    (c) => c.dispose(),
+  );
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getState);
   return { state, controller };
 }

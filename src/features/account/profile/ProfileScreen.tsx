@@ -6,14 +6,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { ACCENT, ERROR_RED, HINT_GREY, NAVY } from '../../../core/constants/theme';
 import { settings } from '../../../core/constants/settings';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { showUniversalLanguageSelector } from '../../../core/i18n/showUniversalLanguageSelector';
-import { useNavigator } from '../../../core/router/hooks';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { RemoteConfigService } from '../../../core/services/RemoteConfigService';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import { ProfileController } from './ProfileController';
@@ -41,11 +41,11 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   // The page is drawn again in the new language; the shell's tab is made anew by its key.
   const language = useCurrentLanguage();
-  const [controller] = useState(() => new ProfileController({ push: (l, e) => navigator.push(l, e), go: (l) => navigator.go(l) }, profileDialogs));
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
+  const controller = useScreenController(
+    () => new ProfileController({ push: (l, e) => navigator.push(l, e), go: (l) => navigator.go(l) }, profileDialogs),
+    (c) => c.open(),
+    (c) => c.close(),
+  );
   const { loading, roleWord, user } = useStore(controller.store);
   const [, redraw] = useState(0);
 

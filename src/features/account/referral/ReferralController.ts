@@ -86,6 +86,7 @@ export class ReferralController {
   async fetch(): Promise<void> {
     this.patch({ loading: true });
     const fallback = personalFallbackCode(await StorageService.getUserData().catch(() => null));
+    if (!this.shown) return;
     try {
       const body = await referralApi.myCode(this.driver, this.abort.signal);
       const mine = readMyCode(body, fallback, await StorageService.getVexoPuan());

@@ -8,12 +8,11 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { ACCENT, NAVY, SURFACE } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useNavigator } from '../../../core/router/hooks';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import { CampaignCard, CodeCard, LevelRows, MultiplierCard, StoreLinkCard } from './parts/ReferralCards';
 import { ReferralController } from './ReferralController';
@@ -23,11 +22,11 @@ const heading = { color: ACCENT, fontWeight: 800, fontSize: 16, mt: 1 } as const
 export function ReferralScreen({ userRole }: { userRole: string }) {
   const navigator = useNavigator();
   useCurrentLanguage();
-  const [controller] = useState(() => new ReferralController(userRole));
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
+  const controller = useScreenController(
+    () => new ReferralController(userRole),
+    (c) => c.open(),
+    (c) => c.close(),
+  );
   const { loading, input, applying } = useStore(controller.store);
   return (
     <Box data-testid="referral-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: NAVY, color: '#fff' }}>

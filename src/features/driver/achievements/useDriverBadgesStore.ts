@@ -13,12 +13,15 @@ export interface DriverBadgesState extends BadgeStats {
 
 export async function _loadRealBadgesAndStats(before: BadgeStats, signal?: AbortSignal): Promise<{ stats: BadgeStats; badges: Badge[] }> {
   let stats = before;
+  // A load whose screen has gone asks for nothing more.
+  const stillWanted = () => signal?.throwIfAborted();
   try {
     stats = withPerformance(stats, await achievementsApi.performance(signal));
   } catch (error) {
     log(TAG, `/driver/performance failed: ${String(error)}`);
   }
   try {
+    stillWanted();
     stats = withLeague(stats, await achievementsApi.leagueProfile(signal), false);
   } catch (error) {
     log(TAG, `/vexoliga/profile failed: ${String(error)}`);
@@ -26,6 +29,7 @@ export async function _loadRealBadgesAndStats(before: BadgeStats, signal?: Abort
   }
   let badges: Badge[] = [];
   try {
+    stillWanted();
     badges = serverBadges(await achievementsApi.badges(signal));
   } catch (error) {
     log(TAG, `/driver/badges failed: ${String(error)}`);

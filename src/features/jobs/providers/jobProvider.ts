@@ -8,6 +8,7 @@ import { log } from '../../../core/utils/log';
 import { jobsApi, type JobsApi } from '../jobsApi';
 import { JobApplicationModel } from '../models/JobApplicationModel';
 import { JobPostingModel } from '../models/JobPostingModel';
+import { StorageService } from '../../../core/storage/StorageService';
 
 export interface JobState {
   readonly postings: readonly JobPostingModel[];
@@ -181,6 +182,11 @@ export class JobNotifier {
 }
 
 let holder: JobNotifier | null = null;
+
+// A sign-out drops the board with the owner's postings and their applicants; the next user gets a fresh one.
+StorageService.cleared.listen(() => {
+  holder = null;
+});
 
 /** The board's holder, made (and its first load started) on first use. */
 export function jobProvider(): JobNotifier {

@@ -136,6 +136,11 @@ function createNotifier(): MarketplaceNotifier {
 
 let instance: MarketplaceNotifier | null = null;
 
+// A sign-out drops the listings with the user's own; the next user gets a fresh holder.
+StorageService.cleared.listen(() => {
+  instance = null;
+});
+
 /** The app-wide marketplace state holder; the first call creates it and starts the first page and the own listings. */
 export function marketplaceProvider(): MarketplaceNotifier {
   instance ??= createNotifier();

@@ -40,8 +40,10 @@ export function useDriverPackage() {
     snackbarService.show({ message: `Abonelik durumu alınamadı: ${failureText(error)}`, tone: 'error' });
   };
 
+  // One controller per run of the effect: a second run (StrictMode) must not inherit an aborted one.
   useEffect(() => {
-    const controller = requests.current;
+    const controller = new AbortController();
+    requests.current = controller;
     let shown = true;
     driverPackageApi.status(controller.signal).then(
       (body) => shown && applyLoad(body),

@@ -33,8 +33,10 @@ export function useHavalePayment({ rideId, amount, driverName, vehiclePlate }: H
   const requests = useRef(new AbortController());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // One controller per run of the effect: a second run (StrictMode) must not inherit an aborted one.
   useEffect(() => {
-    const controller = requests.current;
+    const controller = new AbortController();
+    requests.current = controller;
     return () => {
       controller.abort();
       if (timer.current !== null) clearTimeout(timer.current);

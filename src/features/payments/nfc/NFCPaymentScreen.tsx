@@ -5,10 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { ACCENT, NAVY, SURFACE } from '../../../core/constants/theme';
-import { useNavigator } from '../../../core/router/hooks';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { CheckIcon, CloseIcon } from '../../../core/ui/icons';
 import { haptics } from '../../../platform/haptics';
 import { nfc } from '../../../platform/nfc';
@@ -34,7 +33,7 @@ const pulse = keyframes`
 
 export default function NFCPaymentScreen({ amount, rideId }: NFCPaymentScreenProps) {
   const navigator = useNavigator();
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new NfcPaymentController({
         nfc: nfc(),
@@ -42,12 +41,10 @@ export default function NFCPaymentScreen({ amount, rideId }: NFCPaymentScreenPro
         checkTransfer: (signal) => ridePaymentApi.checkTransfer(rideId, signal),
         close: (result) => navigator.pop(result),
       }),
+    (c) => c.start(),
+    (c) => c.dispose(),
   );
   const { status, processing, success, qrMode } = useStore(controller.store);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const reference = paymentReference(rideId);
 
   return (

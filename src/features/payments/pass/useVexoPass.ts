@@ -43,8 +43,10 @@ export function useVexoPass() {
     if (mounted()) setView(status ? { kind: 'shown', status } : { kind: 'failed' });
   };
 
+  // One controller per run of the effect: a second run (StrictMode) must not inherit an aborted one.
   useEffect(() => {
-    const controller = requests.current;
+    const controller = new AbortController();
+    requests.current = controller;
     const pending = timers.current;
     let shown = true;
     void readStatus(controller.signal).then((status) => {

@@ -5,7 +5,8 @@ import { LocationDisclosureService } from '../../../core/services/LocationDisclo
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { StorageService } from '../../../core/storage/StorageService';
 import { ApiClient } from '../../../core/network/ApiClient';
-import { FIX_WAIT_MS, LOCATION_REFUSED, SosController } from './SosController';
+import { ConnectivityService } from '../../../core/network/ConnectivityService';
+import { FIX_WAIT_MS, LOCATION_REFUSED, SOS_RESENDING, SosController } from './SosController';
 
 const controller = (shown = true) => new SosController({ rideId: 3, userRole: 'customer' }, () => shown);
 
@@ -14,7 +15,10 @@ describe('SOS position', () => {
     fakes.location.state = 'granted';
     snackbarService.clear();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    ConnectivityService.resetForTests();
+    vi.useRealTimers();
+  });
 
   it('takes the current fix', async () => {
     fakes.location.current = fix(40.1, 29.2);
@@ -73,5 +77,32 @@ describe('SOS trigger', () => {
     await first;
     expect(JSON.parse((await StorageService.getPendingSOS())!)).toMatchObject({ role: 'driver', ride_id: 3, lat: 41.2, lng: 29.1 });
     expect(sos.view.triggered).toBe(false);
+  });
+});
+
+describe('SOS refused by the back end while online', () => {
+  afterEach(() => {
+    ConnectivityService.resetForTests();
+    vi.useRealTimers();
+  });
+
+  it('says it is being resent, not that the network is down, and sends it again until it goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    snackbarService.clear();
+    fakes.location.state = 'granted';
+    fakes.location.current = fix(41.2, 29.1);
+    let refusals = 1;
+    const post = vi.spyOn(ApiClient.instance, 'post').mockImplementation(async () => {
+      if (refusals-- > 0) throw new Error('Request failed with status code 500');
+      return { status: 200, data: {} };
+    });
+    await new SosController({ rideId: 3, userRole: 'driver' }, () => true).trigger();
+    const said = snackbarService.shown().map((s) => s.message);
+    expect(said).toContain(SOS_RESENDING);
+    expect(said.filter((text) => text.includes('İnternet bağlantısı yok'))).toEqual([]);
+    expect(await StorageService.getPendingSOS()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(post.mock.calls.map(([url]) => url)).toEqual(['/driver/rides/3/sos', '/driver/rides/3/sos']);
+    expect(await StorageService.getPendingSOS()).toBeNull();
   });
 });

@@ -32,6 +32,8 @@ export const GREEN = '#4CAF50';
 export const SHIELD_BLUE = '#42A5F5';
 export const PREPARING_BLUE = '#16213E';
 export const LOCATION_REFUSED = 'Konum izni verilmedi; konum gönderilemiyor.';
+/** A refusal while online: the network is there, the alert is being sent again. */
+export const SOS_RESENDING = "VexoKalkan 🛡️ SOS alarmınız iletilemedi; kaydedildi ve yeniden gönderiliyor. Acil durumda 112'yi arayın.";
 export const DIALER_UNAVAILABLE = 'Arama ekranı açılamadı. Lütfen 112’yi telefonunuzdan arayın.';
 
 export interface SosView {
@@ -122,11 +124,14 @@ export class SosController {
       try {
         await postSos(rideId, userRole, position);
       } catch (error) {
-        // Whatever failed, the alert is kept and goes out when the network returns or at the next start.
-        log(TAG, `SOS gönderilemedi, kaydedildi (çevrimiçi: ${ConnectivityService.isOnlineFlag}): ${String(error)}`);
+        // Whatever failed, the alert is kept: offline it goes out when the network returns (or at the next
+        // start); refused while online, it is sent again now and then until it is delivered.
+        const online = ConnectivityService.isOnlineFlag;
+        log(TAG, `SOS gönderilemedi, kaydedildi (çevrimiçi: ${online}): ${String(error)}`);
         await StorageService.savePendingSOS(JSON.stringify(pendingSosRecord(userRole, rideId, position, new Date())));
         impact('heavy');
-        if (this.shown()) snackbarService.show({ message: tr('sos_shield_desc'), tone: 'notice', background: SHIELD_BLUE });
+        if (online) void ConnectivityService.resendKeptSos();
+        if (this.shown()) snackbarService.show({ message: online ? SOS_RESENDING : tr('sos_shield_desc'), tone: 'notice', background: SHIELD_BLUE });
         return;
       }
       this.set({ triggered: true });

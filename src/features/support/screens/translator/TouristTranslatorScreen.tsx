@@ -1,5 +1,5 @@
 // The ride's translator chat: each side writes or speaks its own language.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { ACCENT, NAVY, WHITE } from '../../../../core/constants/theme';
 import { AppLocale, AppStrings } from '../../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../../core/i18n/LocaleRoot';
-import { useMounted, useNavigator } from '../../../../core/router/hooks';
+import { useMounted, useNavigator, useScreenController } from '../../../../core/router/hooks';
 import { snackbarService } from '../../../../core/services/ui/snackbarService';
 import { ArrowBackIcon } from '../../../../core/ui/icons';
 import { ChatBubble } from './parts/ChatBubble';
@@ -26,20 +26,17 @@ export default function TouristTranslatorScreen({ rideId = 0, isDriver }: Touris
   useCurrentLanguage();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new TranslatorController(
         { rideId, isDriver, appLanguage: AppLocale.currentLanguage },
         { shown: mounted, notice: (message) => snackbarService.show({ message, tone: 'error', background: '#EF5350', durationMs: 4000 }) },
       ),
+    (c) => c.start(),
+    (c) => c.dispose(),
   );
   const view = useStore(controller.store);
   const list = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   useEffect(() => {
     const element = list.current;

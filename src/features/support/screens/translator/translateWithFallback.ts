@@ -8,7 +8,8 @@ import { usableTranslation } from './translatorRules';
 const TAG = 'TouristTranslatorScreen';
 
 export interface ChainDeps {
-  backEnd: (text: string, from: string, to: string) => Promise<string>;
+  /** The signal ends the request when the chain's time limit passes. */
+  backEnd: (text: string, from: string, to: string, signal: AbortSignal) => Promise<string>;
   web: TranslationClient;
 }
 
@@ -28,7 +29,7 @@ function within<T>(ms: number, start: (signal: AbortSignal) => Promise<T>): Prom
 export async function translateWithFallback(text: string, from: string, to: string, deps: ChainDeps): Promise<string> {
   if (from === to) return text;
   try {
-    const reply = (await within(TRANSLATE_TIMEOUT_MS, () => deps.backEnd(text, from, to))).trim();
+    const reply = (await within(TRANSLATE_TIMEOUT_MS, (signal) => deps.backEnd(text, from, to, signal))).trim();
     if (usableTranslation(text, reply)) return reply;
   } catch (error) {
     log(TAG, `Sunucu çevirisi başarısız: ${String(error)}`);

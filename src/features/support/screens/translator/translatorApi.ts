@@ -10,8 +10,8 @@ export async function loadChatHistory(rideId: number, signal?: AbortSignal): Pro
 }
 
 /** The back end's translation, trimmed ("" when the reply has none); abandoned after 6 s. */
-export async function translateOnBackEnd(text: string, from: string, to: string): Promise<string> {
-  const reply = await ApiClient.instance.post<unknown>('/translate', { text, from_lang: from, to_lang: to }, { timeout: TRANSLATE_TIMEOUT_MS });
+export async function translateOnBackEnd(text: string, from: string, to: string, signal?: AbortSignal): Promise<string> {
+  const reply = await ApiClient.instance.post<unknown>('/translate', { text, from_lang: from, to_lang: to }, { timeout: TRANSLATE_TIMEOUT_MS, signal });
   const body = reply.data;
   const translated = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).translated_text : undefined;
   return translated === undefined || translated === null ? '' : String(translated).trim();

@@ -62,7 +62,8 @@ describe('a received message', () => {
 describe('the local chain', () => {
   afterEach(() => vi.useRealTimers());
 
-  const run = (backEnd: () => Promise<string>, web: FakeTranslationClient, from = 'tr', to = 'en') => translateWithFallback('Merhaba', from, to, { backEnd, web });
+  const run = (backEnd: (text: string, from: string, to: string, signal: AbortSignal) => Promise<string>, web: FakeTranslationClient, from = 'tr', to = 'en') =>
+    translateWithFallback('Merhaba', from, to, { backEnd, web });
 
   it('equal languages ask nothing', async () => {
     const web = new FakeTranslationClient();
@@ -102,5 +103,21 @@ describe('the local chain', () => {
     expect(settled).toBeNull();
     await vi.advanceTimersByTimeAsync(200);
     expect(settled).toBe('Merhaba');
+  });
+
+  it("the back end's request is handed the time limit's signal, which ends it at 6 s", async () => {
+    vi.useFakeTimers();
+    const web = new FakeTranslationClient();
+    web.answer = async () => 'Hi';
+    let given: AbortSignal | undefined;
+    const result = run((_text, _from, _to, signal) => {
+      given = signal;
+      return new Promise(() => {});
+    }, web);
+    await vi.advanceTimersByTimeAsync(5_900);
+    expect(given?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(given?.aborted).toBe(true);
+    expect(await result).toBe('Hi');
   });
 });
