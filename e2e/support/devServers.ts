@@ -3,8 +3,7 @@
 // worker's back end by the same meta element as the test build.
 import type { AddressInfo } from 'node:net';
 import { createServer, type Plugin } from 'vite';
-import { buildServer } from '../../dev-backend/server';
-import type { WorkerServers } from './workerServers';
+import { startBackend, type WorkerServers } from './workerServers';
 
 function testApiOrigin(backend: string): Plugin {
   return {
@@ -14,9 +13,8 @@ function testApiOrigin(backend: string): Plugin {
 }
 
 export async function startDevWorkerServers(slot: number): Promise<WorkerServers> {
-  const api = buildServer();
-  await api.listen({ host: '127.0.0.1', port: 0 });
-  const backend = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+  const backends = await startBackend();
+  const { backend } = backends;
   // Read by Vite into import.meta.env; this worker process serves only this app.
   process.env.VITE_TEST_HOOKS = '1';
   const vite = await createServer({
@@ -33,10 +31,11 @@ export async function startDevWorkerServers(slot: number): Promise<WorkerServers
   const port = (vite.httpServer?.address() as AddressInfo).port;
   return {
     backend,
+    bank: backends.bank,
     app: `http://127.0.0.1:${port}`,
     async close() {
       await vite.close();
-      await api.close();
+      await backends.close();
     },
   };
 }

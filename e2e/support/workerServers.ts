@@ -95,7 +95,8 @@ export async function startProductionApp(backend: string): Promise<{ url: string
   };
 }
 
-export async function startWorkerServers(): Promise<WorkerServers> {
+/** One local back end and its bank on free ports of their own. */
+export async function startBackend(): Promise<{ backend: string; bank: string; close(): Promise<void> }> {
   const link: BankLink = { origin: null };
   const api = buildServer({ bank: link });
   await api.listen({ host: '127.0.0.1', port: 0 });
@@ -103,16 +104,27 @@ export async function startWorkerServers(): Promise<WorkerServers> {
   const bank = buildBankServer(api.devState);
   await bank.listen({ host: '127.0.0.1', port: 0 });
   link.origin = `http://127.0.0.1:${(bank.server.address() as AddressInfo).port}`;
-  const app = await startApp(backend);
   return {
     backend,
     bank: link.origin,
+    async close() {
+      await bank.close();
+      await api.close();
+    },
+  };
+}
+
+export async function startWorkerServers(): Promise<WorkerServers> {
+  const backends = await startBackend();
+  const app = await startApp(backends.backend);
+  return {
+    backend: backends.backend,
+    bank: backends.bank,
     app: app.url,
     async close() {
       app.server.closeAllConnections();
       await new Promise<void>((ok) => app.server.close(() => ok()));
-      await bank.close();
-      await api.close();
+      await backends.close();
     },
   };
 }
