@@ -50,7 +50,7 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
               {header}
             </Typography>
           </Box>
-          {ride.price > 0 && <Typography sx={{ color: ACCENT, fontWeight: 900, fontSize: '1.1rem', flexShrink: 0 }}>{AppCurrency.format(ride.price)}</Typography>}
+          {ride.price > 0 && <Typography dir="ltr" sx={{ color: ACCENT, fontWeight: 900, fontSize: '1.1rem', flexShrink: 0 }}>{AppCurrency.format(ride.price)}</Typography>}
         </Box>
 
         <Box sx={{ ...line, mt: 1.25 }}>
