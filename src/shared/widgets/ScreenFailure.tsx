@@ -50,7 +50,7 @@ export function ScreenFailure({ error }: { error: Error }) {
   }
   return (
     <div role="alert" style={page}>
-      <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center', whiteSpace: 'pre-wrap', margin: '0 0 16px' }}>
+      <p dir="auto" style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center', whiteSpace: 'pre-wrap', margin: '0 0 16px' }}>
         {'Bu ekran yüklenirken bir sorun oluştu.\nLütfen geri dönüp tekrar deneyin.'}
       </p>
       <button type="button" onClick={back} style={{ ...button, display: 'inline-flex', alignItems: 'center', gap: 6 }}>
