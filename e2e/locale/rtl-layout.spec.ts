@@ -1,6 +1,7 @@
 // Right-to-left pages: codes, plates and phone numbers read in their own order; directional icons turn.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Dev } from '../fixtures';
+import { openDriverHome } from '../driver/support';
 import { listingJson, openAs } from '../marketplace/marketplaceSupport';
 import { goTo, passengerRide, signedInPassenger, toPassenger } from '../passenger/session';
 
@@ -48,6 +49,24 @@ test.describe('in Arabic', () => {
     await expect(plate).toHaveText('34 KVR 34');
     expect(ascending((await charLefts(plate)).filter((_, i) => i !== 2 && i !== 6))).toBe(true);
     await page.screenshot({ path: '/tmp/i41rtl-ar-ride-tracking.png' });
+  });
+
+  test('the driver types the code into boxes that fill from the left, on a keypad that reads 1 2 3', async ({ page, context, dev }) => {
+    await dev.post('/__dev/rides', { customer_id: 101, driver_id: 201, status: 'accepted', start_code: '4010', customer_name: 'Ayşe Yılmaz', pickup_lat: 41.0082, pickup_lng: 28.9784, price: 120 });
+    await openDriverHome(page, context);
+    const panel = page.getByTestId('driver-ride-panel');
+    await panel.getByRole('button', { name: 'صعد الراكب (أدخل الرمز)' }).click();
+    const dialog = page.getByTestId('pin-dialog');
+    const lefts = await dialog.locator('[data-testid^="pin-box-"]').evaluateAll((all) => all.map((box) => box.getBoundingClientRect().left));
+    expect(ascending(lefts)).toBe(true);
+    const keys = await Promise.all(['1', '2', '3'].map((key) => dialog.getByRole('button', { name: key, exact: true }).evaluate((b) => b.getBoundingClientRect().left)));
+    expect(ascending(keys)).toBe(true);
+    await page.screenshot({ path: '/tmp/i41rtl-ar-pin.png' });
+    // The route's distance and time read in their own order.
+    const route = page.getByTestId('driver-route-chip').locator('bdi');
+    const text = (await route.textContent()) ?? '';
+    expect(text).toMatch(/km/);
+    expect(ascending((await charLefts(route)).filter((_, i) => text[i] !== ' '))).toBe(true);
   });
 
   test('a listing phone holding a right-to-left override shows its digits in order', async ({ page, dev }) => {

@@ -61,7 +61,7 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
             <Typography noWrap sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
               {state.passengerName}
             </Typography>
-            {distance !== null && <Typography sx={{ fontSize: '0.75rem', color: 'rgba(255,255,255,0.65)' }}>{distance}</Typography>}
+            {distance !== null && <Typography dir="ltr" sx={{ fontSize: '0.75rem', color: 'rgba(255,255,255,0.65)' }}>{distance}</Typography>}
           </Box>
         </Box>
 
