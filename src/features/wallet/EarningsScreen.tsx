@@ -75,12 +75,16 @@ export default function EarningsScreen() {
               <Box sx={{ borderTop: '1px solid rgba(255,255,255,0.1)', mt: 1.5, pt: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
                 <Box data-testid="earnings-week">
                   <Typography sx={{ fontSize: 12, opacity: 0.7 }}>Bu Hafta</Typography>
-                  <Typography sx={{ fontWeight: 700 }}>{`₺ ${Math.round(state.week)}`}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>
+                    <Ltr>{`₺ ${Math.round(state.week)}`}</Ltr>
+                  </Typography>
                   <Typography sx={{ fontSize: 12 }}>{`${state.weekRides} Sürüş • ${state.points} ZP`}</Typography>
                 </Box>
                 <Box data-testid="earnings-month">
                   <Typography sx={{ fontSize: 12, opacity: 0.7 }}>Bu Ay Toplam</Typography>
-                  <Typography sx={{ fontWeight: 700 }}>{`₺ ${Math.round(state.month)}`}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>
+                    <Ltr>{`₺ ${Math.round(state.month)}`}</Ltr>
+                  </Typography>
                   <Typography sx={{ fontSize: 12 }}>{`${state.monthRides} Sürüş`}</Typography>
                 </Box>
               </Box>

@@ -134,7 +134,7 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
         <Box sx={{ p: 2, borderRadius: 3, bgcolor: SURFACE }}>
           <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem' }}>Fiyat</Typography>
           <Typography data-testid="marketplace-detail-price" sx={{ color: AMBER, fontWeight: 800, fontSize: '1.8rem' }}>
-            {`₺ ${formatPrice(listing.price)}`}
+            <Ltr>{`₺ ${formatPrice(listing.price)}`}</Ltr>
             {listing.priceType !== 'fixed' && (
               <Box component="span" sx={{ color: BODY_GREY, fontSize: '1rem', fontWeight: 600 }}>{` · ${priceTypeSuffix(listing.priceType)}`}</Box>
             )}
