@@ -79,19 +79,24 @@ test('the message that launched the app is routed after start, and the splash do
   expect(await dev.get('/__dev/push/initial')).toEqual({ data: null });
 });
 
-test('a screen that throws while it renders shows the two fixed lines and the error on the dark page', async ({ page, dev }) => {
+test('a screen that throws while it renders shows the two fixed lines and a way back on the dark page; the error goes to the log only', async ({ page, dev }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signedIn(page, dev);
-  await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/__test/throw'));
+  await page.evaluate(() => void window.kavrinTestHooks!.navigation.push('/__test/throw'));
 
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('Bu ekran yüklenirken bir sorun oluştu.');
   await expect(failure).toContainText('Lütfen geri dönüp tekrar deneyin.');
-  await expect(failure).toContainText('Error: Deneme ekranı çizilemedi');
+  await expect(failure).not.toContainText('Deneme ekranı çizilemedi');
+  await expect(failure).not.toContainText('Error');
   await expect(failure).toHaveCSS('background-color', 'rgb(26, 26, 46)');
   expect(errors).toEqual([]);
   expect((await logMessages(page)).some((m) => m.startsWith('🔴 Arayüz hatası') && m.includes('Deneme ekranı çizilemedi'))).toBe(true);
+
+  const before = await locations(page);
+  await failure.getByRole('button', { name: 'Geri' }).click();
+  await expect.poll(() => locations(page)).toEqual(before.slice(0, -1));
 });
 
 test('start-up reaches the splash and goes on when the push layer cannot start', async ({ page, dev }) => {

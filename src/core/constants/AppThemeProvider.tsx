@@ -4,6 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Localization } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme, clampTextScale } from './theme';
+import { MIRROR_IN_RTL } from '../ui/icons';
 
 const BASE_FONT_PX = 16;
 
@@ -25,13 +26,20 @@ interface AppThemeProviderProps {
   children?: ReactNode;
 }
 
+// Back, forward and chevron icons point the way the page reads; `:dir()` follows a left-to-right
+// island inside a right-to-left page too.
+const globalStyles = (scale: number) => ({
+  html: { fontSize: `${BASE_FONT_PX * scale}px` },
+  [`.${MIRROR_IN_RTL}:dir(rtl)`]: { transform: 'scaleX(-1)' },
+});
+
 export function AppThemeProvider({ direction = 'ltr', localization, children }: AppThemeProviderProps) {
   const theme = useMemo(() => AppTheme.build({ direction, localization }), [direction, localization]);
   const [scale] = useState(() => clampTextScale(systemTextScale()));
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <GlobalStyles styles={{ html: { fontSize: `${BASE_FONT_PX * scale}px` } }} />
+      <GlobalStyles styles={globalStyles(scale)} />
       {children}
     </ThemeProvider>
   );

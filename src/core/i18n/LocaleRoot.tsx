@@ -1,18 +1,10 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Localization } from '@mui/material/locale';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppThemeProvider } from '../constants/AppThemeProvider';
 import { AppLocale } from './AppLocale';
 import { LocaleProvider } from './LocaleProvider';
-
-// Styles of right-to-left languages go through the RTL plugin; the cache swaps with the direction.
-const caches = {
-  ltr: createCache({ key: 'mui' }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-};
+import { styleCaches } from './styleCaches';
 
 export function useCurrentLanguage(): string {
   return useSyncExternalStore(
@@ -41,7 +33,7 @@ export function LocaleRoot({ children }: { children: ReactNode }) {
     };
   }, [language]);
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={styleCaches[direction]}>
       <AppThemeProvider direction={direction} localization={texts?.localization}>
         {children}
       </AppThemeProvider>

@@ -180,6 +180,8 @@ export class NotificationService {
         ongoing: true,
         autoCancel: false,
         onlyAlertOnce: true,
+        // The countdown in the title is no news; a new status is.
+        alertKey: details.statusLabel,
         category: 'progress',
         payload: JSON.stringify({ type: 'driver_accepted', ride_id: String(details.rideId) }),
       });

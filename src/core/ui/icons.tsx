@@ -5,9 +5,13 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
   size?: number | string;
 }
 
-export function Icon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
+/** The class that turns an icon round on a right-to-left page (the rule sits in the theme's global styles). */
+export const MIRROR_IN_RTL = 'kavrin-mirror-rtl';
+
+export function Icon({ size = 24, children, mirrored = false, className, ...rest }: IconProps & { children: ReactNode; mirrored?: boolean }) {
   return (
     <svg
+      className={mirrored ? [MIRROR_IN_RTL, className].filter(Boolean).join(' ') : className}
       width={size}
       height={size}
       viewBox="0 0 24 24"
@@ -52,13 +56,13 @@ export const RocketIcon = (props: IconProps) => (
 );
 
 export const ArrowForwardIcon = (props: IconProps) => (
-  <Icon {...props}>
+  <Icon {...props} mirrored>
     <path d="M4 12h15M13 6l6 6-6 6" />
   </Icon>
 );
 
 export const ArrowBackIcon = (props: IconProps) => (
-  <Icon {...props}>
+  <Icon {...props} mirrored>
     <path d="M20 12H5M11 6l-6 6 6 6" />
   </Icon>
 );
@@ -135,7 +139,7 @@ export const CloseIcon = (props: IconProps) => (
 );
 
 export const ChevronRightIcon = (props: IconProps) => (
-  <Icon {...props}>
+  <Icon {...props} mirrored>
     <path d="M9.5 6l6 6-6 6" />
   </Icon>
 );

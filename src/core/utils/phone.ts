@@ -1,8 +1,9 @@
 // The dialler address of a typed phone number.
+import { withoutBidiControls } from './bidi';
 
 /** "tel:" with the number's digits and a leading "+" only, so no dialler code ("*", "#") passes. */
 export function dialAddress(phone: string): string {
-  const trimmed = phone.trim();
+  const trimmed = withoutBidiControls(phone).trim();
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
 }
 

@@ -6,10 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { NAVY, SURFACE, WHITE } from '../../core/constants/theme';
 import { useNavigator } from '../../core/router/hooks';
+import { MIRROR_IN_RTL } from '../../core/ui/icons';
 
 export function AcademyFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -21,12 +21,11 @@ export function AcademyFrame({ children, testId }: { children: ReactNode; testId
 
 export function AcademyTopBar({ title, center = false, actions, below }: { title: ReactNode; center?: boolean; actions?: ReactNode; below?: ReactNode }) {
   const navigator = useNavigator();
-  const theme = useTheme();
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: SURFACE, backgroundImage: 'none' }}>
       <Toolbar sx={{ gap: 1 }}>
         <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => navigator.pop()}>
-          <ArrowBackRounded style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+          <ArrowBackRounded className={MIRROR_IN_RTL} />
         </IconButton>
         <Typography
           component="h1"

@@ -227,7 +227,7 @@ export function OnboardingScreen() {
           variant="contained"
           fullWidth
           onClick={nextPage}
-          endIcon={last ? <RocketIcon size={22} /> : <ArrowForwardIcon size={22} style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
+          endIcon={last ? <RocketIcon size={22} /> : <ArrowForwardIcon size={22} />}
           sx={{ height: 56, fontSize: '1.0625rem', fontWeight: 700 }}
         >
           {last ? 'Başlayalım' : 'Devam'}

@@ -52,7 +52,7 @@ export function DriverHomeScreen() {
         <Box sx={{ position: 'absolute', top: 100, left: 0, right: 0, zIndex: 1, display: 'flex', justifyContent: 'center', gap: 1, pointerEvents: 'none' }}>
           {s.routePoints.length > 0 && (
             <Typography data-testid="driver-route-chip" sx={chip}>
-              {`${routeChipText(s.routeKm, s.routeMinutes)} · ${AppLocale.tr('live_route')}`}
+              <bdi dir="ltr">{routeChipText(s.routeKm, s.routeMinutes)}</bdi>{` · ${AppLocale.tr('live_route')}`}
             </Typography>
           )}
           {s.isRouteLoading && (

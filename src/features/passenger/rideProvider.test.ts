@@ -189,6 +189,7 @@ describe('MatchedDriverInfo.fromJson', () => {
     ['no name keys', {}, { driverName: 'Şoför', vehicleBrand: '', vehicleColor: '', etaMinutes: 3, startCode: '' }],
     ['a blank driver_name falls to the names', { driver_name: ' ', first_name: 'Ali', last_name: 'Yılmaz' }, { driverName: 'Ali Yılmaz' }],
     ['eta 7.5 does not parse', { eta_minutes: 7.5 }, { etaMinutes: 3 }],
+    ['a start code without direction marks', { start_code: '\u202E4010' }, { startCode: '4010' }],
     ['aliases of plate, brand and colour', { vehicle_plate: '34 X', vehicle_brand: 'Egea', vehicle_color: 'Sarı', rating: '4.7' }, { vehiclePlate: '34 X', vehicleBrand: 'Egea', vehicleColor: 'Sarı', rating: 4.7 }],
   ])('%s', (_name, json, expected) => {
     expect(MatchedDriverInfo.fromJson(json)).toMatchObject(expected);

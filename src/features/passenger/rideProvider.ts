@@ -7,6 +7,7 @@ import { parseWholeNumber } from '../../core/utils/numbers';
 import { RideModel, parseReal } from '../../shared/models/RideModel';
 import { postRideRequest } from './passengerRideApi';
 import { StorageService } from '../../core/storage/StorageService';
+import { withoutBidiControls } from '../../core/utils/bidi';
 
 /** Trimmed text of any value; empty for none. */
 function str(value: unknown): string {
@@ -50,7 +51,8 @@ export class MatchedDriverInfo {
       firstNonEmpty([map.car_color, map.vehicle_color]),
       rating ?? 4.5,
       parseWholeNumber(str(map.eta_minutes)) ?? 3,
-      str(map.start_code),
+      // A code is read aloud from its boxes: no direction marks may turn it round.
+      withoutBidiControls(str(map.start_code)),
     );
   }
 }
@@ -122,7 +124,7 @@ export function rideFromRequestReply(reply: unknown, asked: RideModel): RideMode
     city: asked.city,
     status: reply.status === 'share_waiting' ? 'share_waiting' : 'requested',
     price: storedPrice,
-    startCode: str(reply.start_code),
+    startCode: withoutBidiControls(str(reply.start_code)),
     isShared,
     shareMatched: reply.share_matched === true,
     shareRole: reply.share_role === undefined || reply.share_role === null ? '' : textForm(reply.share_role),

@@ -10,6 +10,7 @@ import type { PathlessScreen } from '../../core/router/Navigator';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { errorText, paymentWebOrigin } from './paymentApi';
 import { testBody } from './paymentRules';
+import { MIRROR_IN_RTL } from '../../core/ui/icons';
 
 const TEST_START_TIMEOUT_MS = 30_000;
 
@@ -56,7 +57,7 @@ export default function VPosTestScreen() {
     <Box sx={{ position: 'absolute', inset: 0, background: '#1A1A2E', color: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, background: '#16213E' }}>
         {navigator.canPop() && (
-          <Box component="button" type="button" aria-label="Geri" onClick={() => navigator.pop()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}>
+          <Box component="button" type="button" aria-label="Geri" className={MIRROR_IN_RTL} onClick={() => navigator.pop()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}>
             ←
           </Box>
         )}

@@ -164,11 +164,14 @@ describe('assistant rules', () => {
     expect(stoppedText(transcript, listening, fallback)).toBe(expected);
   });
 
-  it('spreads three rings that fade as they grow', () => {
-    expect(soundWaveRings(0.5, 100)).toEqual([
-      { radius: 50, opacity: 0.5 },
-      { radius: 35, opacity: 0.25 },
-      { radius: 20, opacity: 0.15 },
-    ]);
+  it.each<[string, number, number, number[]]>([
+    ['half way', 0.5, 100, [50, 35, 20]],
+    ['at the start', 0, 100, [0, 0, 0]],
+    ['a frame stamped just before the start', -0.01, 100, [0, 0, 0]],
+    ['an area of negative size', 0.5, -10, [0, 0, 0]],
+  ])('spreads three rings that fade as they grow, never below radius 0: %s', (_, v, r, radii) => {
+    const rings = soundWaveRings(v, r);
+    expect(rings.map((ring) => ring.radius)).toEqual(radii);
+    expect(rings.map((ring) => ring.opacity)).toEqual([1 - v, 0.5 * (1 - v), 0.3 * (1 - v)]);
   });
 });

@@ -76,11 +76,13 @@ export function stoppedText(transcript: string, listeningText: string, fallback:
   return transcript.length > 3 && transcript !== listeningText ? transcript : fallback;
 }
 
-/** The three rings of the sound waves at animation value v in an area of half-width r. */
+/** The three rings of the sound waves at animation value v in an area of half-width r; no radius below 0. */
 export function soundWaveRings(v: number, r: number): Array<{ radius: number; opacity: number }> {
+  // A frame's time stamp can fall just before the start, and a canvas arc throws on a negative radius.
+  const clamp = (ring: { radius: number; opacity: number }) => ({ radius: Math.max(0, ring.radius), opacity: ring.opacity });
   return [
     { radius: r * v, opacity: 1 - v },
     { radius: 0.7 * r * v, opacity: 0.5 * (1 - v) },
     { radius: 0.4 * r * v, opacity: 0.3 * (1 - v) },
-  ];
+  ].map(clamp);
 }

@@ -10,6 +10,8 @@ import { bucketOf, ibanRegistered, maskedIban, payoutAmount, rideRow } from './e
 import { IbanDialog } from './parts/IbanDialog';
 import { WeeklyChart } from './parts/WeeklyChart';
 import { useEarningsStore } from './useEarningsStore';
+import { MIRROR_IN_RTL } from '../../core/ui/icons';
+import { Ltr } from '../../core/ui/Ltr';
 
 const CARD = { background: 'rgba(255,255,255,0.06)', borderRadius: 3, p: 2 } as const;
 
@@ -44,7 +46,7 @@ export default function EarningsScreen() {
   return (
     <Box data-testid="earnings-screen" sx={{ position: 'absolute', inset: 0, background: '#1A1A2E', color: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: 56, px: 1, gap: 1 }}>
-        <Box component="button" type="button" aria-label="Geri" onClick={() => navigator.pop()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}>
+        <Box component="button" type="button" aria-label="Geri" className={MIRROR_IN_RTL} onClick={() => navigator.pop()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' }}>
           ←
         </Box>
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 17 }}>
@@ -67,17 +69,23 @@ export default function EarningsScreen() {
                 <Typography sx={{ opacity: 0.8 }}>Bugünkü Net Sürüş Kazancı</Typography>
                 <Box sx={{ background: '#00C853', color: '#000', fontSize: 11, px: 1, borderRadius: 1, fontWeight: 700 }}>CANLI VERİ</Box>
               </Box>
-              <Typography data-testid="earnings-today" sx={{ fontSize: 34, fontWeight: 800 }}>{`₺ ${state.today.toFixed(2)}`}</Typography>
+              <Typography data-testid="earnings-today" sx={{ fontSize: 34, fontWeight: 800 }}>
+                <Ltr>{`₺ ${state.today.toFixed(2)}`}</Ltr>
+              </Typography>
               <Typography data-testid="earnings-today-line" sx={{ fontSize: 13, opacity: 0.8 }}>{`Bugün ${state.todayRides} yolculuk tamamlandı • Cüzdan Net: ₺${state.balance.toFixed(2)}`}</Typography>
               <Box sx={{ borderTop: '1px solid rgba(255,255,255,0.1)', mt: 1.5, pt: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
                 <Box data-testid="earnings-week">
                   <Typography sx={{ fontSize: 12, opacity: 0.7 }}>Bu Hafta</Typography>
-                  <Typography sx={{ fontWeight: 700 }}>{`₺ ${Math.round(state.week)}`}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>
+                    <Ltr>{`₺ ${Math.round(state.week)}`}</Ltr>
+                  </Typography>
                   <Typography sx={{ fontSize: 12 }}>{`${state.weekRides} Sürüş • ${state.points} ZP`}</Typography>
                 </Box>
                 <Box data-testid="earnings-month">
                   <Typography sx={{ fontSize: 12, opacity: 0.7 }}>Bu Ay Toplam</Typography>
-                  <Typography sx={{ fontWeight: 700 }}>{`₺ ${Math.round(state.month)}`}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>
+                    <Ltr>{`₺ ${Math.round(state.month)}`}</Ltr>
+                  </Typography>
                   <Typography sx={{ fontSize: 12 }}>{`${state.monthRides} Sürüş`}</Typography>
                 </Box>
               </Box>

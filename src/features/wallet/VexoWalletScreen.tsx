@@ -15,6 +15,7 @@ import { earningsScreen } from './screens';
 import { WithdrawDialog } from './parts/WithdrawDialog';
 import { useWalletStore } from './useWalletStore';
 import { lira2, plainDouble, roleLook, WalletRole, withdrawBalanceLine, withdrawPrefill } from './walletRules';
+import { MIRROR_IN_RTL } from '../../core/ui/icons';
 
 const PAGE = '#1A1A2E';
 const CARD = 'rgba(255,255,255,0.06)';
@@ -125,7 +126,7 @@ export default function VexoWalletScreen({ role }: { role: WalletRole }) {
   return (
     <Box data-testid="wallet-screen" sx={{ position: 'absolute', inset: 0, background: PAGE, color: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: 56, px: 1 }}>
-        <Box component="button" type="button" aria-label="Geri" onClick={() => navigator.pop()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer', width: 40 }}>
+        <Box component="button" type="button" aria-label="Geri" className={MIRROR_IN_RTL} onClick={() => navigator.pop()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 22, cursor: 'pointer', width: 40 }}>
           ←
         </Box>
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 18, textAlign: 'center', pr: 5 }}>

@@ -119,6 +119,25 @@ describe('web local notifications', () => {
     expect(await web.requestPermission()).toBe(granted);
   });
 
+  it.each<[string, Partial<LocalNotification>, Partial<LocalNotification>, boolean]>([
+    ['a second post alerts again', {}, {}, true],
+    ['alert-once with the same title stays quiet', { onlyAlertOnce: true }, { onlyAlertOnce: true }, false],
+    ['alert-once with a new title alerts', { onlyAlertOnce: true }, { onlyAlertOnce: true, title: 'Yeni' }, true],
+    ['alert-once with the same key and a new title stays quiet', { onlyAlertOnce: true, alertKey: 'Yolda' }, { onlyAlertOnce: true, alertKey: 'Yolda', title: '3 dk' }, false],
+    ['alert-once with a new key alerts', { onlyAlertOnce: true, alertKey: 'Yolda' }, { onlyAlertOnce: true, alertKey: 'Kapıda' }, true],
+  ])('replacing an entry: %s', async (_, first, second, alerts) => {
+    vi.useFakeTimers({ now: 1_000 });
+    const web = createWebLocalNotifications();
+    await web.show(note(8844, first));
+    vi.setSystemTime(5_000);
+    await web.show(note(8844, second));
+    expect(web.entries().map((e) => [e.shownAt, e.alertedAt])).toEqual([[5_000, alerts ? 5_000 : 1_000]]);
+    await web.cancel(8844);
+    vi.setSystemTime(9_000);
+    await web.show(note(8844, second));
+    expect(web.entries()[0].alertedAt).toBe(9_000);
+  });
+
   it('mirrors to the browser once allowed: a click taps the entry, a cancel closes it', async () => {
     const made = stubBrowser('granted');
     const web = createWebLocalNotifications();

@@ -33,6 +33,11 @@ export interface LocalNotification {
   autoCancel?: boolean;
   /** Alerts only the first time its id is posted. */
   onlyAlertOnce?: boolean;
+  /**
+   * With `onlyAlertOnce`, the part of the notification whose change is news: where the app draws
+   * the notifications itself (the browser's tray), a change of it alerts again. Absent: the title.
+   */
+  alertKey?: string;
   category?: 'call' | 'status' | 'progress';
 }
 
@@ -48,6 +53,8 @@ export interface TrayEntry {
   readonly autoCancel: boolean;
   readonly fullScreen: boolean;
   readonly shownAt: number;
+  /** When it last alerted (first posted, or posted with news); an ongoing entry is a banner only a while after it. */
+  readonly alertedAt: number;
 }
 
 /** Where a platform without a notification shade (the browser) shows notifications, drawn by the app. */

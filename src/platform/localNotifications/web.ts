@@ -26,6 +26,8 @@ export function createWebLocalNotifications() {
   const history: TrayEntry[] = [];
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
   const mirrors = new Map<number, Notification>();
+  // The alert key each entry on the tray was last posted with.
+  const alertKeys = new Map<number, string>();
   let onTap: ((payload: string | null) => void) | null = null;
 
   function remove(id: number): void {
@@ -33,6 +35,7 @@ export function createWebLocalNotifications() {
     timers.delete(id);
     mirrors.get(id)?.close();
     mirrors.delete(id);
+    alertKeys.delete(id);
     useTray.setState((state) => ({ entries: state.entries.filter((entry) => entry.id !== id) }));
   }
 
@@ -83,7 +86,12 @@ export function createWebLocalNotifications() {
     },
     async show(notification: LocalNotification) {
       if (!isNotificationId(notification.id)) throw new RangeError(`notification id out of range: ${notification.id}`);
+      const previous = useTray.getState().entries.find((e) => e.id === notification.id);
+      const alertKey = notification.alertKey ?? notification.title;
+      const now = Date.now();
+      const alerts = !previous || !notification.onlyAlertOnce || alertKeys.get(notification.id) !== alertKey;
       remove(notification.id);
+      alertKeys.set(notification.id, alertKey);
       const entry: TrayEntry = Object.freeze({
         id: notification.id,
         title: notification.title,
@@ -94,7 +102,8 @@ export function createWebLocalNotifications() {
         ongoing: notification.ongoing ?? false,
         autoCancel: notification.autoCancel ?? true,
         fullScreen: notification.fullScreen ?? false,
-        shownAt: Date.now(),
+        shownAt: now,
+        alertedAt: alerts || !previous ? now : previous.alertedAt,
       });
       history.push(entry);
       if (history.length > HISTORY_LIMIT) history.splice(0, history.length - HISTORY_LIMIT);

@@ -36,6 +36,7 @@ describe('RideModel.fromJson', () => {
     ['is_shared as text or 1 is false', { is_shared: 'true', share_matched: 1 }, { isShared: false, shareMatched: false }],
     ['driver and corporate ids', { driver_id: 3, corporate_id: 4 }, { driverId: 3, corporateId: 4 }],
     ['share_role text form', { share_role: 'host' }, { shareRole: 'host' }],
+    ['a start code without direction marks', { start_code: '\u202E4010\u202C' }, { startCode: '4010' }],
     ['strict fields of the right kind', { status: 'accepted', start_code: '4821', customer_confirm: true, is_female_only: true, city: 'ankara', payment_method: 'cash' },
       { status: 'accepted', startCode: '4821', customerConfirm: true, isFemaleOnly: true, city: 'ankara', paymentMethod: 'cash' }],
   ])('%s', (_name, json, expected) => {

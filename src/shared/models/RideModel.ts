@@ -7,6 +7,7 @@ import {
   textForm,
   type JsonMap,
 } from '../../core/utils/json';
+import { withoutBidiControls } from '../../core/utils/bidi';
 
 export interface RideFields {
   id: number;
@@ -160,7 +161,7 @@ export class RideModel implements RideFields {
       price: read(['price'], strictNumber, 0),
       vehicleClass: read(['vehicle_class', 'vehicle_type'], text, 'sari'),
       city: read(['city'], strictText, 'istanbul'),
-      startCode: read(['start_code'], strictText, ''),
+      startCode: withoutBidiControls(read(['start_code'], strictText, '')),
       customerConfirm: read(['customer_confirm'], strictFlag, false),
       isFemaleOnly: read(['is_female_only'], strictFlag, false),
       lastDriverLat: read(['last_driver_lat'], strictNumber, 0),

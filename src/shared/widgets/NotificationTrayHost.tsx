@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import { notificationTray, useTrayEntries, type TrayEntry } from '../../core/services/ui/notificationTray';
 import { ACCENT, CARD, WHITE } from '../../core/constants/theme';
+import { bannerEnd, bannerKey, headsUpEntries } from './notificationTrayRules';
 
 // A heads-up stack at the top, as a phone shows notifications; the newest few only.
 const VISIBLE = 4;
@@ -46,7 +48,18 @@ function Item({ entry }: { entry: TrayEntry }) {
 
 /** The browser build's notification tray. */
 export function NotificationTrayHost() {
-  const entries = useTrayEntries();
+  const all = useTrayEntries();
+  const [ended, setEnded] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    const timers = all.flatMap((entry) => {
+      const end = bannerEnd(entry);
+      if (end === null) return [];
+      const key = bannerKey(entry);
+      return [setTimeout(() => setEnded((done) => new Set(done).add(key)), Math.max(0, end - Date.now()))];
+    });
+    return () => timers.forEach(clearTimeout);
+  }, [all]);
+  const entries = headsUpEntries(all, ended);
   if (entries.length === 0) return null;
   return (
     <section

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { ACCENT, BODY_GREY, CARD, NAVY, SURFACE } from '../../../core/constants/theme';
 import { AppLocale, type TextKey } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
@@ -33,7 +33,6 @@ const LOOKS: Record<RoleCard['id'], CardLook> = {
 function RoleCardView({ card, onTap }: { card: RoleCard; onTap: (card: RoleCard) => void }) {
   const look = LOOKS[card.id];
   const Icon = look.icon;
-  const rtl = useTheme().direction === 'rtl';
   return (
     <ButtonBase
       onClick={() => onTap(card)}
@@ -61,7 +60,7 @@ function RoleCardView({ card, onTap }: { card: RoleCard; onTap: (card: RoleCard)
           {look.description()}
         </Typography>
       </Box>
-      <ChevronRightIcon size={22} style={{ color: look.color, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <ChevronRightIcon size={22} style={{ color: look.color }} />
     </ButtonBase>
   );
 }

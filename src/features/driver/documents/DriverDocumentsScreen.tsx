@@ -15,6 +15,7 @@ import { useBackHandler } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import { cardState, presentCount, progressOf, requiredCount, type DocMeta } from './documentsRules';
+import { Ltr } from '../../../core/ui/Ltr';
 import { SourceSheet } from './SourceSheet';
 import { useDriverDocumentsState, type DriverDocumentsState, type Source } from './useDriverDocumentsState';
 
@@ -48,7 +49,8 @@ function DocCard({ meta, state }: { meta: DocMeta; state: DriverDocumentsState }
       <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem', mt: 0.5 }}>{AppLocale.tr(meta.subtitleKey)}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
         <Typography data-testid={`documents-status-${meta.docType}`} sx={{ color: line.color, fontSize: '0.85rem', flex: 1 }}>
-          {kind === 'missing' ? AppLocale.tr('driver_doc_required_badge') : line.text}
+          {/* A missing document's one label is the red badge above. */}
+          {kind === 'missing' ? '' : line.text}
         </Typography>
         <Button
           size="small"
@@ -101,12 +103,16 @@ export function DriverDocumentsScreen({ isOnboarding = false }: { isOnboarding?:
         <Box sx={{ px: 2, pb: 4 }}>
           <Box data-testid="documents-progress" sx={{ p: 2, borderRadius: 2, border: `1px solid ${complete ? GREEN : ACCENT}` }}>
             <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>
-              {`${complete ? '✅' : '🛡️'} ${AppLocale.tr('driver_docs_progress_title')}: ${presentCount(state.statuses)} / ${requiredCount()}`}
+              {`${complete ? '✅' : '🛡️'} ${AppLocale.tr('driver_docs_progress_title')}: `}
+              <Ltr>{`${presentCount(state.statuses)} / ${requiredCount()}`}</Ltr>
             </Typography>
             <LinearProgress variant="determinate" value={progressOf(state.statuses) * 100} sx={{ mt: 1 }} color={complete ? 'success' : 'warning'} />
-            <Typography sx={{ color: complete ? GREEN : ACCENT, fontSize: '0.85rem', mt: 1 }}>
-              {AppLocale.tr(complete ? 'driver_docs_all_done_btn' : 'driver_docs_mandatory_banner')}
-            </Typography>
+            {/* The card's one count is the line above; the banner's own number is left to the refused back. */}
+            {complete && (
+              <Typography sx={{ color: GREEN, fontSize: '0.85rem', mt: 1 }}>
+                {AppLocale.tr('driver_docs_all_done_btn')}
+              </Typography>
+            )}
             {complete && (
               <Button fullWidth variant="contained" disabled={state.saving} onClick={state.goHome} sx={{ mt: 1, background: GREEN }}>
                 Şoför Ana Ekranına Geç

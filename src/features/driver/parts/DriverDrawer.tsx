@@ -5,17 +5,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { useState } from 'react';
 import { APP_VERSION_WITH_BUILD } from '../../../core/constants/appInfo';
 import { ACCENT, BODY_GREY, HINT_GREY, NAVY, WHITE } from '../../../core/constants/theme';
 import { AppLocale, type TextKey } from '../../../core/i18n/AppLocale';
 import { ChevronRightIcon, TaxiIcon } from '../../../core/ui/icons';
+import { Ltr } from '../../../core/ui/Ltr';
 import { drawerIdentityLine, drawerName } from '../driverHomeRules';
 
 /** One row of the drawer: a translated key or a fixed text, and what it does. */
 export interface DrawerEntry {
   id: string;
   label: { key: TextKey } | { text: string };
+  icon: SvgIconComponent;
   color: string;
   onSelect: () => void;
   /** Shown only for women drivers. */
@@ -53,11 +57,11 @@ function DrawerAvatar({ url }: { url: string }) {
   );
 }
 
-function Row({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
+function Row({ label, icon: EntryIcon, color, onClick }: { label: string; icon: SvgIconComponent; color: string; onClick: () => void }) {
   return (
     <ButtonBase onClick={onClick} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.1 }}>
       <Box sx={{ width: 34, height: 34, borderRadius: '10px', bgcolor: `${color}33`, display: 'grid', placeItems: 'center' }}>
-        <Box sx={{ width: 12, height: 12, borderRadius: '4px', bgcolor: color }} />
+        <EntryIcon sx={{ fontSize: 20, color }} />
       </Box>
       <Typography sx={{ flex: 1, textAlign: 'start', color: WHITE, fontSize: '0.95rem' }}>{label}</Typography>
       <ChevronRightIcon size={18} style={{ color: HINT_GREY }} />
@@ -81,7 +85,7 @@ export function DriverDrawer(props: DriverDrawerProps) {
         </Typography>
         {identity !== null && (
           <Typography data-testid="drawer-identity" sx={{ color: BODY_GREY, fontSize: '0.85rem', mt: 0.5, whiteSpace: 'pre' }}>
-            {identity}
+            <Ltr>{identity}</Ltr>
           </Typography>
         )}
         <Box sx={{ display: 'inline-block', mt: 1, px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: `${statusColor}26`, color: statusColor, fontSize: '0.8rem', fontWeight: 700 }}>
@@ -95,6 +99,7 @@ export function DriverDrawer(props: DriverDrawerProps) {
             <Row
               key={entry.id}
               label={labelOf(entry)}
+              icon={entry.icon}
               color={entry.color}
               onClick={() => {
                 props.onClose();
@@ -103,7 +108,7 @@ export function DriverDrawer(props: DriverDrawerProps) {
             />
           ))}
         <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.12)', my: 0.5 }} />
-        <Row label={AppLocale.tr('logout')} color="#EF5350" onClick={props.onLogout} />
+        <Row label={AppLocale.tr('logout')} icon={LogoutRounded} color="#EF5350" onClick={props.onLogout} />
       </Box>
       <Typography sx={{ color: HINT_GREY, fontSize: '0.7rem', textAlign: 'center', py: 1.5, opacity: 0.7 }}>{`Kavrin v${APP_VERSION_WITH_BUILD}`}</Typography>
     </Drawer>

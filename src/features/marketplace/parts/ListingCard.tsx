@@ -7,6 +7,7 @@ import { ClockIcon } from '../../../core/ui/icons';
 import type { ListingModel } from '../models/ListingModel';
 import { AMBER, categoryAccent, categoryLabel, formatPrice, GREEN, GREY, PURPLE, priceTypeSuffix } from '../models/listingDisplay';
 import { CarIcon, EyeIcon, LocationIcon } from './icons';
+import { Ltr } from '../../../core/ui/Ltr';
 
 export interface ListingCardProps {
   listing: ListingModel;
@@ -68,7 +69,7 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <Typography component="span" data-testid="marketplace-card-price" sx={{ color: AMBER, fontSize: '1.35rem', fontWeight: 800 }}>
-            {`₺ ${formatPrice(listing.price)}`}
+            <Ltr>{`₺ ${formatPrice(listing.price)}`}</Ltr>
           </Typography>
           {suffix !== '' && (
             <Typography component="span" data-testid="marketplace-card-price-type" sx={{ color: BODY_GREY, fontSize: '0.85rem' }}>

@@ -17,6 +17,7 @@ import { CarIcon, ChatIcon, CheckIcon, CrossIcon, EyeIcon, FlagIcon, LocationIco
 import { Chip, ListingCard } from '../parts/ListingCard';
 import { showReportDialog } from '../parts/ReportDialog';
 import { marketplaceProvider, useMarketplace } from '../providers/marketplaceProvider';
+import { Ltr } from '../../../core/ui/Ltr';
 
 export const SIMILAR_LIMIT = 5;
 
@@ -133,7 +134,7 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
         <Box sx={{ p: 2, borderRadius: 3, bgcolor: SURFACE }}>
           <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem' }}>Fiyat</Typography>
           <Typography data-testid="marketplace-detail-price" sx={{ color: AMBER, fontWeight: 800, fontSize: '1.8rem' }}>
-            {`₺ ${formatPrice(listing.price)}`}
+            <Ltr>{`₺ ${formatPrice(listing.price)}`}</Ltr>
             {listing.priceType !== 'fixed' && (
               <Box component="span" sx={{ color: BODY_GREY, fontSize: '1rem', fontWeight: 600 }}>{` · ${priceTypeSuffix(listing.priceType)}`}</Box>
             )}
@@ -188,7 +189,9 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
             </Box>
             <Box>
               <Typography sx={{ color: WHITE, fontWeight: 700 }}>{listing.contactName}</Typography>
-              <Typography sx={{ color: BODY_GREY, fontSize: '0.9rem' }}>{listing.contactPhone}</Typography>
+              <Typography sx={{ color: BODY_GREY, fontSize: '0.9rem' }}>
+                <Ltr>{listing.contactPhone}</Ltr>
+              </Typography>
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>

@@ -11,6 +11,7 @@ import { useNavigator } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { CheckCircleOutlineIcon, CloseIcon, Icon, type IconProps } from '../../../core/ui/icons';
+import { Ltr } from '../../../core/ui/Ltr';
 import { haptics } from '../../../platform/haptics';
 import { commandNotice, NEXT_TRACK_REQUEST, QUICK_REQUESTS, TIP_AMOUNTS, tipNotice, type QuickRequest } from './inCarRules';
 
@@ -78,7 +79,10 @@ export function InCarEntertainmentScreen({ vehiclePlate, driverName }: InCarEnte
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
             Vexo Araç İçi Kontrol
           </Typography>
-          <Typography sx={{ color: ACCENT, fontWeight: 700, fontSize: 12 }}>{`${vehiclePlate} • ${driverName}`}</Typography>
+          <Typography sx={{ color: ACCENT, fontWeight: 700, fontSize: 12 }}>
+            <Ltr>{vehiclePlate}</Ltr>
+            {` • ${driverName}`}
+          </Typography>
         </Box>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>

@@ -11,6 +11,7 @@ import { ACCENT, ERROR_RED, NAVY, WHITE } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { CheckIcon, StarIcon } from '../../../core/ui/icons';
+import { Ltr } from '../../../core/ui/Ltr';
 import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
 import { rideRatingApi } from './rideRatingApi';
@@ -96,10 +97,13 @@ export function RideRatingScreen({ rideId = 0, driverName = 'Şoför', vehiclePl
       <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, bgcolor: 'rgba(76,175,80,0.15)', color: GREEN, borderRadius: '14px', px: 1.5, py: 0.5, fontSize: '0.8rem', fontWeight: 800 }}>
         <CheckIcon size={14} /> Yolculuk Tamamlandı
       </Box>
-      <Typography data-testid="ride-rating-fare" sx={{ color: ACCENT, fontWeight: 900, fontSize: '3rem', mt: 2 }}>
+      <Typography data-testid="ride-rating-fare" dir="ltr" sx={{ color: ACCENT, fontWeight: 900, fontSize: '3rem', mt: 2 }}>
         {ratingFareText(fare)}
       </Typography>
-      <Typography sx={{ color: 'rgba(255,255,255,0.8)' }}>{`${driverName} • ${vehiclePlate}`}</Typography>
+      <Typography sx={{ color: 'rgba(255,255,255,0.8)' }}>
+        {`${driverName} • `}
+        <Ltr>{vehiclePlate}</Ltr>
+      </Typography>
 
       <Typography aria-hidden="true" sx={{ fontSize: '3.5rem', mt: 3, transition: 'opacity 300ms' }}>
         {words.emoji}

@@ -9,6 +9,7 @@ import { ACCENT, NAVY, OUTLINE, SURFACE } from '../../../core/constants/theme';
 import { CheckIcon, CloseIcon, WarningAmberIcon } from '../../../core/ui/icons';
 import { QrPattern, QRPainter } from '../../../shared/widgets/QRPainter';
 import { groupedIban, liraText, paymentReference } from '../transferRules';
+import { Ltr } from '../../../core/ui/Ltr';
 import { useHavalePayment, type HavalePaymentProps } from './useHavalePayment';
 
 const ERROR_RED = '#EF5350';
@@ -44,7 +45,7 @@ function CopyableField({ label, value, kind, onCopy }: { label: string; value: s
           data-testid={`havale-value-${kind}`}
           sx={{ fontSize: kind === 'iban' ? 15 : important ? 18 : 14, fontWeight: kind === 'plain' ? 400 : 700, letterSpacing: important ? 2 : 0, wordBreak: 'break-word' }}
         >
-          {kind === 'iban' && onCopy ? groupedIban(value) : value}
+          {kind === 'iban' && onCopy ? <Ltr>{groupedIban(value)}</Ltr> : kind === 'important' ? <Ltr>{value}</Ltr> : value}
         </Typography>
       </Box>
       {onCopy && (
@@ -87,9 +88,12 @@ export default function HavalePaymentScreen(props: HavalePaymentProps) {
             <Box sx={{ borderRadius: 3, p: 3, color: NAVY, background: 'linear-gradient(135deg, #F7B731, #FF8C00)' }}>
               <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.5 }}>ÖDENECEK TOPLAM TUTAR</Typography>
               <Typography data-testid="havale-amount" sx={{ fontSize: 40, fontWeight: 900 }}>
-                {liraText(amount)}
+                <Ltr>{liraText(amount)}</Ltr>
               </Typography>
-              <Typography data-testid="havale-driver-line" sx={{ fontWeight: 600 }}>{`Şoför: ${driverName} • ${vehiclePlate}`}</Typography>
+              <Typography data-testid="havale-driver-line" sx={{ fontWeight: 600 }}>
+                {`Şoför: ${driverName} • `}
+                <Ltr>{vehiclePlate}</Ltr>
+              </Typography>
             </Box>
 
             <Box sx={{ bgcolor: SURFACE, borderRadius: 3, p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>

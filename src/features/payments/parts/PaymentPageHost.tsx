@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { paymentWebView, type PaymentPageOptions } from '../../../platform/paymentWebView';
+import { MIRROR_IN_RTL } from '../../../core/ui/icons';
 
 export const PAGE_NOT_OPENED = 'Ödeme sayfası açılamadı. Ödeme yapılmadı.';
 
@@ -42,7 +43,7 @@ export function PaymentPageHost({ options }: { options: PaymentPageOptions }) {
 export function WhiteTopBar({ title, onBack, backLabel = 'Geri', backIcon = '←' }: { title: string; onBack: () => void; backLabel?: string; backIcon?: string }) {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56, background: '#fff', color: '#000', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
-      <Box component="button" type="button" aria-label={backLabel} onClick={onBack} sx={{ border: 0, background: 'none', fontSize: 22, cursor: 'pointer', color: '#000' }}>
+      <Box component="button" type="button" aria-label={backLabel} className={backIcon === '←' ? MIRROR_IN_RTL : undefined} onClick={onBack} sx={{ border: 0, background: 'none', fontSize: 22, cursor: 'pointer', color: '#000' }}>
         {backIcon}
       </Box>
       <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>

@@ -8,6 +8,7 @@ import { AppLocale } from '../../../../core/i18n/AppLocale';
 import type { ProfileController } from '../ProfileController';
 import { cityDistrict, contact, displayName, showsWomenCard, val, vehicleSummary, vexoId, type SheetKind } from '../profileRules';
 import { FemaleIdentityCard } from './FemaleIdentityCard';
+import { Ltr } from '../../../../core/ui/Ltr';
 
 // `ltr` keeps numbers and addresses in their own order on a right-to-left page ("+90…", not "…90+").
 function InfoRow({ icon, label, value, ltr = false }: { icon: string; label: string; value: string; ltr?: boolean }) {
@@ -22,7 +23,7 @@ function InfoRow({ icon, label, value, ltr = false }: { icon: string; label: str
           aria-label={label}
           sx={{ fontSize: 15, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
         >
-          {ltr ? <bdi dir="ltr">{value}</bdi> : value}
+          {ltr ? <Ltr>{value}</Ltr> : value}
         </Typography>
       </Box>
     </Box>
@@ -44,7 +45,7 @@ export function AccountDetails({ controller, onEdit }: { controller: ProfileCont
       <InfoRow icon="🆔" label={AppLocale.tr('vexo_id_label')} value={vexoId(user)} />
       {driver && (
         <>
-          <InfoRow icon="🚕" label="Araç Plakası" value={val(user, 'vehicle_plate')} />
+          <InfoRow icon="🚕" label="Araç Plakası" value={val(user, 'vehicle_plate')} ltr />
           <InfoRow icon="🚗" label="Araç" value={vehicleSummary(user)} />
           <InfoRow icon="🏦" label="IBAN" value={val(user, 'iban')} ltr />
           <InfoRow icon="🩸" label="Kan Grubu" value={val(user, 'blood_group')} />

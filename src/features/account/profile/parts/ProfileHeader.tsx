@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
 import { ACCENT, BODY_GREY, NAVY } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
+import { Ltr } from '../../../../core/ui/Ltr';
 import type { ProfileController } from '../ProfileController';
 import { displayName, initialOf, ratingText, val } from '../profileRules';
 
@@ -61,7 +62,15 @@ export function ProfileHeader({ controller }: { controller: ProfileController })
           {AppLocale.tr(driver ? 'driver_role_badge' : 'passenger_role_badge')}
         </Box>
         <Box component="span" data-testid="profile-chip" sx={{ ...chip, bgcolor: 'rgba(255,255,255,0.1)' }}>
-          {driver ? `🚕 ${val(user, 'vehicle_plate', 'Plaka yok')}  ⭐ ${ratingText(rating)}` : AppLocale.tr('league_bronze_passenger')}
+          {driver ? (
+            <>
+              {'🚕 '}
+              <Ltr>{val(user, 'vehicle_plate', 'Plaka yok')}</Ltr>
+              {`  ⭐ ${ratingText(rating)}`}
+            </>
+          ) : (
+            AppLocale.tr('league_bronze_passenger')
+          )}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', width: '100%', mt: 1, py: 1.5, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.05)' }}>

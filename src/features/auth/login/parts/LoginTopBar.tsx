@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { LocaleProvider } from '../../../../core/i18n/LocaleProvider';
 import { showUniversalLanguageSelector } from '../../../../core/i18n/showUniversalLanguageSelector';
 import { ArrowBackIcon } from '../../../../core/ui/icons';
@@ -9,11 +8,10 @@ import { ArrowBackIcon } from '../../../../core/ui/icons';
 export const LANGUAGE_CHIP = '🌍 Dil / Ziman / Ziwan / Language';
 
 export function LoginTopBar({ language, onBack }: { language: string; onBack: () => void }) {
-  const rtl = useTheme().direction === 'rtl';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
       <IconButton aria-label="Geri" onClick={onBack} sx={{ color: '#FFFFFF' }}>
-        <ArrowBackIcon style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+        <ArrowBackIcon />
       </IconButton>
       <Chip
         data-testid="login-language"

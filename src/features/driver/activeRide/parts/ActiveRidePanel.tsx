@@ -50,7 +50,7 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
               {header}
             </Typography>
           </Box>
-          {ride.price > 0 && <Typography sx={{ color: ACCENT, fontWeight: 900, fontSize: '1.1rem', flexShrink: 0 }}>{AppCurrency.format(ride.price)}</Typography>}
+          {ride.price > 0 && <Typography dir="ltr" sx={{ color: ACCENT, fontWeight: 900, fontSize: '1.1rem', flexShrink: 0 }}>{AppCurrency.format(ride.price)}</Typography>}
         </Box>
 
         <Box sx={{ ...line, mt: 1.25 }}>
@@ -61,7 +61,7 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
             <Typography noWrap sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
               {state.passengerName}
             </Typography>
-            {distance !== null && <Typography sx={{ fontSize: '0.75rem', color: 'rgba(255,255,255,0.65)' }}>{distance}</Typography>}
+            {distance !== null && <Typography dir="ltr" sx={{ fontSize: '0.75rem', color: 'rgba(255,255,255,0.65)' }}>{distance}</Typography>}
           </Box>
         </Box>
 

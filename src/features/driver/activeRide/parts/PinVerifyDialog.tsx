@@ -78,7 +78,7 @@ export function PinVerifyDialog({ ride, name, submit, close }: Props) {
         </Box>
       </Box>
       <Typography sx={{ textAlign: 'center', fontSize: '0.85rem', color: 'rgba(255,255,255,0.8)', my: 1 }}>{AppLocale.tr('pin_dialog_subtitle')}</Typography>
-      <Box role="status" aria-label="Girilen kod" sx={{ display: 'flex', justifyContent: 'center', gap: 1.25, my: 1.5 }}>
+      <Box role="status" aria-label="Girilen kod" dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 1.25, my: 1.5 }}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const digit = code[i];
           const filled = digit !== undefined;
@@ -112,7 +112,7 @@ export function PinVerifyDialog({ ride, name, submit, close }: Props) {
           <Typography sx={{ color: ERROR_RED, fontSize: '0.85rem' }}>{error}</Typography>
         </Box>
       )}
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+      <Box dir="ltr" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         {PIN_KEYS.map((key) => (
           <ButtonBase
             key={key}

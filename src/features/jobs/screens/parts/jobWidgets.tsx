@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ACCENT, BODY_GREY, NAVY, SURFACE, WHITE } from '../../../../core/constants/theme';
 import { useNavigator } from '../../../../core/router/hooks';
@@ -19,13 +18,12 @@ export function JobScreenFrame({ children }: { children: ReactNode }) {
 
 export function JobTopBar({ title, icon, actions }: { title: string; icon?: ReactNode; actions?: ReactNode }) {
   const navigator = useNavigator();
-  const theme = useTheme();
   return (
     <AppBar position="static" sx={{ bgcolor: SURFACE }}>
       <Toolbar sx={{ gap: 1 }}>
         {navigator.canPop() && (
           <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => navigator.pop()}>
-            <ArrowBackIcon style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+            <ArrowBackIcon />
           </IconButton>
         )}
         {icon}

@@ -38,7 +38,7 @@ export function LiveCard({ canonicalState, overlayPermitted, lastDriverUpdateAt,
       </Box>
       <Typography sx={{ mt: 0.5, fontSize: 13, color: fresh ? '#4CAF50' : '#FF9800' }} data-testid="ride-freshness">
         <span aria-hidden>{fresh ? '◎ ' : '⚠ '}</span>
-        {formatLocationFreshness(lastDriverUpdateAt, now, driverDistanceKm)}
+        <bdi dir="auto">{formatLocationFreshness(lastDriverUpdateAt, now, driverDistanceKm)}</bdi>
       </Typography>
     </Box>
   );

@@ -108,7 +108,7 @@ export function RideView({ controller, view, ride, driver, phase, boardingCode }
       {!trip && boardingCode !== '' && (
         <Box sx={{ p: 1.5, mb: 1.5, borderRadius: 2, border: `1px solid ${ACCENT}`, textAlign: 'center' }} data-testid="ride-boarding-code">
           <Typography sx={{ fontSize: 13 }}>🔑 {AppStrings.getParams('boarding_code_banner', { code: boardingCode })}</Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 1 }} aria-label={`Biniş kodu ${boardingCode}`}>
+          <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 1 }} aria-label={`Biniş kodu ${boardingCode}`}>
             {[...boardingCode].map((ch, i) => (
               <Box key={i} data-testid="ride-code-box" sx={{ width: 44, height: 54, borderRadius: 1.5, background: 'rgba(247,183,49,0.12)', color: ACCENT, fontSize: 30, fontWeight: 900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 {ch}
@@ -133,7 +133,7 @@ export function RideView({ controller, view, ride, driver, phase, boardingCode }
           <Box sx={{ textAlign: 'right' }}>
             <Typography sx={{ fontSize: 13 }}>🚕 {driver && driver.vehicleBrand !== '' ? driver.vehicleBrand : 'Taksi'}</Typography>
             {driver && driver.vehicleColor !== '' && <Typography sx={{ fontSize: 12 }}>{driver.vehicleColor}</Typography>}
-            <Box data-testid="ride-plate" sx={{ px: 1, py: 0.25, borderRadius: 1, background: '#FFD600', color: '#000', fontWeight: 800, fontFamily: 'monospace' }}>
+            <Box data-testid="ride-plate" dir="ltr" sx={{ px: 1, py: 0.25, borderRadius: 1, background: '#FFD600', color: '#000', fontWeight: 800, fontFamily: 'monospace' }}>
               {driver?.vehiclePlate ?? '---'}
             </Box>
           </Box>
