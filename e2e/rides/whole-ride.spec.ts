@@ -81,6 +81,16 @@ test('request, offer, acceptance, arrival, the code, the taximeter and the ratin
   const code = (await boxes.allTextContents()).join('');
   expect(code).toMatch(/^\d{4}$/);
 
+  // On the way the driver's own marker follows him, and the passenger's map shows the taxi.
+  await test.step('the taxi is on both maps during the approach', async () => {
+    const moved = { lat: 41.0082, lng: 28.97 };
+    await driverContext.setGeolocation({ latitude: moved.lat, longitude: moved.lng, accuracy: 5 });
+    const markerOf = (page: Page, id: string) =>
+      page.evaluate((wanted) => window.kavrinTestHooks!.map.views().flatMap((v) => v.markers).filter((m) => m.id === wanted).at(-1)?.position ?? null, id);
+    await expect.poll(() => markerOf(driver, 'driver_location')).toEqual(moved);
+    await expect.poll(async () => (await markerOf(passenger, 'driver'))?.lng, { timeout: 15_000 }).toBeCloseTo(moved.lng, 4);
+  });
+
   // During the approach each side calls the other through the ride's own sockets, and is answered.
   await test.step('the driver calls the passenger from the ride panel', async () => {
     await clearSnacks(driver);
