@@ -177,7 +177,8 @@ export class WebRTCService {
     if (this.peer === peer) await this.applyPendingCandidates(peer);
   }
 
-  async handleIceCandidate(candidate: IceCandidate): Promise<void> {
+  /** `frame` is the relayed payload the candidate came in (its sender); a call screen checks it. */
+  async handleIceCandidate(candidate: IceCandidate, _frame?: JsonMap): Promise<void> {
     if (this.released) return;
     const peer = this.peer;
     if (!peer || !peer.hasRemoteDescription() || this.pendingCandidates.length > 0) {

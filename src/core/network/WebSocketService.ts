@@ -222,11 +222,11 @@ export class WebSocketService {
         const source = isJsonObject(payload.candidate) ? payload.candidate : payload;
         const candidate = textOrNull(source.candidate);
         if (candidate !== null && candidate !== '' && rtc) {
-          await rtc.handleIceCandidate({
-            candidate,
-            sdpMid: textOrNull(source.sdpMid),
-            sdpMLineIndex: integerOf(source.sdpMLineIndex),
-          });
+          // The payload goes along: its `from` (added by the relay) and `ride_id` say whose candidate it is.
+          await rtc.handleIceCandidate(
+            { candidate, sdpMid: textOrNull(source.sdpMid), sdpMLineIndex: integerOf(source.sdpMLineIndex) },
+            payload,
+          );
         }
         return true;
       }

@@ -52,7 +52,7 @@ export default function RideTrackingScreen({ rideId = '' }: RideTrackingScreenPr
         <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
           {titleOf(phase, view.noTaxiFound, ride?.status ?? null)}
         </Typography>
-        {phase === 'approach' && view.etaSeconds > 0 && (
+        {phase === 'approach' && formatEta(view.etaSeconds) !== '' && (
           <Box data-testid="ride-eta-chip" sx={{ px: 1.25, py: 0.5, borderRadius: 4, background: '#4CAF50', fontWeight: 700, fontSize: 13 }}>
             {formatEta(view.etaSeconds)}
           </Box>

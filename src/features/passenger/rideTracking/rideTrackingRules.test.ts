@@ -82,7 +82,11 @@ describe('texts', () => {
     [240, '4 dk 00 sn'],
     [60, '1 dk 00 sn'],
     [59, '59 sn'],
-  ])('countdown %s s reads %s', (seconds, text) => {
+    [140.7, '2 dk 20 sn'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [0.5, ''],
+  ])('countdown %s s reads "%s"', (seconds, text) => {
     expect(formatEta(seconds)).toBe(text);
   });
 
@@ -127,6 +131,7 @@ describe('the live-trip assistant values', () => {
     ],
     ['during the trip', ['TRIP_IN_PROGRESS', 0, '', 42, ride, driver], { eta: 'Sürüşte', driverName: 'Ali Yılmaz', brand: 'Egea', color: 'Beyaz', plate: '34 ABC 12', pin: '4821' }],
     ['counting down', ['DRIVER_ACCEPTED', 185, '', 42, null, driver], { eta: '3 dk 05 sn', pin: '' }],
+    ['a countdown that is no figure', ['DRIVER_ACCEPTED', Number.NaN, '', 42, null, driver], { eta: '~3 dk' }],
   ])('%s', (_name, args, expected) => {
     expect(assistantValues(...args)).toMatchObject(expected);
   });

@@ -29,10 +29,12 @@ export const GLIDE_MS = 1_500;
 export const ARRIVAL_RADIUS_M = 250;
 export const FRESH_LIMIT_S = 15;
 
-/** "3 dk 05 sn", "59 sn"; given seconds above 0. */
+/** "3 dk 05 sn", "59 sn"; empty (no countdown to show) below a whole second or for no real figure. */
 export function formatEta(seconds: number): string {
-  const m = Math.floor(seconds / 60);
-  const s = seconds % 60;
+  if (!Number.isFinite(seconds) || seconds < 1) return '';
+  const whole = Math.floor(seconds);
+  const m = Math.floor(whole / 60);
+  const s = whole % 60;
   return m > 0 ? `${m} dk ${String(s).padStart(2, '0')} sn` : `${s} sn`;
 }
 
@@ -195,7 +197,7 @@ export function assistantValues(
   ride: RideModel | null,
   driver: MatchedDriverInfo | null,
 ): AssistantValues {
-  const eta = etaSeconds < 1 ? (canonicalState === 'TRIP_IN_PROGRESS' ? 'Sürüşte' : '~3 dk') : formatEta(etaSeconds);
+  const eta = formatEta(etaSeconds) || (canonicalState === 'TRIP_IN_PROGRESS' ? 'Sürüşte' : '~3 dk');
   return {
     status: canonicalState,
     driverName: driver && driver.driverName !== '' ? driver.driverName : 'Şoför Aranıyor...',

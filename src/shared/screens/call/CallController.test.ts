@@ -214,6 +214,24 @@ describe('frames of other parties', () => {
     controller.dispose();
   });
 
+  it('only the peer\'s candidates about this ride reach the call', async () => {
+    const { socket, controller } = make({ targetId: 'driver_5', isIncoming: true, offerPayload: OFFER });
+    await settle();
+    await controller.accept();
+    const candidate = (text: string) => ({ candidate: text, sdpMid: '0', sdpMLineIndex: 0 });
+    for (const [type, payload] of [
+      ['webrtc_ice', { from: 'driver_9', candidate: candidate('stranger') }],
+      ['webrtc_ice_candidate', { from: 'customer_5', ...candidate('other role') }],
+      ['webrtc_ice', { from: 'driver_5', ride_id: 43, candidate: candidate('other ride') }],
+      ['webrtc_ice', { from: 'driver_5', ride_id: 42, candidate: candidate('peer') }],
+      ['webrtc_ice_candidate', { from: 'driver_5', ...candidate('peer, flat') }],
+    ] as const) {
+      await socket.receive(type, payload);
+    }
+    expect(fakes.webRtc.peers[0].addedCandidates.map((c) => c.candidate)).toEqual(['peer', 'peer, flat']);
+    controller.dispose();
+  });
+
   it('a stranger\'s offer does not replace the one to answer', async () => {
     const { socket, controller } = make({ targetId: 'driver_5', isIncoming: true, offerPayload: OFFER });
     await settle();

@@ -35,18 +35,22 @@ export interface CallControllerDeps {
 }
 
 /**
- * What the connection hands the call by itself. Its own hand-off names no sender, so it passes on only
- * ICE candidates; answers and call ends reach the controller's listener, which checks who sent them.
+ * What the connection hands the call by itself: ICE candidates, each with the frame it came in, passed
+ * on only when they are the peer's about this call. Answers and call ends reach the controller's
+ * listener, which checks who sent them.
  */
 class CandidateHandOff extends WebRTCService {
-  constructor(private readonly call: WebRTCService) {
+  constructor(
+    private readonly call: WebRTCService,
+    private readonly isOwn: (frame: JsonMap) => boolean,
+  ) {
     super({ sendMessage: () => undefined }, { iceServers: [] });
   }
 
   override async handleRemoteAnswer(): Promise<void> {}
 
-  override handleIceCandidate(candidate: IceCandidate): Promise<void> {
-    return this.call.handleIceCandidate(candidate);
+  override async handleIceCandidate(candidate: IceCandidate, frame: JsonMap = {}): Promise<void> {
+    if (this.isOwn(frame)) await this.call.handleIceCandidate(candidate);
   }
 
   override closeCallUI(): void {}
@@ -74,7 +78,7 @@ export class CallController {
     this.ownsSocket = args.wsService === null;
     this.socket = args.wsService ?? (deps.makeSocket ?? (() => new WebSocketService()))();
     this.rtc = new WebRTCService(this.socket);
-    this.handOff = new CandidateHandOff(this.rtc);
+    this.handOff = new CandidateHandOff(this.rtc, (frame) => isFrameOfCall(frame, this.args.targetId, this.rideId()));
   }
 
   getView = (): CallView => this.view;
