@@ -7,7 +7,7 @@ import { DialogHost } from '../../../shared/widgets/DialogHost';
 import { fakes } from '../../../test/setup';
 import { renderScreen } from '../../../test/renderScreen';
 import { fakeJobsApi, type Answer } from '../fakeJobsApi';
-import { JobPostingModel } from '../models/JobPostingModel';
+import { JobPostingModel } from '../models/jobModels';
 import { installJobProviderForTests, JobNotifier } from '../providers/jobProvider';
 import JobDetailScreen from './JobDetailScreen';
 
