@@ -3,12 +3,15 @@
 import path from 'node:path';
 
 const SRC = `${path.sep}src${path.sep}`;
+const TEST_HOOKS = 'testHooks';
 
 /** Where a file under src/ stands: its layer and, for a feature, its area. Null outside every layer. */
 export function placeOf(file) {
   const at = file.lastIndexOf(SRC);
   if (at < 0) return null;
   const parts = file.slice(at + SRC.length).split(path.sep);
+  // The test hooks' folder: named as a whole (import('./testHooks')) or by one of its files.
+  if (parts[0] === TEST_HOOKS) return { layer: TEST_HOOKS, rest: parts.slice(1) };
   if (parts.length === 1) return { layer: 'root', rest: parts };
   const [top, ...rest] = parts;
   if (top === 'features') return { layer: 'features', area: rest[0], rest: rest.slice(1) };
@@ -27,6 +30,8 @@ const MAY_IMPORT = {
   root: ['app', 'shared', 'core', 'platform'],
   // Test support renders screens of every area with the platform fakes.
   test: ['app', 'features', 'shared', 'core', 'platform', 'root'],
+  // What builds for tests hand to the browser tests: every layer below start-up.
+  testHooks: ['app', 'features', 'shared', 'core', 'platform'],
 };
 
 // The phone's plugins: official and community Capacitor packages alike.
@@ -37,15 +42,20 @@ const WRAPPED_NAVIGATOR = new Set(['geolocation', 'clipboard', 'mediaDevices', '
 const WRAPPED_GLOBALS = new Set(['speechSynthesis', 'SpeechRecognition', 'webkitSpeechRecognition', 'Notification', 'indexedDB', 'AudioContext', 'RTCPeerConnection']);
 const WRAPS_CHECKED_IN = new Set(['features', 'shared', 'core', 'app']);
 
-/** Tests, their fixtures (`testing/` folders) and the wiring of builds for tests (test routes and hooks). */
+/** Tests, their fixtures (`testing/` folders) and the wiring of builds for tests (test routes, src/testHooks/). */
 function isTestSupport(file) {
   const name = path.basename(file);
-  return /\.test\.tsx?$/.test(name) || /^(test[A-Z]\w*|\w*TestHooks)\.tsx?$/.test(name) || file.split(path.sep).includes('testing');
+  return (
+    /\.test\.tsx?$/.test(name) ||
+    /^(test[A-Z]\w*|\w*TestHooks)\.tsx?$/.test(name) ||
+    file.split(path.sep).includes('testing') ||
+    placeOf(file)?.layer === TEST_HOOKS
+  );
 }
 
 const isIndex = (rest) => rest.length === 0 || (rest.length === 1 && /^index(\.tsx?)?$/.test(rest[0]));
 
-function problem(from, target, source, names) {
+function problem(from, target, source, names, dynamic) {
   if (NATIVE_PACKAGES.some((prefix) => source.startsWith(prefix))) {
     return from.layer === 'platform' ? null : 'Phone facilities are reached through src/platform only.';
   }
@@ -53,6 +63,10 @@ function problem(from, target, source, names) {
   const to = placeOf(target.file);
   if (to === null) return null;
   if (to.layer === 'test' && from.layer !== 'test') return from.isTest ? null : 'Test support (src/test) is for tests only.';
+  // Loaded by start-up with import() behind VITE_TEST_HOOKS, so a production build drops it whole.
+  if (to.layer === TEST_HOOKS && from.layer !== TEST_HOOKS) {
+    return from.isTest || (from.layer === 'root' && dynamic) ? null : 'The test hooks (src/testHooks) are loaded by start-up only, with import() behind VITE_TEST_HOOKS.';
+  }
   if (from.layer === 'features' && to.layer === 'features' && from.area !== to.area && !isIndex(to.rest)) {
     return `A feature imports the feature "${to.area}" only through its index.ts.`;
   }
@@ -120,7 +134,7 @@ const boundaries = {
       const source = folder ?? literalSource(node);
       if (source === null) return;
       const target = source.startsWith('.') ? { file: path.resolve(path.dirname(file), source) } : null;
-      const message = problem(from, target, source, importedNames(node));
+      const message = problem(from, target, source, importedNames(node), node.type === 'ImportExpression');
       if (message !== null) context.report({ node: node.source, message });
     };
     const wrapsChecked = WRAPS_CHECKED_IN.has(from.layer) && !from.isTest;

@@ -39,7 +39,7 @@ describe('layer boundaries', () => {
       "import { webLocalNotifications } from '../../platform/localNotifications';\nexport const b = webLocalNotifications;\n",
       'reached through core',
     ],
-    ...['src/main.tsx', 'src/startup.ts', 'src/testHooks.ts', 'src/app/App.tsx', 'src/core/probe.ts', 'src/shared/probe.ts', 'src/features/auth/probe.ts', 'src/test/probe.ts'].map(
+    ...['src/main.tsx', 'src/startup.ts', 'src/testHooks.ts', 'src/testHooks/index.ts', 'src/app/App.tsx', 'src/core/probe.ts', 'src/shared/probe.ts', 'src/features/auth/probe.ts', 'src/test/probe.ts'].map(
       (file): Refused => [`${file} imports Capacitor`, file, use('@capacitor/core'), 'through src/platform only'],
     ),
     ...['@capacitor-community/text-to-speech', '@capawesome/capacitor-file-picker', '@capacitor-mlkit/barcode-scanning'].map(
@@ -52,6 +52,9 @@ describe('layer boundaries', () => {
     ['a feature watches the position itself', 'src/features/driver/probe.ts', 'export const b = navigator.geolocation.watchPosition(() => undefined);\n', 'navigator.geolocation is reached through src/platform'],
     ['a widget reads the clipboard itself', 'src/shared/widgets/probe.ts', 'export const b = () => window.navigator.clipboard.readText();\n', 'navigator.clipboard is reached through src/platform'],
     ['a feature makes its own audio context', 'src/features/radio/probe.ts', 'export const b = new AudioContext();\n', 'AudioContext is reached through src/platform'],
+    ['a screen takes a test hook', 'src/features/auth/probe.ts', use('../../testHooks/callHooks'), 'loaded by start-up only'],
+    ['core loads the test hooks', 'src/core/probe.ts', "export const load = () => import('../testHooks');\n", 'loaded by start-up only'],
+    ['start-up imports the test hooks outright', 'src/startup.ts', use('./testHooks'), 'loaded by start-up only'],
     ['core speaks by itself', 'src/core/services/probe.ts', 'export const b = () => window.speechSynthesis.cancel();\n', 'speechSynthesis is reached through src/platform'],
   ])('%s: refused', async (_case, file, code, message) => {
     const problems = await layerProblems(file, code);
@@ -74,6 +77,8 @@ describe('layer boundaries', () => {
     ['the catalogue loads a language by name', 'src/core/i18n/catalogue/probe.ts', 'export const load = (c: string) => import(`./${c}.ts`);\n'],
     ['the platform watches the position', 'src/platform/location/web.ts', 'export const b = navigator.geolocation.watchPosition(() => undefined);\n'],
     ['a feature names a facility’s type', 'src/features/radio/probe.ts', 'export const b = (c: AudioContext) => c.state;\n'],
+    ['start-up loads the test hooks', 'src/main.tsx', "export const load = () => import('./testHooks');\n"],
+    ['a test hook reads a feature and test support', 'src/testHooks/probe.ts', "import { a } from '../features/passenger';\nimport { c } from '../test/setup';\nexport const b = [a, c];\n"],
     ['a test stubs the clipboard', 'src/features/auth/probe.test.ts', 'export const b = navigator.clipboard;\n'],
   ])('%s: allowed', async (_case, file, code) => {
     expect(await layerProblems(file, code)).toEqual([]);

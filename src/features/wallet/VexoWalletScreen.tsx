@@ -11,7 +11,7 @@ import { snackbarService } from '../../core/services/ui/snackbarService';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { VPosPaymentSheet, type PaymentCheck } from '../payments';
 import { cardPaymentCheck, walletViewOf } from './cardPaymentRules';
-import { earningsScreen } from './screens';
+import { earningsScreen } from './earningsScreen';
 import { WithdrawDialog } from './parts/WithdrawDialog';
 import { useWalletStore } from './useWalletStore';
 import { lira2, plainDouble, roleLook, WalletRole, withdrawBalanceLine, withdrawPrefill } from './walletRules';

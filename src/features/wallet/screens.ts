@@ -2,4 +2,4 @@
 import type { PathlessScreen } from '../../core/router/Navigator';
 
 export const walletScreen: PathlessScreen = { screen: 'VexoWalletScreen', load: () => import('./VexoWalletScreen') };
-export const earningsScreen: PathlessScreen = { screen: 'EarningsScreen', load: () => import('./EarningsScreen') };
+export { earningsScreen } from './earningsScreen';

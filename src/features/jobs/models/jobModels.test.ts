@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFlag, readReal, readText, readWhole } from './jobReaders';
-import { formattedWage, JobPostingModel, maskedPlate } from './JobPostingModel';
-import { JobApplicationModel } from './JobApplicationModel';
+import { formattedWage, JobApplicationModel, JobPostingModel, maskedPlate } from './jobModels';
 import { timeAgo } from './jobTime';
 import { shiftLabel, statusLook } from './jobVocabulary';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeJobsApi as fakeApi, networkDown, refused, type Answer } from '../fakeJobsApi';
+import { fakeJobsApi as fakeApi, networkDown, refused, type Answer } from '../testing/fakeJobsApi';
 import type { JobReply } from '../jobsApi';
 import { JobNotifier } from './jobProvider';
 

@@ -6,8 +6,7 @@ import { ApiException } from '../../../core/network/ApiException';
 import { isJsonObject, textForm } from '../../../core/utils/json';
 import { log } from '../../../core/utils/log';
 import { jobsApi, type JobsApi } from '../jobsApi';
-import { JobApplicationModel } from '../models/JobApplicationModel';
-import { JobPostingModel } from '../models/JobPostingModel';
+import { JobApplicationModel, JobPostingModel } from '../models/jobModels';
 import { StorageService } from '../../../core/storage/StorageService';
 
 export interface JobState {

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ACCENT, NAVY } from '../../../core/constants/theme';
 import { useNavigator } from '../../../core/router/hooks';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
-import type { JobApplicationModel } from '../models/JobApplicationModel';
+import type { JobApplicationModel } from '../models/jobModels';
 import { STATUS_GREEN, shiftLabel, statusLook } from '../models/jobVocabulary';
 import { jobProvider, useJobState } from '../providers/jobProvider';
 import { WorkIcon } from './parts/jobIcons';

@@ -6,8 +6,8 @@ import { StorageService } from '../../../core/storage/StorageService';
 import { DialogHost } from '../../../shared/widgets/DialogHost';
 import { fakes } from '../../../test/setup';
 import { renderScreen } from '../../../test/renderScreen';
-import { fakeJobsApi, type Answer } from '../fakeJobsApi';
-import { JobPostingModel } from '../models/JobPostingModel';
+import { fakeJobsApi, type Answer } from '../testing/fakeJobsApi';
+import { JobPostingModel } from '../models/jobModels';
 import { installJobProviderForTests, JobNotifier } from '../providers/jobProvider';
 import JobDetailScreen from './JobDetailScreen';
 

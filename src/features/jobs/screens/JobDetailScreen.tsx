@@ -9,8 +9,7 @@ import { ACCENT, BODY_GREY, CARD, SURFACE, WHITE } from '../../../core/constants
 import { useMounted } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
-import type { JobApplicationModel } from '../models/JobApplicationModel';
-import type { JobPostingModel } from '../models/JobPostingModel';
+import type { JobApplicationModel, JobPostingModel } from '../models/jobModels';
 import { STATUS_GREEN, statusLook } from '../models/jobVocabulary';
 import { jobProvider, type ApplyResult } from '../providers/jobProvider';
 import { MAIN_ACTION_TEXT, mainAction, ownsPosting } from './jobScreenRules';

@@ -14,7 +14,7 @@ import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { StorageService } from '../../../core/storage/StorageService';
 import { ArrowForwardIcon, CloseIcon } from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
-import type { JobPostingModel } from '../models/JobPostingModel';
+import type { JobPostingModel } from '../models/jobModels';
 import { STATUS_GREEN } from '../models/jobVocabulary';
 import { jobProvider, useJobState } from '../providers/jobProvider';
 import { isPlateOwnerRole } from './jobScreenRules';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../test/renderScreen';
-import { fakeJobsApi } from '../fakeJobsApi';
+import { fakeJobsApi } from '../testing/fakeJobsApi';
 import { installJobProviderForTests, JobNotifier } from '../providers/jobProvider';
 import DriverApplicationsScreen from './DriverApplicationsScreen';
 import OwnerJobsScreen from './OwnerJobsScreen';

@@ -2,8 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../core/router/hooks';
 import { StorageService } from '../../../core/storage/StorageService';
-import type { JobApplicationModel } from '../models/JobApplicationModel';
-import { JobPostingModel } from '../models/JobPostingModel';
+import { JobPostingModel, type JobApplicationModel } from '../models/jobModels';
 import { jobProvider } from '../providers/jobProvider';
 import { wholeFrom } from './jobScreenRules';
 

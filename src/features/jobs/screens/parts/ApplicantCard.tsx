@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { StarIcon } from '../../../../core/ui/icons';
-import type { JobApplicationModel } from '../../models/JobApplicationModel';
+import type { JobApplicationModel } from '../../models/jobModels';
 import { STATUS_GREEN, STATUS_RED, awaitsDecision, statusLook } from '../../models/jobVocabulary';
 import { callNumber } from './contactActions';
 import { PhoneIcon } from './jobIcons';

@@ -1,8 +1,7 @@
+// A job posting and an application refer to each other, so both records are read in this one module.
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
 import { readFlag, readReal, readText, readWhole } from './jobReaders';
 import { timeAgo } from './jobTime';
-// The two records refer to each other; each only follows the other while reading.
-import { JobApplicationModel } from './JobApplicationModel';
 
 export const HIDDEN_PLATE = '34 T** ***';
 
@@ -113,6 +112,67 @@ export class JobPostingModel {
   /** The city, and " / " with the district when there is one. */
   get location(): string {
     return this.district === '' ? this.city : `${this.city} / ${this.district}`;
+  }
+
+  timeAgo(now?: number): string {
+    return timeAgo(this.createdAt, now);
+  }
+}
+
+/** One driver's application to one posting. */
+export class JobApplicationModel {
+  constructor(
+    readonly id: number,
+    readonly jobPostingId: number,
+    readonly driverId: number,
+    readonly driverName: string,
+    readonly driverPhone: string,
+    readonly experienceYears: number,
+    readonly driverRating: number,
+    readonly message: string,
+    readonly status: string,
+    readonly ownerNote: string | null,
+    readonly createdAt: string,
+    readonly jobPosting: JobPostingModel | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Fails when the value, or its job_posting, is not an object that the readers accept. */
+  static fromJson(json: unknown): JobApplicationModel {
+    if (!isJsonObject(json)) throw new TypeError('job application is not an object');
+    const posting = json.job_posting;
+    return new JobApplicationModel(
+      readWhole(json, 'id'),
+      readWhole(json, 'job_posting_id'),
+      readWhole(json, 'driver_id'),
+      readText(json, 'driver_name', ''),
+      readText(json, 'driver_phone', ''),
+      readWhole(json, 'experience_years'),
+      readReal(json, 'driver_rating'),
+      readText(json, 'message', ''),
+      readText(json, 'status', 'pending'),
+      readText(json, 'owner_note', null),
+      readText(json, 'created_at', ''),
+      isJsonObject(posting) ? JobPostingModel.fromJson(posting) : null,
+    );
+  }
+
+  /** The 11 scalar keys in table order; the posting is not written. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      job_posting_id: this.jobPostingId,
+      driver_id: this.driverId,
+      driver_name: this.driverName,
+      driver_phone: this.driverPhone,
+      experience_years: this.experienceYears,
+      driver_rating: this.driverRating,
+      message: this.message,
+      status: this.status,
+      owner_note: this.ownerNote,
+      created_at: this.createdAt,
+    };
   }
 
   timeAgo(now?: number): string {

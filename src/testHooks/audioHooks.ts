@@ -1,12 +1,12 @@
 // The radio engine's test hook: what it handed to its players and to the sender, and fakes to drive it.
-import { VexoTelsizAudioService, resetTelsizAudioForTests } from './core/services/VexoTelsizAudioService';
-import { audioPlayers, installAudioPlayers } from './platform/audioPlayer';
-import { FakeAudioPlayers } from './platform/audioPlayer/fake';
-import { recordingPlayers, type RecordedBlock } from './platform/audioPlayer/recording';
-import { installAudioSession } from './platform/audioSession';
-import { FakeAudioSession } from './platform/audioSession/fake';
-import { installMicrophone } from './platform/microphone';
-import { FakeMicrophone, scriptedChunk } from './platform/microphone/fake';
+import { VexoTelsizAudioService, resetTelsizAudioForTests } from '../core/services/VexoTelsizAudioService';
+import { audioPlayers, installAudioPlayers } from '../platform/audioPlayer';
+import { FakeAudioPlayers } from '../platform/audioPlayer/fake';
+import { recordingPlayers, type RecordedBlock } from '../platform/audioPlayer/recording';
+import { installAudioSession } from '../platform/audioSession';
+import { FakeAudioSession } from '../platform/audioSession/fake';
+import { installMicrophone } from '../platform/microphone';
+import { FakeMicrophone, scriptedChunk } from '../platform/microphone/fake';
 
 export interface SentFrame {
   /** performance.now() when the engine handed the frame over. */

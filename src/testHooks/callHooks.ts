@@ -1,10 +1,10 @@
 // Test builds only: an incoming-call listener as the ride screens have one, and what every peer
 // connection of the page is doing.
-import { WebSocketService } from './core/network/WebSocketService';
-import { appNavigator } from './app/appNavigator';
-import { openCallScreen } from './shared/screens/call/CallScreenRequest';
-import { callerIdOf, callerNameOf, payloadOf } from './shared/screens/call/callRules';
-import { installWebRtc, webRtc, type PeerLink, type PeerState, type WebRtc } from './platform/webrtc';
+import { WebSocketService } from '../core/network/WebSocketService';
+import { appNavigator } from '../app/appNavigator';
+import { openCallScreen } from '../shared/screens/call/CallScreenRequest';
+import { callerIdOf, callerNameOf, payloadOf } from '../shared/screens/call/callRules';
+import { installWebRtc, webRtc, type PeerLink, type PeerState, type WebRtc } from '../platform/webrtc';
 
 export interface PeerReading {
   state: PeerState;

@@ -1,6 +1,6 @@
 // Tests only: a JobsApi that answers from queues and records its calls.
 import { AxiosError, type AxiosResponse } from 'axios';
-import type { JobReply, JobsApi } from './jobsApi';
+import type { JobReply, JobsApi } from '../jobsApi';
 
 export type Answer = JobReply | Error | (() => Promise<JobReply>);
 
