@@ -1,7 +1,7 @@
 // A sign-out (the store wiped) lets every app-wide state holder drop what it held of the user.
 import { describe, expect, it } from 'vitest';
 import { StorageService } from '../core/storage/StorageService';
-import { JobPostingModel } from '../features/jobs/models/JobPostingModel';
+import { JobPostingModel } from '../features/jobs/models/jobModels';
 import { jobProvider } from '../features/jobs/providers/jobProvider';
 import { ListingModel } from '../features/marketplace/models/ListingModel';
 import { marketplaceProvider } from '../features/marketplace/providers/marketplaceProvider';
