@@ -2,6 +2,7 @@
 // amounts, the call address and the chart's model.
 import { isJsonObject, isFiniteNumber, JsonTypeError, textForm, type JsonMap } from '../../core/utils/json';
 import { dialAddressOrNull } from '../../core/utils/phone';
+import { liraText } from '../../core/utils/lira';
 
 export const INVALID_FORMAT = 'Sunucudan geçersiz veri formatı alındı.';
 
@@ -145,7 +146,7 @@ export const recentRideRow = (r: JsonMap): RecentRideRow => ({
 });
 
 /** Two decimals, a blank and "₺"; no grouping: 12.5 is "12.50 ₺". */
-export const formatCurrency = (amount: number) => `${amount.toFixed(2)} ₺`;
+export const formatCurrency = (amount: number) => liraText(amount, 'signLast');
 
 /** The first character of the name in upper case, "Ş" for an empty name. */
 export function avatarLetter(name: string): string {
