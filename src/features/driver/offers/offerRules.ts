@@ -1,5 +1,6 @@
 // Pure rules of ride offers: lenient readers of offer payloads, the offer's ride record, the offer
 // screen's labels and estimate, and the readers of the driver home's socket messages.
+import { DEFAULT_OFFER_SECONDS } from '../../../core/services/remoteConfig/configSections';
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
 import { RideModel } from '../../../shared/models/RideModel';
 
@@ -86,8 +87,8 @@ export function rideFromOffer(offer: JsonMap): RideModel {
 // -------------------------------------------------------------------------------------------
 // The offer screen
 
-/** The countdown: the configured seconds when 12 or more, else 20. */
-export const totalSecondsFrom = (configured: number): number => (Number.isInteger(configured) && configured >= 12 ? configured : 20);
+/** The countdown: the configured seconds when 12 or more, else the default. */
+export const totalSecondsFrom = (configured: number): number => (Number.isInteger(configured) && configured >= 12 ? configured : DEFAULT_OFFER_SECONDS);
 
 /** Red from 5 seconds left. */
 export const isUrgent = (remaining: number): boolean => remaining <= 5;
