@@ -55,7 +55,7 @@ function numberOf(json: JsonMap, key: string, fallback = 0): number {
 }
 
 const wholeOf = (json: JsonMap, key: string) => Math.trunc(numberOf(json, key));
-const textOf = (json: JsonMap, key: string, fallback: string) => (held(json, key) ? textForm(json[key]) : fallback);
+const textAt = (json: JsonMap, key: string, fallback: string) => (held(json, key) ? textForm(json[key]) : fallback);
 
 /** The JSON objects of a list key in order; anything that is not a list gives none. */
 function objectsOf(json: JsonMap, key: string): JsonMap[] {
@@ -69,8 +69,8 @@ export function readDashboard(body: unknown): Dashboard {
   // Only absence or null falls back to the vehicle count; a 0 stays 0.
   const plates = held(body, 'active_plates') ? wholeOf(body, 'active_plates') : wholeOf(body, 'total_vehicles');
   return {
-    ownerName: textOf(body, 'owner_name', 'Plaka Sahibi'),
-    plate: textOf(body, 'plate', ''),
+    ownerName: textAt(body, 'owner_name', 'Plaka Sahibi'),
+    plate: textAt(body, 'plate', ''),
     activePlates: plates,
     totalDrivers: wholeOf(body, 'total_drivers'),
     activeDrivers: wholeOf(body, 'active_drivers'),

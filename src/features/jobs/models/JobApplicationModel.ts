@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
-import { readReal, readText, readWhole } from './jobReaders';
+import { readRealOrText, readText, readWhole } from './jobReaders';
 import { timeAgo } from './jobTime';
 import { JobPostingModel } from './JobPostingModel';
 
@@ -33,7 +33,7 @@ export class JobApplicationModel {
       readText(json, 'driver_name', ''),
       readText(json, 'driver_phone', ''),
       readWhole(json, 'experience_years'),
-      readReal(json, 'driver_rating'),
+      readRealOrText(json, 'driver_rating'),
       readText(json, 'message', ''),
       readText(json, 'status', 'pending'),
       readText(json, 'owner_note', null),

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
-import { readFlag, readReal, readText, readWhole } from './jobReaders';
+import { readFlag, readRealOrText, readText, readWhole } from './jobReaders';
 import { timeAgo } from './jobTime';
 // The two records refer to each other; each only follows the other while reading.
 import { JobApplicationModel } from './JobApplicationModel';
@@ -61,7 +61,7 @@ export class JobPostingModel {
       readText(json, 'plate_number', null),
       readText(json, 'vehicle_model', ''),
       readText(json, 'shift_type', 'day'),
-      readReal(json, 'daily_wage'),
+      readRealOrText(json, 'daily_wage'),
       readFlag(json, 'fuel_covered', false),
       readText(json, 'city', 'İstanbul'),
       readText(json, 'district', ''),
