@@ -1,3 +1,4 @@
+import { integerOf } from '../utils/numbers';
 import { SOCKET_URL } from './apiBase';
 import { StorageService } from '../storage/StorageService';
 import { SOCKET_USER_ID_FIELDS, recordUserId } from '../storage/storedUser';
@@ -16,15 +17,6 @@ export async function socketUserId(): Promise<string> {
   // An unreadable record leaves the id as it was.
   if (id === null || id === '') id = recordUserId(await StorageService.getUserData(), SOCKET_USER_ID_FIELDS) ?? id;
   return id ?? `guest_${Date.now() % 1_000_000}`;
-}
-
-function integerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    const parsed = Number.parseInt(value, 10);
-    return Number.isSafeInteger(parsed) ? parsed : null;
-  }
-  return null;
 }
 
 function closeQuietly(channel: WebSocket): void {

@@ -1,5 +1,6 @@
 // Push and local notifications: channels, the push-to-notification table, duplicate suppression,
 // the ongoing live trip, token registration and the tap and foreground hooks.
+import { integerOf } from '../utils/numbers';
 import { localNotifications } from '../../platform/localNotifications';
 import { pushMessaging, type PushMessage } from '../../platform/push';
 import { StorageService } from '../storage/StorageService';
@@ -14,7 +15,6 @@ import {
   NOTIFICATION_CHANNELS,
   RIDE_OFFER_NOTIFICATION_ID,
   eventKeyOf,
-  integerOf,
   liveTripText,
   pushNotice,
   secondsNotificationId,

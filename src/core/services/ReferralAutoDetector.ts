@@ -5,6 +5,7 @@ import { ApiClient } from '../network/ApiClient';
 import { StorageService } from '../storage/StorageService';
 import { isJsonObject, textForm } from '../utils/json';
 import { log } from '../utils/log';
+import { withinTime } from '../utils/withinTime';
 import { clipboard } from '../../platform/clipboard';
 import { installReferrer } from '../../platform/installReferrer';
 
@@ -17,30 +18,13 @@ const WHOLE_CODE = /^[A-Za-z0-9]{4,20}$/;
 
 const normalised = (code: string) => code.trim().toUpperCase();
 
-/** Resolves with the work's answer, or null once `ms` have passed. */
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise<T | null>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 async function fromPending(): Promise<string | null> {
   const stored = await StorageService.getPendingReferralCode();
   return stored !== null && stored.trim() !== '' ? normalised(stored) : null;
 }
 
 async function fromInstallReferrer(): Promise<string | null> {
-  const referrer = await withinTime(installReferrer().getInstallReferrer(), SOURCE_TIMEOUT_MS);
+  const referrer = await withinTime(SOURCE_TIMEOUT_MS, () => installReferrer().getInstallReferrer(), () => null);
   if (referrer === null || referrer.trim() === '') return null;
   const found = ReferralAutoDetector.extractCodeFromText(referrer);
   if (found !== null) return found;
@@ -50,12 +34,9 @@ async function fromInstallReferrer(): Promise<string | null> {
 }
 
 async function fromServerMatch(): Promise<string | null> {
-  const abort = new AbortController();
-  const reply = await withinTime(ApiClient.instance.get<unknown>('/public/referral-match', { signal: abort.signal }), SOURCE_TIMEOUT_MS);
-  if (reply === null) {
-    abort.abort();
-    return null;
-  }
+  // Past the limit the request is aborted.
+  const reply = await withinTime(SOURCE_TIMEOUT_MS, (signal) => ApiClient.instance.get<unknown>('/public/referral-match', { signal }), () => null);
+  if (reply === null) return null;
   const body = reply.data;
   if (!isJsonObject(body) || body.code === undefined || body.code === null) return null;
   const code = normalised(textForm(body.code));

@@ -1,4 +1,5 @@
 // What a push turns into: channels, the type table, notification ids and duplicate keys. No I/O.
+import { integerOf } from '../utils/numbers';
 import type { NotificationChannel } from '../../platform/localNotifications';
 
 export const CHANNEL_CALLS = 'kavrin_ride_calls_v2';
@@ -59,13 +60,6 @@ export const FULL_SCREEN_TIMEOUT_MS = 25_000;
 const INT31 = 2_147_483_648;
 // Ride ids are reduced below this so that id × 10 + 8 stays a signed 32-bit number.
 const RIDE_ID_RANGE = 214_748_364;
-
-/** Integer text (blanks around allowed, optional sign), else null. */
-export function integerOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
 
 /** The text of a field that is present and not null, else null. */
 export function fieldText(data: Record<string, unknown>, key: string): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFiniteNumber, jsonObjectOf, JsonTypeError, readStrict } from './json';
+import { isFiniteNumber, jsonObjectOf, JsonTypeError, readStrict, textOf } from './json';
 
 // JSON.parse reads a number past the double range as Infinity.
 const overflowing = JSON.parse('[1e309, -1e309]') as number[];
@@ -36,5 +36,18 @@ describe('jsonObjectOf', () => {
     ['{"id":7}', { id: 7 }],
   ])('%j → %j', (text, expected) => {
     expect(jsonObjectOf(text)).toEqual(expected);
+  });
+});
+
+describe('textOf', () => {
+  it.each<[unknown, string]>([
+    ['Kadıköy', 'Kadıköy'],
+    [12, '12'],
+    [false, 'false'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, '{"a":1}'],
+  ])('%j reads %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

@@ -33,6 +33,9 @@ export function textForm(value: unknown): string {
   }
 }
 
+/** The text form of a value, '' for a missing value or null. */
+export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : textForm(value));
+
 /** The first key whose value is present and not null. */
 export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {

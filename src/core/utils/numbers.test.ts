@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinateText, figureText, parseWholeNumber, roundHalfAwayFromZero, wholeNumberOf } from './numbers';
+import { coordinateText, figureText, integerOf, parseWholeNumber, roundHalfAwayFromZero, wholeNumberOf } from './numbers';
 import { clampLatitude, distanceKm, wrapLongitude } from './geo';
 
 describe('coordinateText', () => {
@@ -99,5 +99,25 @@ describe('geo', () => {
 
   it('clamps latitude', () => {
     expect([clampLatitude(95), clampLatitude(-91), clampLatitude(12)]).toEqual([90, -90, 12]);
+  });
+});
+
+describe('integerOf', () => {
+  it.each<[unknown, number | null]>([
+    [42, 42],
+    [-0, 0],
+    [4.5, null],
+    [2 ** 53, null],
+    [' +17 ', 17],
+    ['-3', -3],
+    ['3.0', null],
+    ['12a', null],
+    ['9007199254740993', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%j reads %s', (value, expected) => {
+    expect(integerOf(value)).toBe(expected);
   });
 });

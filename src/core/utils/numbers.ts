@@ -12,6 +12,12 @@ export function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) ? value + 0 : null;
 }
 
+/** A safe integer, or a text of one (an optional sign and digits, blanks around allowed); else null. */
+export function integerOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : null;
+  return typeof value === 'string' ? parseWholeNumber(value.trim()) : null;
+}
+
 /** A JSON value that is a whole number (12 and 12.0 alike), else null. */
 export function wholeNumberOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : null;

@@ -1,6 +1,7 @@
 // What the administrator's screens decide: the figures read strictly, the list readers, the
 // driver filter and state looks, ride and invoice looks, amounts, and the cards' entrance.
 import { isJsonObject, JsonTypeError, strictInt, strictNumber, strictText, type JsonMap } from '../../core/utils/json';
+import { liraText } from '../../core/utils/lira';
 
 export interface AdminStats {
   readonly totalRides: number;
@@ -47,7 +48,7 @@ export function reportMessage(body: unknown): string {
 export const commissionText = (amount: number) => `₺${amount.toFixed(0)}`;
 
 /** "₺" and two decimals, no blank: the amounts of the ride and invoice lists. */
-export const lira2 = (amount: number) => `₺${amount.toFixed(2)}`;
+export const lira2 = (amount: number) => liraText(amount);
 
 // The standard ease-out-back curve: the cubic Bézier through (0.175, 0.885) and (0.32, 1.275).
 const P1X = 0.175;

@@ -17,7 +17,7 @@ import { openCallScreen } from '../../shared/screens/call/CallScreenRequest';
 import type { LatLng } from './driverHomeRules';
 import { RedCodeDialog } from './offers/RedCodeDialog';
 import { OFFER_TYPES } from './offers/OfferIntake';
-import { adminBroadcast, callerRide, chatBannerText, chatText, incomingCall, messageRideId, readInt, readNum, readStr, redCode } from './offers/offerRules';
+import { adminBroadcast, callerRide, chatBannerText, chatText, incomingCall, messageRideId, readIntOrText, readNum, readStr, redCode } from './offers/offerRules';
 
 const TAG = 'DriverHome';
 
@@ -108,9 +108,9 @@ export class HomeMessages {
     if (OFFER_TYPES.has(type)) {
       if (this.deps.offers.mayTakeOffers()) void this.deps.offers.pollNow();
     } else if (type === 'ride_cancelled') {
-      this.cancelled(readInt(data.ride_id));
+      this.cancelled(readIntOrText(data.ride_id));
     } else if (type === 'ride_taken') {
-      this.deps.offers.taken(readInt(data.ride_id));
+      this.deps.offers.taken(readIntOrText(data.ride_id));
     }
   }
 

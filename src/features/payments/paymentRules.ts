@@ -1,5 +1,6 @@
 // The card sheet's input rules, the payment start body and how the bank's pages end the flow.
 import { textForm } from '../../core/utils/json';
+import { liraText } from '../../core/utils/lira';
 
 const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
@@ -133,4 +134,4 @@ export function testBody(card: TestCard): Record<string, string | number> {
   };
 }
 
-export const lira = (amount: number) => `₺${amount.toFixed(2)}`;
+export const lira = (amount: number) => liraText(amount);

@@ -32,4 +32,4 @@ export function groupedIban(value: string): string {
 }
 
 /** The fare as the payment screens write it: "₺230.00". */
-export const liraText = (amount: number) => `₺${amount.toFixed(2)}`;
+export { liraText } from '../../core/utils/lira';

@@ -13,9 +13,8 @@ import { useBackHandler, useMounted, useNavigator } from '../../core/router/hook
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { StorageService } from '../../core/storage/StorageService';
 import { CloudOffIcon, LogoutIcon, WalletIcon } from '../../core/ui/icons';
-import { log } from '../../core/utils/log';
+import { openOutside } from '../../core/services/openOutside';
 import { appLifecycle } from '../../platform/lifecycle';
-import { launcher } from '../../platform/launcher';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { walletScreen, WalletRole } from '../wallet';
 import { CONSOLE_FONT, DashboardHeader } from './parts/DashboardHeader';
@@ -66,11 +65,7 @@ export default function PlateOwnerDashboard() {
     const trimmed = phone.trim();
     if (trimmed === '') return redSnack(CALL_TEXTS.noPhone);
     const url = dialUrl(trimmed);
-    try {
-      if (url !== null && (await launcher().canOpen(url)) && (await launcher().openExternal(url))) return;
-    } catch (error) {
-      log.warn('PlateOwnerDashboard', `Arama açılamadı: ${String(error)}`);
-    }
+    if (url !== null && (await openOutside(url, 'PlateOwnerDashboard', 'Arama açılamadı'))) return;
     redSnack(CALL_TEXTS.failed(trimmed));
   };
 

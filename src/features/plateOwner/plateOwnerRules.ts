@@ -2,6 +2,7 @@
 // amounts, the call address and the chart's model.
 import { isJsonObject, isFiniteNumber, JsonTypeError, textForm, type JsonMap } from '../../core/utils/json';
 import { dialAddressOrNull } from '../../core/utils/phone';
+import { liraText } from '../../core/utils/lira';
 
 export const INVALID_FORMAT = 'Sunucudan geçersiz veri formatı alındı.';
 
@@ -54,7 +55,7 @@ function numberOf(json: JsonMap, key: string, fallback = 0): number {
 }
 
 const wholeOf = (json: JsonMap, key: string) => Math.trunc(numberOf(json, key));
-const textOf = (json: JsonMap, key: string, fallback: string) => (held(json, key) ? textForm(json[key]) : fallback);
+const textAt = (json: JsonMap, key: string, fallback: string) => (held(json, key) ? textForm(json[key]) : fallback);
 
 /** The JSON objects of a list key in order; anything that is not a list gives none. */
 function objectsOf(json: JsonMap, key: string): JsonMap[] {
@@ -68,8 +69,8 @@ export function readDashboard(body: unknown): Dashboard {
   // Only absence or null falls back to the vehicle count; a 0 stays 0.
   const plates = held(body, 'active_plates') ? wholeOf(body, 'active_plates') : wholeOf(body, 'total_vehicles');
   return {
-    ownerName: textOf(body, 'owner_name', 'Plaka Sahibi'),
-    plate: textOf(body, 'plate', ''),
+    ownerName: textAt(body, 'owner_name', 'Plaka Sahibi'),
+    plate: textAt(body, 'plate', ''),
     activePlates: plates,
     totalDrivers: wholeOf(body, 'total_drivers'),
     activeDrivers: wholeOf(body, 'active_drivers'),
@@ -145,7 +146,7 @@ export const recentRideRow = (r: JsonMap): RecentRideRow => ({
 });
 
 /** Two decimals, a blank and "₺"; no grouping: 12.5 is "12.50 ₺". */
-export const formatCurrency = (amount: number) => `${amount.toFixed(2)} ₺`;
+export const formatCurrency = (amount: number) => liraText(amount, 'signLast');
 
 /** The first character of the name in upper case, "Ş" for an empty name. */
 export function avatarLetter(name: string): string {

@@ -1,6 +1,6 @@
 // The earnings screen's merge of four replies, the weekly buckets, the ride rows and the payout.
 import { trIbanProblem } from '../../core/utils/iban';
-import { isFiniteNumber, isJsonObject, JsonTypeError, textForm, type JsonMap } from '../../core/utils/json';
+import { isFiniteNumber, isJsonObject, JsonTypeError, textOf, type JsonMap } from '../../core/utils/json';
 
 export interface EarningsFigures {
   balance: number;
@@ -32,7 +32,6 @@ function num(json: JsonMap, key: string, fallback = 0): number {
 }
 
 const inner = (body: unknown, key: string): JsonMap | null => (isJsonObject(body) ? (isJsonObject(body[key]) ? body[key] : body) : null);
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
 
 const WEEK_MS = 604_800_000;
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;

@@ -1,6 +1,7 @@
 // The wallet's pure rules: looks by role, reading the replies, the withdrawal form.
 import { normalIban, trIbanProblem } from '../../core/utils/iban';
 import { isFiniteNumber, isJsonObject, type JsonMap } from '../../core/utils/json';
+import { liraText } from '../../core/utils/lira';
 
 /** In this order: the look is chosen by position (above 1 plate owner, above 0 driver). */
 export const WalletRole = { passenger: 0, driver: 1, plateOwner: 2 } as const;
@@ -23,7 +24,7 @@ const LOOKS: readonly RoleLook[] = [
 export const roleLook = (role: WalletRole): RoleLook => LOOKS[role > 1 ? 2 : role > 0 ? 1 : 0];
 
 /** "₺" and two decimals, a point, no grouping. */
-export const lira2 = (amount: number) => `₺${amount.toFixed(2)}`;
+export const lira2 = (amount: number) => liraText(amount);
 
 /** A double's plain text: a whole number keeps one decimal place (150 → "150.0"). */
 export const plainDouble = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));

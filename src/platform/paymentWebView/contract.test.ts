@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePaymentWebView } from './fake';
 import { PAGE_ADDRESS_MESSAGE, type PaymentWebView } from './types';
-import { PAYMENT_FRAME_SANDBOX, webPaymentWebView } from './web';
+import { OPAQUE_ORIGIN_SANDBOX } from '../frameSandbox';
+import { webPaymentWebView } from './web';
 
 interface Harness {
   view: PaymentWebView;
@@ -71,7 +72,7 @@ describe('web payment frame', () => {
     webPaymentWebView.open(host, { source: { html: BANK_PAGE, baseUrl: 'https://api.example.com' }, onNavigation: () => true });
     await Promise.resolve();
     const frame = host.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe(PAYMENT_FRAME_SANDBOX);
+    expect(frame.getAttribute('sandbox')).toBe(OPAQUE_ORIGIN_SANDBOX);
     expect(frame.srcdoc).toBe('');
     expect(frame.name).not.toBe('');
     expect(posted).toEqual([

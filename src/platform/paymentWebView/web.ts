@@ -1,20 +1,13 @@
+import { frameSandbox } from '../frameSandbox';
 import { readBankForm, type BankForm } from './bankForm';
 import { pageAddressOf, type PaymentPage, type PaymentPageOptions, type PaymentWebView } from './types';
 
-// No same-origin and no top navigation: the bank's pages run scripts and submit forms, nothing more.
-export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms';
-// A named payment page loaded by its address keeps its own origin (its session cookies work); one on
-// the app's own origin would then run with the app's rights, so it stays opaque.
-export const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
-
-/** The sandbox of the frame for this source. */
+/**
+ * The sandbox of the frame for this source, with no top navigation: the bank's pages run scripts and
+ * submit forms; a named payment page loaded by its address keeps its own origin (its session cookies work).
+ */
 export function paymentFrameSandbox(source: PaymentPageOptions['source'], appOrigin: string, keepOrigin = false): string {
-  if ('html' in source || !keepOrigin) return PAYMENT_FRAME_SANDBOX;
-  try {
-    return new URL(source.url).origin === appOrigin ? PAYMENT_FRAME_SANDBOX : OWN_ORIGIN_FRAME_SANDBOX;
-  } catch {
-    return PAYMENT_FRAME_SANDBOX;
-  }
+  return frameSandbox('html' in source ? null : source.url, appOrigin, { keepOrigin });
 }
 
 let frames = 0;

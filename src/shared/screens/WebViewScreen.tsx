@@ -13,14 +13,9 @@ import { ACCENT, NAVY, SURFACE, WHITE } from '../../core/constants/theme';
 import { useMounted, useNavigator } from '../../core/router/hooks';
 import { openOutside } from '../../core/services/openOutside';
 import { ArrowBackIcon } from '../../core/ui/icons';
+import { frameSandbox } from '../../platform/frameSandbox';
 import { webAddress } from '../../platform/launcher';
 import { webViewPlacement, type WebViewPlacement } from './webViewRules';
-
-// A named page keeps its own origin (its cookies and storage work) and gets no rights in the app.
-// A page of the app's own origin would, with that, run with the app's rights (its IndexedDB, its
-// store key, its document): it is loaded too, but as an opaque origin.
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
-const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 export const OPENED_OUTSIDE = 'Sayfa tarayıcıda açıldı.';
 const NOT_OPENED = 'Bu adres açılamıyor.';
@@ -93,7 +88,7 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
       <Box sx={{ position: 'relative', flex: 1, bgcolor: NAVY }}>
         {address !== null && placement !== 'outside' ? (
           // A new address is a new frame with its own spinner.
-          <WebFrame key={address} address={address} title={title} sandbox={placement === 'frame' ? FRAME_SANDBOX : OWN_ORIGIN_SANDBOX} />
+          <WebFrame key={address} address={address} title={title} sandbox={frameSandbox(address, window.location.origin, { keepOrigin: placement === 'frame', popups: true })} />
         ) : address === null || outside === 'failed' ? (
           <Typography role="alert" sx={{ p: 3, color: WHITE, textAlign: 'center' }}>
             {NOT_OPENED}

@@ -140,10 +140,13 @@ export interface DispatchConfig {
   readonly standPriorityEnabled: boolean;
 }
 
+/** How long a driver has to answer an offer when the settings name no usable time. */
+export const DEFAULT_OFFER_SECONDS = 20;
+
 export const DispatchConfig = {
   compiled: Object.freeze<DispatchConfig>({
     maxStandRadiusKm: 5.0,
-    driverTimeoutSec: 20,
+    driverTimeoutSec: DEFAULT_OFFER_SECONDS,
     standbyTimeoutMin: 5,
     standPriorityEnabled: true,
   }),
@@ -152,7 +155,7 @@ export const DispatchConfig = {
     if (json === undefined) return DispatchConfig.compiled;
     return Object.freeze({
       maxStandRadiusKm: readReal(json, 'max_stand_radius_km', 5.0),
-      driverTimeoutSec: readInt(json, 'driver_timeout_sec', 20),
+      driverTimeoutSec: readInt(json, 'driver_timeout_sec', DEFAULT_OFFER_SECONDS),
       standbyTimeoutMin: readInt(json, 'standby_timeout_min', 5),
       standPriorityEnabled: readFalseOnly(json, 'stand_priority_enabled'),
     });

@@ -31,7 +31,7 @@ function whole(json: JsonMap, key: string, fallback: number): number {
   return Math.trunc(value);
 }
 
-const textOf = (json: JsonMap, keys: readonly string[], fallback: string) => {
+const firstTextAt = (json: JsonMap, keys: readonly string[], fallback: string) => {
   const value = firstPresent(json, keys);
   return present(value) ? textForm(value) : fallback;
 };
@@ -40,22 +40,22 @@ export function missionRow(json: JsonMap): MissionRow {
   const current = whole(json, 'current_value', 0);
   const target = Math.min(MAX_TARGET, Math.max(1, whole(json, 'target_value', 1)));
   return {
-    title: textOf(json, ['mission_title', 'title'], 'Görev'),
-    desc: textOf(json, ['mission_desc', 'description'], ''),
+    title: firstTextAt(json, ['mission_title', 'title'], 'Görev'),
+    desc: firstTextAt(json, ['mission_desc', 'description'], ''),
     current,
     target,
-    xp: `+${textOf(json, ['xp_reward'], '50')} XP`,
-    puan: `+${textOf(json, ['puan_reward'], '20')} Puan`,
+    xp: `+${firstTextAt(json, ['xp_reward'], '50')} XP`,
+    puan: `+${firstTextAt(json, ['puan_reward'], '20')} Puan`,
     completed: json.is_completed === true || current >= target,
   };
 }
 
 export function leaderRow(json: JsonMap): LeaderRow {
-  const name = textOf(json, ['name'], 'Kaptan');
+  const name = firstTextAt(json, ['name'], 'Kaptan');
   return {
-    rank: textOf(json, ['rank'], '0'),
+    rank: firstTextAt(json, ['rank'], '0'),
     name,
-    points: textOf(json, ['points'], '0 XP'),
+    points: firstTextAt(json, ['points'], '0 XP'),
     isMe: json.name === 'Siz' || json.is_me === true,
   };
 }

@@ -2,6 +2,7 @@
 import { roleKindByContainment, type FlowRole, type RoleKind } from '../../../core/services/authRoles';
 import type { TextKey } from '../../../core/i18n/AppLocale';
 import { isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
+import { webAddress } from '../../../platform/launcher';
 
 export { roleKindByContainment, type RoleKind };
 
@@ -123,10 +124,5 @@ export function registerExtraOf(identifier: string, kind: RoleKind, femaleMode: 
 
 /** Only web pages are opened outside the app. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webAddress(url) !== null;
 }

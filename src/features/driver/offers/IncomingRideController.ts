@@ -7,6 +7,7 @@ import type { WebSocketService } from '../../../core/network/WebSocketService';
 import { NotificationService } from '../../../core/services/NotificationService';
 import { OsrmRouteService } from '../../../core/services/OsrmRouteService';
 import { RemoteConfigService } from '../../../core/services/RemoteConfigService';
+import { DEFAULT_OFFER_SECONDS } from '../../../core/services/remoteConfig/configSections';
 import { RideStateMachine } from '../../../core/services/RideStateMachine';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
@@ -66,8 +67,8 @@ export class IncomingRideController {
 
   constructor(readonly inputs: IncomingRideInputs) {
     this.store = createStore<IncomingRideState>(() => ({
-      totalSeconds: 20,
-      remainingSeconds: 20,
+      totalSeconds: DEFAULT_OFFER_SECONDS,
+      remainingSeconds: DEFAULT_OFFER_SECONDS,
       distanceKm: inputs.initialDistanceKm,
       durationMin: inputs.initialEtaMinutes,
       isAccepting: false,

@@ -13,7 +13,7 @@ import {
   paymentLabel,
   pickupLabel,
   readActiveRide,
-  readInt,
+  readIntOrText,
   readNum,
   readStr,
   recoveryTarget,
@@ -37,7 +37,7 @@ describe('readers', () => {
     [true, 0],
     [null, 0],
     [Number.NaN, 0],
-  ])('readInt(%j) = %j', (value, expected) => expect(readInt(value)).toBe(expected));
+  ])('readIntOrText(%j) = %j', (value, expected) => expect(readIntOrText(value)).toBe(expected));
 
   it.each([
     [2.5, 2.5],

@@ -1,5 +1,6 @@
 // Pure rules of ride offers: lenient readers of offer payloads, the offer's ride record, the offer
 // screen's labels and estimate, and the readers of the driver home's socket messages.
+import { DEFAULT_OFFER_SECONDS } from '../../../core/services/remoteConfig/configSections';
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
 import { figureText } from '../../../core/utils/numbers';
 import { RideModel } from '../../../shared/models/RideModel';
@@ -9,7 +10,7 @@ const WHOLE = /^[+-]?\d+$/;
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number truncated, a text of sign and digits parsed; anything else the fallback. */
-export function readInt(value: unknown, fallback = 0): number {
+export function readIntOrText(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
   if (typeof value === 'string') {
     const text = value.trim();
@@ -48,7 +49,7 @@ function first(json: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-export const offerRideId = (offer: JsonMap): number => readInt(first(offer, ['ride_id', 'id']));
+export const offerRideId = (offer: JsonMap): number => readIntOrText(first(offer, ['ride_id', 'id']));
 
 export const DEFAULT_PICKUP = { lat: 41.0082, lng: 28.9784 } as const;
 
@@ -56,7 +57,7 @@ export const DEFAULT_PICKUP = { lat: 41.0082, lng: 28.9784 } as const;
 export function rideFromOffer(offer: JsonMap): RideModel {
   return new RideModel({
     id: offerRideId(offer),
-    customerId: readInt(first(offer, ['passenger_id', 'customer_id'])),
+    customerId: readIntOrText(first(offer, ['passenger_id', 'customer_id'])),
     driverId: null,
     corporateId: null,
     pickupLat: readNum(offer.pickup_lat, DEFAULT_PICKUP.lat),
@@ -87,8 +88,8 @@ export function rideFromOffer(offer: JsonMap): RideModel {
 // -------------------------------------------------------------------------------------------
 // The offer screen
 
-/** The countdown: the configured seconds when 12 or more, else 20. */
-export const totalSecondsFrom = (configured: number): number => (Number.isInteger(configured) && configured >= 12 ? configured : 20);
+/** The countdown: the configured seconds when 12 or more, else the default. */
+export const totalSecondsFrom = (configured: number): number => (Number.isInteger(configured) && configured >= 12 ? configured : DEFAULT_OFFER_SECONDS);
 
 /** Red from 5 seconds left. */
 export const isUrgent = (remaining: number): boolean => remaining <= 5;
@@ -182,7 +183,7 @@ export function pollVerdict(reply: unknown): 'cancelled' | 'assigned' | 'waiting
 }
 
 /** A message's ride id: `ride_id`, else `id`, else 0. */
-export const messageRideId = (payload: JsonMap): number => readInt(first(payload, ['ride_id', 'id']) ?? '0');
+export const messageRideId = (payload: JsonMap): number => readIntOrText(first(payload, ['ride_id', 'id']) ?? '0');
 
 // -------------------------------------------------------------------------------------------
 // The accepted ride
@@ -281,7 +282,7 @@ export function incomingCall(payload: JsonMap, passengerName: string, activeRide
   const callerId = readStr(first(payload, ['from', 'caller_id']), '');
   if (callerId === '') return null;
   const callerName = readStr(first(payload, ['caller_name', 'from_name']), passengerName.trim());
-  const rideId = readInt(payload.ride_id, activeRideId ?? 0);
+  const rideId = readIntOrText(payload.ride_id, activeRideId ?? 0);
   return { callerId, callerName, rideId: rideId >= 1 ? rideId : activeRideId };
 }
 
@@ -292,7 +293,7 @@ export function incomingCall(payload: JsonMap, passengerName: string, activeRide
 export function callerRide(payload: JsonMap, active: RideModel | null, partners: readonly RideModel[]): RideModel | null {
   if (active === null) return null;
   const callerId = readStr(first(payload, ['from', 'caller_id']), '');
-  const named = readInt(payload.ride_id, 0);
+  const named = readIntOrText(payload.ride_id, 0);
   for (const ride of [active, ...partners]) {
     if (ride.customerId < 1 || callerId !== `customer_${ride.customerId}`) continue;
     if (named < 1 || named === ride.id) return ride;

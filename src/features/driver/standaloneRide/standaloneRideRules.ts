@@ -2,6 +2,7 @@
 // point, the call and chat arguments, the boarding-code check's answers.
 import axios from 'axios';
 import { isJsonObject, textForm } from '../../../core/utils/json';
+import type { StartCodeOutcome } from '../../../shared/widgets/useStartCode';
 
 export const DEFAULT_PICKUP = { lat: 41.0082, lng: 28.9784 };
 export const DEFAULT_PICKUP_ADDRESS = 'Yolcu Biniş Noktası';
@@ -102,7 +103,7 @@ export function taximeterArgs(ride: StandaloneRide, started: boolean): Record<st
   return args;
 }
 
-export type CodeOutcome = { kind: 'started' } | { kind: 'stay' } | { kind: 'error'; message: string };
+export type CodeOutcome = StartCodeOutcome;
 
 /** A code that is not exactly four characters once trimmed is refused before any request. */
 export const codeLengthError = (code: string): string | null => (code.trim().length === CODE_LENGTH ? null : TEXTS.codeWrongLength);

@@ -2,6 +2,7 @@
 // Pure functions over one meter value; the controller feeds fixes and seconds.
 import type { TariffDetails } from '../../../core/services/remoteConfig/tariffLookup';
 import { isFiniteNumber, isJsonObject, jsonObjectOf } from '../../../core/utils/json';
+import { liraText } from '../../../core/utils/lira';
 
 export const WAITING_SPEED_KMH = 5;
 export const MAX_SPEED_KMH = 200;
@@ -62,7 +63,7 @@ export function formatDuration(seconds: number): string {
   return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-export const fareText = (amount: number): string => `₺ ${amount.toFixed(2)}`;
+export const fareText = (amount: number): string => liraText(amount, 'signFirstSpaced');
 
 export const tariffLine = (t: TariffDetails): string => `Açılış: ₺${t.openingFee.toFixed(2)} • ₺${t.perKmFee.toFixed(2)}/km • İndi-Bindi: ₺${t.minFare.toFixed(0)}`;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFlag, readReal, readText, readWhole } from './jobReaders';
+import { readFlag, readRealOrText, readText, readWhole } from './jobReaders';
 import { formattedWage, JobApplicationModel, JobPostingModel, maskedPlate } from './jobModels';
 import { timeAgo } from './jobTime';
 import { shiftLabel, statusLook } from './jobVocabulary';
@@ -46,7 +46,7 @@ describe('readers', () => {
     [null, 0],
     [missing, 0],
   ])('real number %j reads as %j', (value, expected) => {
-    expect(readReal(json(value), 'v')).toBe(expected);
+    expect(readRealOrText(json(value), 'v')).toBe(expected);
   });
 
   it.each<[unknown, boolean, boolean]>([

@@ -1,6 +1,6 @@
 // A job posting and an application refer to each other, so both records are read in this one module.
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
-import { readFlag, readReal, readText, readWhole } from './jobReaders';
+import { readFlag, readRealOrText, readText, readWhole } from './jobReaders';
 import { timeAgo } from './jobTime';
 
 export const HIDDEN_PLATE = '34 T** ***';
@@ -60,7 +60,7 @@ export class JobPostingModel {
       readText(json, 'plate_number', null),
       readText(json, 'vehicle_model', ''),
       readText(json, 'shift_type', 'day'),
-      readReal(json, 'daily_wage'),
+      readRealOrText(json, 'daily_wage'),
       readFlag(json, 'fuel_covered', false),
       readText(json, 'city', 'İstanbul'),
       readText(json, 'district', ''),
@@ -149,7 +149,7 @@ export class JobApplicationModel {
       readText(json, 'driver_name', ''),
       readText(json, 'driver_phone', ''),
       readWhole(json, 'experience_years'),
-      readReal(json, 'driver_rating'),
+      readRealOrText(json, 'driver_rating'),
       readText(json, 'message', ''),
       readText(json, 'status', 'pending'),
       readText(json, 'owner_note', null),

@@ -21,7 +21,7 @@ export function readWhole(json: JsonMap, key: string): number {
 }
 
 /** A number unchanged, a decimal text (a point, never a comma) parsed; else 0. */
-export function readReal(json: JsonMap, key: string): number {
+export function readRealOrText(json: JsonMap, key: string): number {
   const value = json[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && REAL_TEXT.test(value)) {

@@ -18,11 +18,10 @@ import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useNavigator } from '../../../core/router/hooks';
 import { ArrowBackIcon, CloseIcon } from '../../../core/ui/icons';
 import type { FavoriteKind } from '../../../core/storage/storageKeys';
+import { textOf } from '../../../core/utils/json';
 import { categoryIcon, MIN_QUERY, POPULAR_PLACES, type PlaceEntry } from './addressSearchRules';
 import { MaterialIcon } from './parts/materialIcons';
 import { useAddressSearch, type AddressSearchArgs } from './useAddressSearch';
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 function CategoryBox({ category }: { category?: string }) {
   return (

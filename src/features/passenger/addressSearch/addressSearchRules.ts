@@ -1,7 +1,7 @@
 // Place search rules: readers of the three searches' replies, the merge, categories and request
 // queries. Pure: no I/O, no React.
 import { coordinateText, figureText } from '../../../core/utils/numbers';
-import { isFiniteNumber, isJsonObject, jsonObjectOf, textForm, type JsonMap } from '../../../core/utils/json';
+import { isFiniteNumber, isJsonObject, jsonObjectOf, textForm, textOf, type JsonMap } from '../../../core/utils/json';
 
 /** A row of the result list; also the form in which a saved place is stored. */
 export interface PlaceEntry {
@@ -39,7 +39,6 @@ export const POPULAR_PLACES = [
 ] as const;
 
 /** Text of a present value; absent and null give the empty text. */
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : textForm(value));
 
 /** The first present (not absent, not null) of the keys, as text; empty when none. */
 function firstText(map: JsonMap, keys: readonly string[]): string {

@@ -1,5 +1,6 @@
 // Past rides as the back end lists them: strict records, status labels and colours.
 import { isJsonObject } from '../../../core/utils/json';
+import { liraText } from '../../../core/utils/lira';
 
 export interface RideHistoryItem {
   rideId: number;
@@ -57,7 +58,7 @@ export function statusLook(status: string): { label: StatusLabel; colour: string
 }
 
 /** Always Turkish lira with two decimals. */
-export const priceText = (price: number) => `₺${price.toFixed(2)}`;
+export const priceText = (price: number) => liraText(price);
 
 export const hasInvoice = (item: RideHistoryItem) => item.status === 'completed' && item.invoiceLink !== '';
 

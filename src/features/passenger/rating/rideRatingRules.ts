@@ -1,3 +1,4 @@
+import { liraText } from '../../../core/utils/lira';
 // The rating screen's rules: the words of each star count, the comment, the fare text.
 
 export const RATING_TAGS = ['Temiz araç', 'Güvenli sürüş', 'Nazik şoför', 'Hızlı ulaşım', 'İyi rota'] as const;
@@ -25,7 +26,7 @@ export function ratingComment(tags: readonly string[], text: string): string {
 /** A chosen tag is removed, another is added at the end. */
 export const toggleTag = (tags: readonly string[], tag: string): string[] => (tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag]);
 
-export const ratingFareText = (fare: number): string => `₺${(Number.isFinite(fare) ? fare : 0).toFixed(2)}`;
+export const ratingFareText = (fare: number): string => liraText(Number.isFinite(fare) ? fare : 0);
 
 export const RATING_FAILED = 'Puanlama gönderilemedi, lütfen tekrar deneyin';
 export const NO_RIDE_TO_RATE = 'Puanlanacak yolculuk bulunamadı.';

@@ -1,6 +1,7 @@
 // Reading the monthly package's status and the pay reply, the invitation progress, and the PayTR result addresses.
 import { isLoopbackHost } from '../../../core/constants/buildPolicy';
 import { isJsonObject } from '../../../core/utils/json';
+import { webAddress } from '../../../platform/launcher';
 
 export interface PackageStatus {
   eligible: boolean;
@@ -65,13 +66,10 @@ export const NO_SESSION = 'Ödeme oturumu açılamadı.';
 
 /** An address the payment page may load: an absolute https address (plain http only on this machine), else null. */
 export function openablePaymentUrl(value: unknown): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)) ? url.href : null;
-  } catch {
-    return null;
-  }
+  const address = typeof value === 'string' ? webAddress(value.trim()) : null;
+  if (address === null) return null;
+  const url = new URL(address);
+  return url.protocol === 'https:' || isLoopbackHost(url.hostname) ? url.href : null;
 }
 
 /** Whether the payment page keeps its own origin in its frame: only on an origin the settings name. */

@@ -9,6 +9,7 @@ import { ShareService } from '../../../core/services/ShareService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { StorageService, type TrustedContact } from '../../../core/storage/StorageService';
 import { log } from '../../../core/utils/log';
+import { failWith, withinTime } from '../../../core/utils/withinTime';
 import { haptics } from '../../../platform/haptics';
 import { locationAccess, mayAsk, type Position } from '../../../platform/location';
 import { postSos } from './sosApi';
@@ -52,9 +53,7 @@ const tr = (key: TextKey) => AppLocale.tr(key);
 const impact = (strength: 'medium' | 'heavy') => void haptics().impact(strength);
 
 function fixWithin(ms: number): Promise<Position> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('no fix in time')), ms)));
-  return Promise.race([locationAccess().getCurrentPosition({ accuracy: 'high', timeLimitMs: ms }), late]).finally(() => clearTimeout(timer));
+  return withinTime(ms, () => locationAccess().getCurrentPosition({ accuracy: 'high', timeLimitMs: ms }), failWith('no fix in time'));
 }
 
 export class SosController {

@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { ACCENT, BODY_GREY } from '../../../../core/constants/theme';
 import { settings } from '../../../../core/constants/settings';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
-import { launcher } from '../../../../platform/launcher';
+import { openOutside } from '../../../../core/services/openOutside';
 import { isWebAddress } from '../loginRules';
 
 export const PINK = '#F472B6';
@@ -17,12 +17,7 @@ export const APPLY_CHIP = '👑 Başvuru';
 
 async function openApplicationPage(): Promise<void> {
   const url = settings.femaleDriverApplyUrl;
-  if (!isWebAddress(url)) return;
-  try {
-    if (await launcher().canOpen(url)) await launcher().openExternal(url);
-  } catch {
-    // nothing can open it on this device
-  }
+  if (isWebAddress(url)) await openOutside(url, 'DriverModeToggle', 'Başvuru sayfası açılamadı');
 }
 
 /** The men's and women's driver tabs with the offer line of the chosen mode. */

@@ -4,19 +4,20 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ACCENT, ERROR_RED, SURFACE, WHITE } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import type { CloseDialog } from '../../../../core/services/ui/dialogService';
 import { ShieldIcon, WarningAmberIcon } from '../../../../core/ui/icons';
 import { haptics } from '../../../../platform/haptics';
 import type { RideModel } from '../../../../shared/models/RideModel';
+import { useStartCode, type StartCodeOutcome } from '../../../../shared/widgets/useStartCode';
 import { PIN_KEYS, PIN_LENGTH, PIN_WRONG_LENGTH, pressPinKey, rideTag, type PinKey } from '../activeRideRules';
 import { PINK } from './ConfirmDialog';
 
 const GREEN = '#4CAF50';
 
-export type PinOutcome = { kind: 'started' } | { kind: 'stay' } | { kind: 'error'; message: string };
+export type PinOutcome = StartCodeOutcome;
 
 interface Props {
   ride: RideModel;
@@ -27,33 +28,13 @@ interface Props {
 
 export function PinVerifyDialog({ ride, name, submit, close }: Props) {
   const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The dialog may be gone (closed by the check) before an answer is drawn.
-  const open = useRef(true);
-  const busyNow = useRef(false);
+  const { error, setError, busy, checking, send, cancel } = useStartCode(submit, close);
   const accent = ride.isShared || ride.isFemaleOnly ? PINK : ACCENT;
   const tag = rideTag(ride);
 
-  const submitPin = async (typed: string) => {
+  const submitPin = (typed: string) => {
     const trimmed = typed.trim();
-    if (trimmed.length !== PIN_LENGTH) {
-      setError(PIN_WRONG_LENGTH);
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    const outcome = await submit(trimmed);
-    busyNow.current = false;
-    if (!open.current) return;
-    if (outcome.kind === 'started') {
-      open.current = false;
-      close(true);
-      return;
-    }
-    setBusy(false);
-    if (outcome.kind === 'error') setError(outcome.message);
+    return send(trimmed, trimmed.length === PIN_LENGTH ? null : PIN_WRONG_LENGTH);
   };
 
   const press = (key: PinKey) => {
@@ -61,7 +42,7 @@ export function PinVerifyDialog({ ride, name, submit, close }: Props) {
     const next = pressPinKey(code, key);
     setCode(next);
     setError(null);
-    if (next.length === PIN_LENGTH && !busyNow.current && key !== 'C' && key !== '⌫') void submitPin(next);
+    if (next.length === PIN_LENGTH && !checking() && key !== 'C' && key !== '⌫') void submitPin(next);
   };
 
   return (
@@ -136,10 +117,7 @@ export function PinVerifyDialog({ ride, name, submit, close }: Props) {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 2 }}>
         <Button
           disabled={busy}
-          onClick={() => {
-            open.current = false;
-            close(false);
-          }}
+          onClick={cancel}
           sx={{ color: 'rgba(255,255,255,0.7)' }}
         >
           {AppLocale.tr('reject_ride')}

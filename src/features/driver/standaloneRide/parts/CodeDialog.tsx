@@ -4,37 +4,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ACCENT, BODY_GREY, ERROR_RED, SURFACE, WHITE } from '../../../../core/constants/theme';
+import { useStartCode } from '../../../../shared/widgets/useStartCode';
 import { codePrompt, CODE_LENGTH, TEXTS, type CodeOutcome } from '../standaloneRideRules';
 
 const GREEN = '#2E7D32';
 
 export function CodeDialog({ passengerName, submit, close }: { passengerName: string; submit: (code: string) => Promise<CodeOutcome>; close: (value: boolean) => void }) {
   const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const open = useRef(true);
+  const { error, busy, send, cancel } = useStartCode(submit, close);
 
-  const run = async () => {
-    // The busy flag keeps a second check from starting while one is under way.
-    if (busy) return;
-    if (code.trim().length !== CODE_LENGTH) {
-      setError(TEXTS.codeWrongLength);
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    const outcome = await submit(code);
-    if (!open.current) return;
-    if (outcome.kind === 'started') {
-      open.current = false;
-      close(true);
-      return;
-    }
-    setBusy(false);
-    if (outcome.kind === 'error') setError(outcome.message);
-  };
+  const run = () => send(code, code.trim().length === CODE_LENGTH ? null : TEXTS.codeWrongLength);
 
   return (
     <Box sx={{ p: 3, bgcolor: SURFACE, display: 'grid', gap: 2, maxWidth: 360 }}>
@@ -58,10 +39,7 @@ export function CodeDialog({ passengerName, submit, close }: { passengerName: st
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button
           disabled={busy}
-          onClick={() => {
-            open.current = false;
-            close(false);
-          }}
+          onClick={cancel}
           sx={{ color: BODY_GREY }}
         >
           Vazgeç

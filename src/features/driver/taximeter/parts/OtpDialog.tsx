@@ -4,35 +4,20 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ACCENT, ERROR_RED, SURFACE, WHITE } from '../../../../core/constants/theme';
 import type { CloseDialog } from '../../../../core/services/ui/dialogService';
 import { ShieldIcon } from '../../../../core/ui/icons';
+import { useStartCode } from '../../../../shared/widgets/useStartCode';
 import { OTP_FAILED, OTP_SHORT } from '../taximeterRules';
 
 export function OtpDialog({ submit, close }: { submit: (code: string) => Promise<boolean>; close: CloseDialog }) {
   const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const open = useRef(true);
+  const { error, busy, send, cancel } = useStartCode(async (typed) => ((await submit(typed)) ? { kind: 'started' } : { kind: 'error', message: OTP_FAILED }), close);
 
-  const onSubmit = async () => {
+  const onSubmit = () => {
     const trimmed = code.trim();
-    if (trimmed.length < 4) {
-      setError(OTP_SHORT);
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    const ok = await submit(trimmed);
-    if (!open.current) return;
-    if (ok) {
-      open.current = false;
-      close(true);
-      return;
-    }
-    setBusy(false);
-    setError(OTP_FAILED);
+    return send(trimmed, trimmed.length < 4 ? OTP_SHORT : null);
   };
 
   return (
@@ -60,10 +45,7 @@ export function OtpDialog({ submit, close }: { submit: (code: string) => Promise
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button
           disabled={busy}
-          onClick={() => {
-            open.current = false;
-            close(false);
-          }}
+          onClick={cancel}
           sx={{ color: 'rgba(255,255,255,0.7)' }}
         >
           İPTAL

@@ -1,4 +1,5 @@
 // One bubble of the translator chat, as the back end or this device wrote it.
+import { integerOf } from '../../../../core/utils/numbers';
 import { isJsonObject, textForm, type JsonMap } from '../../../../core/utils/json';
 
 export type TranslatorRole = 'driver' | 'passenger';
@@ -15,13 +16,6 @@ export interface TranslatedChatItem {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const text = (value: unknown) => (typeof value === 'string' ? value : textForm(value));
-
-/** An integer, or a text holding one; else null. */
-export function integerOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return null;
-}
 
 export const TranslatedChatItem = {
   fromMap(map: JsonMap, defaultRideId: number): TranslatedChatItem {

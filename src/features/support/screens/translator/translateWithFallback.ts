@@ -2,6 +2,7 @@
 import { clientCodeOf } from '../../../../core/services/translatorLanguages';
 import type { TranslationClient } from '../../../../core/network/WebTranslationClient';
 import { log } from '../../../../core/utils/log';
+import { failWith, withinTime } from '../../../../core/utils/withinTime';
 import { translateOnBackEnd, TRANSLATE_TIMEOUT_MS } from './translatorApi';
 import { usableTranslation } from './translatorRules';
 
@@ -14,17 +15,7 @@ export interface ChainDeps {
 }
 
 // The web client's own limit is its time-out; this one also covers a request that never answers.
-function within<T>(ms: number, start: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error('time-out'));
-    }, ms);
-  });
-  return Promise.race([start(controller.signal), late]).finally(() => clearTimeout(timer));
-}
+const within = <T>(ms: number, start: (signal: AbortSignal) => Promise<T>): Promise<T> => withinTime(ms, start, failWith('time-out'));
 
 export async function translateWithFallback(text: string, from: string, to: string, deps: ChainDeps): Promise<string> {
   if (from === to) return text;

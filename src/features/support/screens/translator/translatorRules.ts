@@ -1,6 +1,7 @@
 // Opening rules of the translator: the ride, the role and the two languages.
 import { isTranslatorLanguage } from '../../../../core/services/translatorLanguages';
-import { integerOf, type TranslatorRole } from './TranslatedChatItem';
+import { integerOf } from '../../../../core/utils/numbers';
+import type { TranslatorRole } from './TranslatedChatItem';
 
 /** The ride of the route's argument: an integer or a text holding one, else 0 (local mode). */
 export const rideIdOf = (raw: unknown): number => integerOf(raw) ?? 0;
