@@ -3,7 +3,7 @@
 // to "/api/paytr/ok" or "/api/paytr/fail" beside /api/v1; those pages post their address to the
 // frame's parent, as every payment page here does.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import type { DevState } from './state';
 import { page } from './vpos';
 

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { driverRecord } from './driverRecord';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import type { DevState } from './state';
 
 type Json = Record<string, unknown>;

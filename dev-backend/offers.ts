@@ -2,7 +2,7 @@
 // another driver has the ride) or turns it down, by REST or by socket frame; the ride's status
 // and the driver's active ride; and a cancel before acceptance, told to the drivers offered.
 import type { FastifyInstance } from 'fastify';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import { onRideAccepted } from './passengerHomeRoutes';
 import { ENDED as TERMINAL, findRide, WAITING, type DevRide } from './rides';
 import { sendJson } from './socketHub';

@@ -2,8 +2,7 @@
 // /driver/me, /customer/me), the profile photo uploads and the photos they serve, the own referral
 // code with its use count, and the points balance that a used referral code raises.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type Account } from './accounts';
-import { referralCodeOf } from './auth';
+import { accountForToken, bearerToken, referralCodeOf, type Account } from './accounts';
 import { driverRecord } from './driverRecord';
 import type { MultipartBody } from './multipart';
 import type { DevState } from './state';

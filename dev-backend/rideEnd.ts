@@ -4,7 +4,7 @@
 // keeps; and the passenger's rating.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import { passengerExtras } from './passengerRideRoutes';
 import { findRide, type DevRide } from './rides';
 import { sendJson } from './socketHub';
