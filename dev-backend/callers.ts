@@ -7,8 +7,8 @@ import type { DevState } from './state';
 export interface Refusals {
   /** Body of the 401 when the token is missing or unknown. */
   signedOut: Record<string, unknown>;
-  /** Body of the 403 when the account has another role. */
-  wrongRole: Record<string, unknown>;
+  /** Body of the 403 when the account has another role; without it another role is answered as signed out. */
+  wrongRole?: Record<string, unknown>;
 }
 
 /** The account behind the request's bearer token, whatever its role. */
@@ -23,11 +23,23 @@ export function callerOf(state: DevState, request: FastifyRequest, reply: Fastif
     return null;
   }
   if (!(typeof roles === 'string' ? [roles] : roles).includes(account.role)) {
-    void reply.code(403).send(refusals.wrongRole);
+    if (refusals.wrongRole) void reply.code(403).send(refusals.wrongRole);
+    else void reply.code(401).send(refusals.signedOut);
     return null;
   }
   return account;
 }
+
+/** The caller of any role; without a known token the 401 has been sent and null is returned. */
+export function signedIn(state: DevState, request: FastifyRequest, reply: FastifyReply, signedOut: Record<string, unknown>): AccountRef | null {
+  const account = tokenAccount(state, request);
+  if (!account) void reply.code(401).send(signedOut);
+  return account;
+}
+
+/** The signed-in passenger, or the route's refusal has been sent. */
+export const passengerOf = (state: DevState, request: FastifyRequest, reply: FastifyReply, refusals: Refusals): AccountRef | null =>
+  callerOf(state, request, reply, 'passenger', refusals);
 
 const DRIVER_REFUSALS: Refusals = { signedOut: { error: 'Oturum bulunamadı' }, wrongRole: { error: 'Bu işlem yalnızca şoförler içindir' } };
 

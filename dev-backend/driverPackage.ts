@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { driverOf } from './callers';
 import type { DevState } from './state';
 import { page } from './vpos';
+import { isObject } from './json';
 
 type Json = Record<string, unknown>;
 
@@ -53,8 +54,6 @@ const packageDefaults = (): DriverPackage => ({ eligible: true, activeUntil: nul
 export function createDriverPackageWorld(): DriverPackageWorld {
   return { packages: new Map([[201, { ...packageDefaults(), usedCount: 3 }]]), orders: [], nextOid: 1, upperCaseResult: false };
 }
-
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function packageOf(state: DevState, driverId: number): DriverPackage {
   let record = state.driverPackage.packages.get(driverId);

@@ -12,6 +12,7 @@ import { sendJson } from './socketHub';
 import { withDocuments } from './registration';
 import { driverMeExtras } from './profile';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
 
 type Json = Record<string, unknown>;
 
@@ -77,7 +78,6 @@ export function createDriverWorld(): DriverWorld {
   };
 }
 
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 // Rides still waiting for a driver, under the status words the back end uses for them.

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, type Account } from './accounts';
 import type { DevState } from './state';
+import { isObject } from './json';
 
 export const LISTING_CATEGORIES = ['plate_sale', 'driver_wanted', 'taxi_wanted'] as const;
 const PRICE_TYPES = ['fixed', 'negotiable', 'monthly'];
@@ -97,8 +98,6 @@ export function createMarketplaceWorld(now = Date.now()): MarketplaceWorld {
   }
   return { listings, nextId: id };
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function accountOf(state: DevState, request: FastifyRequest): Account | null {
   const token = bearerToken(request.headers.authorization);

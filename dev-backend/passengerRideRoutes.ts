@@ -2,13 +2,15 @@
 // the customer record, and relaying driver positions and cancellations. Works on the shared rides
 // of rides.ts; what the poll adds beyond a ride's own fields lives beside each ride here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { accountForToken, bearerToken } from './accounts';
+import { passengerOf } from './callers';
 import { createRide, findRide, relayDriverLocation, type DevRide } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 import { distanceKm } from './geo';
 import { driverRecord } from './driverRecord';
 import { rideForDriver } from './offers';
+import { isObject } from './json';
 
 /** The matched driver as the poll shows it. */
 export interface PollDriver {
@@ -57,26 +59,11 @@ export function passengerExtras(ride: DevRide): PassengerExtras {
   return extras;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const TERMINAL = new Set(['completed', 'auto_completed', 'cancelled']);
 
-type Caller = { account: AccountRef } | { status: 401 | 403; error: string };
-
-/** The signed-in passenger; 401 without a known session, 403 for another role's. */
-function passengerCaller(state: DevState, request: FastifyRequest): Caller {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) return { status: 401, error: 'Oturum gerekli' };
-  if (account.role !== 'passenger') return { status: 403, error: 'Bu işlem yalnızca yolcular içindir' };
-  return { account };
-}
-
-function passenger(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const caller = passengerCaller(state, request);
-  if ('account' in caller) return caller.account;
-  void reply.code(caller.status).send({ error: caller.error });
-  return null;
-}
+const PASSENGER_REFUSALS = { signedOut: { error: 'Oturum gerekli' }, wrongRole: { error: 'Bu işlem yalnızca yolcular içindir' } };
+const passenger = (state: DevState, request: FastifyRequest, reply: FastifyReply) => passengerOf(state, request, reply, PASSENGER_REFUSALS);
 
 /** The ride of the path when the signed-in passenger owns it; else the reply is sent. */
 function ownRide(state: DevState, request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): DevRide | null {

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { appendBounded } from './boundedLog';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
 
 export const ECHO_CHANNEL = 'echo_test';
 
@@ -39,7 +40,6 @@ export function createRadioWorld(): RadioWorld {
   return { channels: new Map(), relays: [] };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function channelOf(world: RadioWorld, id: string): RadioChannelState {

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import type { DevState } from './state';
 import { creditWallet } from './wallet';
+import { isObject } from './json';
 
 type Json = Record<string, unknown>;
 
@@ -44,7 +45,6 @@ export function createVposWorld(): VposWorld {
   return { payments: [], nextId: 1, smsCode: '870293', initTestReply: null, testRequests: [] };
 }
 
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const text = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
