@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken } from './accounts';
 import { passengerOf } from './callers';
-import { createRide, findRide, relayDriverLocation, type DevRide } from './rides';
+import { createRide, findRide, relayDriverLocation, ridePlaces, type DevRide } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 import { distanceKm } from './geo';
@@ -103,12 +103,7 @@ export function pollBody(state: DevState, ride: DevRide): Record<string, unknown
     price: ride.price,
     payment_method: ride.payment_method,
     vehicle_class: ride.vehicle_class,
-    pickup_lat: ride.pickup_lat,
-    pickup_lng: ride.pickup_lng,
-    dropoff_lat: ride.dropoff_lat,
-    dropoff_lng: ride.dropoff_lng,
-    pickup_address: ride.pickup_address,
-    dropoff_address: ride.dropoff_address,
+    ...ridePlaces(ride),
     city: ride.city,
     is_female_only: ride.is_female_only,
     is_shared: extras.is_shared,
