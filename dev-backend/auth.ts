@@ -2,9 +2,10 @@
 // test fake mints through /__dev/google/token, the profile status, referral codes and the install match.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, referralCodeOf, type Account, type Role } from './accounts';
+import { referralCodeOf, type Account, type Role } from './accounts';
 import { addPoints, REFERRAL_BONUS } from './profile';
 import type { DevState } from './state';
+import { tokenRecord } from './callers';
 
 export interface GoogleIdentity {
   email: string;
@@ -73,10 +74,7 @@ function signedInReply(account: Account): Body {
   return reply;
 }
 
-function accountOf(state: DevState, request: FastifyRequest): Account | null {
-  const token = bearerToken(request.headers.authorization);
-  return state.accounts.find((a) => a.token === token) ?? null;
-}
+const accountOf = tokenRecord;
 
 function useReferral(state: DevState, request: FastifyRequest, reply: FastifyReply, code: unknown, via: ReferralUse['via']) {
   const account = accountOf(state, request);

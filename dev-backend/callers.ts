@@ -1,7 +1,7 @@
 // Who calls: the account behind the bearer token, checked against the role(s) a route serves. Each
 // route keeps its own refusal texts; the statuses are always 401 (no known token) and 403 (another role).
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef, type Role } from './accounts';
+import { accountForToken, bearerToken, type Account, type AccountRef, type Role } from './accounts';
 import type { DevState } from './state';
 
 export interface Refusals {
@@ -14,6 +14,12 @@ export interface Refusals {
 /** The account behind the request's bearer token, whatever its role. */
 export const tokenAccount = (state: DevState, request: FastifyRequest): AccountRef | null =>
   accountForToken(state.accounts, bearerToken(request.headers.authorization));
+
+/** The whole account record behind the request's bearer token, whatever its role. */
+export function tokenRecord(state: DevState, request: FastifyRequest): Account | null {
+  const token = bearerToken(request.headers.authorization);
+  return token ? (state.accounts.find((a) => a.token === token) ?? null) : null;
+}
 
 /** The caller when its role is one of `roles`; otherwise the refusal has been sent and null is returned. */
 export function callerOf(state: DevState, request: FastifyRequest, reply: FastifyReply, roles: Role | readonly Role[], refusals: Refusals): AccountRef | null {

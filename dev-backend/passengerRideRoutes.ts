@@ -2,8 +2,7 @@
 // the customer record, and relaying driver positions and cancellations. Works on the shared rides
 // of rides.ts; what the poll adds beyond a ride's own fields lives beside each ride here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken } from './accounts';
-import { passengerOf } from './callers';
+import { passengerOf, tokenAccount } from './callers';
 import { createRide, findRide, relayDriverLocation, ridePlaces, type DevRide } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
@@ -222,7 +221,7 @@ export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { 
 
   // One ride record for both parties: the driver's without the boarding code, the passenger's poll for their own.
   app.get<{ Params: { id: string } }>('/ride/:id', async (request, reply) => {
-    const caller = accountForToken(state.accounts, bearerToken(request.headers.authorization));
+    const caller = tokenAccount(state, request);
     if (caller?.role === 'driver') {
       const ride = /^\d+$/.test(request.params.id) ? findRide(state, Number(request.params.id)) : undefined;
       return ride ? rideForDriver(ride) : reply.code(404).send({ error: 'Ride not found' });
