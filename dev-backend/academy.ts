@@ -3,8 +3,9 @@
 // A course completion is counted once per user and course, however often the client reports it
 // (the course player reports every practice release).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type Account, type AccountRef } from './accounts';
+import { accountForToken, type Account, type AccountRef } from './accounts';
 import type { DevState } from './state';
+import { signedIn as signedInAs } from './callers';
 
 type Json = Record<string, unknown>;
 export type RoleTrack = 'female_driver' | 'male_driver' | 'passenger' | 'plateOwner';
@@ -204,11 +205,7 @@ function memberFor(state: DevState, ref: AccountRef): AcademyMember {
   return found;
 }
 
-function signedIn(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const ref = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!ref) void reply.code(401).send({ success: false, message: 'Oturum bulunamadı' });
-  return ref;
-}
+const signedIn = (state: DevState, request: FastifyRequest, reply: FastifyReply) => signedInAs(state, request, reply, { success: false, message: 'Oturum bulunamadı' });
 
 export function profileReply(m: AcademyMember): Json {
   const { level, tier, target } = levelOf(m.xp);

@@ -1,9 +1,9 @@
 // The administrator's console: the service's figures, the driver register with approval and
 // suspension, every ride, the e-archive invoices with their documents, and the GİB report.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { driverRecord, seededLook } from './driverRecord';
 import type { DevState } from './state';
+import { callerOf } from './callers';
 
 type Json = Record<string, unknown>;
 
@@ -136,19 +136,9 @@ export function adminStats(state: DevState): Json {
   };
 }
 
-function admin(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) {
-    void reply.code(401).send({ message: 'Oturum bulunamadı' });
-    return null;
-  }
-  // Another role's session stays valid: refused, not signed out.
-  if (account.role !== 'admin') {
-    void reply.code(403).send({ message: 'Bu işlem yalnızca yöneticiler içindir' });
-    return null;
-  }
-  return account;
-}
+// Another role's session stays valid: refused, not signed out.
+const ADMIN_REFUSALS = { signedOut: { message: 'Oturum bulunamadı' }, wrongRole: { message: 'Bu işlem yalnızca yöneticiler içindir' } };
+const admin = (state: DevState, request: FastifyRequest, reply: FastifyReply) => callerOf(state, request, reply, 'admin', ADMIN_REFUSALS);
 
 /** The address the invoice's document is served at, on the origin the request came to. */
 function pdfAddress(request: FastifyRequest, file: unknown): string {

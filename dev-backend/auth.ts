@@ -2,9 +2,10 @@
 // test fake mints through /__dev/google/token, the profile status, referral codes and the install match.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, type Account, type Role } from './accounts';
+import { referralCodeOf, type Account, type Role } from './accounts';
 import { addPoints, REFERRAL_BONUS } from './profile';
 import type { DevState } from './state';
+import { tokenRecord } from './callers';
 
 export interface GoogleIdentity {
   email: string;
@@ -44,52 +45,6 @@ export function createAuthState(): AuthState {
   };
 }
 
-/** The sign-in accounts beyond one per role: a driver without documents, a woman driver, a Google account with an unfinished profile. */
-export function signInAccounts(): Account[] {
-  return [
-    {
-      role: 'driver',
-      id: 202,
-      name: 'Ali Çelik',
-      email: 'surucu.belgesiz@demo.kavrin.test',
-      password: 'Surucu1234!',
-      token: 'demo-driver-no-documents-token',
-      user_type: 'UserType.driver',
-      user_data: { id: 202, name: 'Ali Çelik', email: 'surucu.belgesiz@demo.kavrin.test', phone: '+905552020203', role: 'driver', gender: 'male' },
-    },
-    {
-      role: 'driver',
-      id: 203,
-      name: 'Elif Şahin',
-      email: 'kadin.surucu@demo.kavrin.test',
-      password: 'Surucu1234!',
-      token: 'demo-woman-driver-token',
-      user_type: 'UserType.driver',
-      user_data: {
-        id: 203,
-        name: 'Elif Şahin',
-        email: 'kadin.surucu@demo.kavrin.test',
-        phone: '+905552020204',
-        role: 'driver',
-        gender: 'female',
-        documents_complete: true,
-        station_name: 'Moda Sahil Taksi',
-      },
-    },
-    {
-      role: 'passenger',
-      id: 102,
-      name: 'Deniz Aydın',
-      email: 'google.eksik@demo.kavrin.test',
-      password: '',
-      token: 'demo-google-incomplete-token',
-      user_type: 'UserType.passenger',
-      profile_complete: false,
-      user_data: { id: 102, name: 'Deniz Aydın', email: 'google.eksik@demo.kavrin.test', role: 'customer' },
-    },
-  ];
-}
-
 type Body = Record<string, unknown>;
 const bodyOf = (request: FastifyRequest): Body =>
   request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Body) : {};
@@ -107,8 +62,6 @@ const PASSWORD_ENDPOINTS: Array<[string, Role]> = [
 
 const FLOW_ROLES: Record<string, Role> = { driver: 'driver', plate_owner: 'plateOwner', passenger: 'passenger' };
 
-export const referralCodeOf = (account: Account): string => text(account.user_data.referral_code) ?? `VEXO${account.id}`;
-
 function genderRefused(account: Account, expected: unknown): boolean {
   return expected === 'female' && account.user_data.gender !== 'female';
 }
@@ -121,10 +74,7 @@ function signedInReply(account: Account): Body {
   return reply;
 }
 
-function accountOf(state: DevState, request: FastifyRequest): Account | null {
-  const token = bearerToken(request.headers.authorization);
-  return state.accounts.find((a) => a.token === token) ?? null;
-}
+const accountOf = tokenRecord;
 
 function useReferral(state: DevState, request: FastifyRequest, reply: FastifyReply, code: unknown, via: ReferralUse['via']) {
   const account = accountOf(state, request);

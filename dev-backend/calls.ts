@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { openConnections, sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
 
 export interface CallRelayEntry {
   time: number;
@@ -44,8 +45,6 @@ export function callTargets(state: DevState, key: string): ClientConnection[] {
   if (cut <= 0 || cut === key.length - 1) return [];
   return openConnections(state, { role: key.slice(0, cut), id: key.slice(cut + 1) });
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function onCallFrame(state: DevState, conn: ClientConnection, frame: ClientFrame): void {
   const json = frame.json;

@@ -37,9 +37,9 @@ import {
   type OutgoingFrame,
 } from './socketHub';
 import { resetState, type DevState } from './state';
+import { isObject } from './json';
 
 type Query = Record<string, string | undefined>;
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const bodyOf = (request: FastifyRequest) => (isObject(request.body) ? request.body : {});
 const selectorOf = (o: Record<string, unknown>): ConnectionSelector => ({ role: o.role, id: o.id, connId: o.connId });
 

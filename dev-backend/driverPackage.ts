@@ -3,9 +3,10 @@
 // to "/api/paytr/ok" or "/api/paytr/fail" beside /api/v1; those pages post their address to the
 // frame's parent, as every payment page here does.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import type { DevState } from './state';
 import { page } from './vpos';
+import { isObject } from './json';
 
 type Json = Record<string, unknown>;
 
@@ -53,8 +54,6 @@ const packageDefaults = (): DriverPackage => ({ eligible: true, activeUntil: nul
 export function createDriverPackageWorld(): DriverPackageWorld {
   return { packages: new Map([[201, { ...packageDefaults(), usedCount: 3 }]]), orders: [], nextOid: 1, upperCaseResult: false };
 }
-
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function packageOf(state: DevState, driverId: number): DriverPackage {
   let record = state.driverPackage.packages.get(driverId);

@@ -1,8 +1,8 @@
 // The driver home's side of the REST interface: the driver's record and performance, the shift
 // status, position reports during a ride, pending offers and the demand heat map; and the SOS
 // alert a driver raises over the socket, which reaches the other online drivers as `kirmizi_kod`.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import type { FastifyInstance } from 'fastify';
+import { driverOf } from './callers';
 import { distanceKm } from './geo';
 import { relayLocationToPassenger } from './passengerRideRoutes';
 import { driverRecord, performanceReply } from './driverRecord';
@@ -12,6 +12,7 @@ import { sendJson } from './socketHub';
 import { withDocuments } from './registration';
 import { driverMeExtras } from './profile';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
 
 type Json = Record<string, unknown>;
 
@@ -77,22 +78,7 @@ export function createDriverWorld(): DriverWorld {
   };
 }
 
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/** The signed-in driver, or the reply has been sent (401 without a known token, 403 for another role). */
-export function driverOf(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) {
-    void reply.code(401).send({ error: 'Oturum bulunamadı' });
-    return null;
-  }
-  if (account.role !== 'driver') {
-    void reply.code(403).send({ error: 'Bu işlem yalnızca şoförler içindir' });
-    return null;
-  }
-  return account;
-}
 
 // Rides still waiting for a driver, under the status words the back end uses for them.
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountForToken, bearerToken, type Account } from './accounts';
 import type { DevState } from './state';
+import { isObject } from './json';
 
 export interface JobPostingRecord {
   id: number;
@@ -152,7 +153,6 @@ export function seedJobs(accounts: readonly Account[]): JobsState {
 
 type Req = FastifyRequest<{ Params: { id: string }; Querystring: Record<string, string | undefined> }>;
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
 const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
 const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

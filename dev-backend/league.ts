@@ -2,10 +2,12 @@
 // follows from its points, the leaderboards of drivers and passengers, the badge catalogue with
 // what each account has earned, the league missions, and the driver's own badge progress.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { type AccountRef } from './accounts';
 import { driverRecord } from './driverRecord';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import type { DevState } from './state';
+import { isObject } from './json';
+import { signedIn as signedInAs } from './callers';
 
 type Json = Record<string, unknown>;
 type Side = 'driver' | 'customer';
@@ -28,8 +30,6 @@ export interface LeagueWorld {
   /** Leaderboard entries that belong to no demo account. */
   others: LeagueMember[];
 }
-
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 const member = (name: string, side: Side, values: Partial<LeagueMember>): LeagueMember => ({
   name,
@@ -210,11 +210,7 @@ function driverBadgesOf(m: LeagueMember): Json {
   };
 }
 
-function signedIn(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) void reply.code(401).send({ error: 'Oturum bulunamadı' });
-  return account;
-}
+const signedIn = (state: DevState, request: FastifyRequest, reply: FastifyReply) => signedInAs(state, request, reply, { error: 'Oturum bulunamadı' });
 
 export async function leagueApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.get('/vexoliga/profile', async (request, reply) => {

@@ -1,8 +1,9 @@
 // The marketplace on the local back end: listings of plates and driver ads over the shared state.
 // New listings wait for review (hidden from the public pages and counts) until /__dev/ approves them.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, type Account } from './accounts';
+import type { FastifyInstance } from 'fastify';
 import type { DevState } from './state';
+import { isObject } from './json';
+import { tokenRecord } from './callers';
 
 export const LISTING_CATEGORIES = ['plate_sale', 'driver_wanted', 'taxi_wanted'] as const;
 const PRICE_TYPES = ['fixed', 'negotiable', 'monthly'];
@@ -98,12 +99,7 @@ export function createMarketplaceWorld(now = Date.now()): MarketplaceWorld {
   return { listings, nextId: id };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-function accountOf(state: DevState, request: FastifyRequest): Account | null {
-  const token = bearerToken(request.headers.authorization);
-  return token ? (state.accounts.find((a) => a.token === token) ?? null) : null;
-}
+const accountOf = tokenRecord;
 
 // Featured first, then the newest.
 function publicOrder(a: StoredListing, b: StoredListing): number {

@@ -2,15 +2,14 @@
 // another driver has the ride) or turns it down, by REST or by socket frame; the ride's status
 // and the driver's active ride; and a cancel before acceptance, told to the drivers offered.
 import type { FastifyInstance } from 'fastify';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import { onRideAccepted } from './passengerHomeRoutes';
 import { ENDED as TERMINAL, findRide, WAITING, type DevRide } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
 
 type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export interface Acceptance {
   key: string;
@@ -124,7 +123,6 @@ export async function offerApiRoutes(app: FastifyInstance, { state }: { state: D
     if (!rejectRide(state, Number(request.params.id), driver.id)) return reply.code(404).send({ error: 'Ride not found' });
     return { success: true };
   });
-
 
   app.get('/driver/rides/active', async (request, reply) => {
     const driver = driverOf(state, request, reply);

@@ -56,42 +56,6 @@ export function createOtpState(): OtpState {
   };
 }
 
-/** The accounts behind the seeded mailboxes, and one known by its phone alone. */
-export function mailboxAccounts(): Account[] {
-  return [
-    {
-      role: 'passenger',
-      id: 103,
-      name: 'Selin Kurt',
-      email: 'selin.kurt@vexomail.com.tr',
-      password: 'Yolcu1234!',
-      token: 'demo-mailbox-passenger-token',
-      user_type: 'UserType.customer',
-      user_data: { id: 103, name: 'Selin Kurt', email: 'selin.kurt@vexomail.com.tr', phone: '+905551030303', role: 'customer' },
-    },
-    {
-      role: 'driver',
-      id: 204,
-      name: 'Kemal Yurt',
-      email: 'kemal.yurt@vexomail.com.tr',
-      password: 'Surucu1234!',
-      token: 'demo-mailbox-driver-token',
-      user_type: 'UserType.driver',
-      user_data: { id: 204, name: 'Kemal Yurt', email: 'kemal.yurt@vexomail.com.tr', phone: '+905552040404', role: 'driver' },
-    },
-    {
-      role: 'passenger',
-      id: 104,
-      name: 'Burak Öz',
-      email: '',
-      password: 'Telefon1234!',
-      token: 'demo-phone-only-token',
-      user_type: 'UserType.customer',
-      user_data: { id: 104, name: 'Burak Öz', phone: '+905551040404', role: 'customer' },
-    },
-  ];
-}
-
 type Body = Record<string, unknown>;
 const bodyOf = (request: FastifyRequest): Body =>
   request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Body) : {};

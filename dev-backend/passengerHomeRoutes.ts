@@ -1,12 +1,12 @@
 // The passenger home's side of the back end: the active ride, the ride history, the place search
 // over a small gazetteer, and the live taxi positions pushed to passenger sockets.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { driverRecord } from './driverRecord';
 import { onlineDriverWatchers, offerPayload, type DevRide, type OnlineDriverChange } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, DevState } from './state';
 import { distanceKm } from './geo';
+import { passengerOf } from './callers';
 
 const ENDED = new Set(['completed', 'cancelled']);
 
@@ -43,10 +43,8 @@ export function searchGazetteer(query: string, lat: number, lng: number): (Gazet
     .sort((a, b) => a.distance_km - b.distance_km);
 }
 
-function passengerOf(state: DevState, request: FastifyRequest): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  return account && account.role === 'passenger' ? account : null;
-}
+// Another role's token is no passenger session here: answered as signed out.
+const passengerCaller = (state: DevState, request: FastifyRequest, reply: FastifyReply) => passengerOf(state, request, reply, { signedOut: { error: 'Oturum gerekli' } });
 
 const numberParam = (value: unknown, fallback: number) => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -68,8 +66,8 @@ export function historyRecord(ride: DevRide, origin: string): Record<string, unk
 
 export async function passengerHomeRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.get('/customer/rides/active', async (request, reply) => {
-    const passenger = passengerOf(state, request);
-    if (!passenger) return reply.code(401).send({ error: 'Oturum gerekli' });
+    const passenger = passengerCaller(state, request, reply);
+    if (!passenger) return reply;
     const ride = [...state.rides.rides].reverse().find((r) => r.customer_id === passenger.id && !ENDED.has(r.status));
     if (!ride) return { active: false };
     const body: Record<string, unknown> = { active: true, ride: offerPayload(ride), start_code: ride.start_code };
@@ -78,8 +76,8 @@ export async function passengerHomeRoutes(app: FastifyInstance, { state }: { sta
   });
 
   app.get('/customer/history', async (request, reply) => {
-    const passenger = passengerOf(state, request);
-    if (!passenger) return reply.code(401).send({ error: 'Oturum gerekli' });
+    const passenger = passengerCaller(state, request, reply);
+    if (!passenger) return reply;
     const origin = `${request.protocol}://${request.host}`;
     const rides = state.rides.rides.filter((r) => r.customer_id === passenger.id && ENDED.has(r.status)).reverse();
     return { rides: rides.map((ride) => historyRecord(ride, origin)) };

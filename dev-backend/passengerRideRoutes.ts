@@ -2,13 +2,14 @@
 // the customer record, and relaying driver positions and cancellations. Works on the shared rides
 // of rides.ts; what the poll adds beyond a ride's own fields lives beside each ride here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
-import { createRide, findRide, relayDriverLocation, type DevRide } from './rides';
+import { passengerOf, tokenAccount } from './callers';
+import { createRide, findRide, relayDriverLocation, ridePlaces, type DevRide } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
 import { distanceKm } from './geo';
 import { driverRecord } from './driverRecord';
 import { rideForDriver } from './offers';
+import { isObject } from './json';
 
 /** The matched driver as the poll shows it. */
 export interface PollDriver {
@@ -57,26 +58,11 @@ export function passengerExtras(ride: DevRide): PassengerExtras {
   return extras;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const TERMINAL = new Set(['completed', 'auto_completed', 'cancelled']);
 
-type Caller = { account: AccountRef } | { status: 401 | 403; error: string };
-
-/** The signed-in passenger; 401 without a known session, 403 for another role's. */
-function passengerCaller(state: DevState, request: FastifyRequest): Caller {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) return { status: 401, error: 'Oturum gerekli' };
-  if (account.role !== 'passenger') return { status: 403, error: 'Bu işlem yalnızca yolcular içindir' };
-  return { account };
-}
-
-function passenger(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const caller = passengerCaller(state, request);
-  if ('account' in caller) return caller.account;
-  void reply.code(caller.status).send({ error: caller.error });
-  return null;
-}
+const PASSENGER_REFUSALS = { signedOut: { error: 'Oturum gerekli' }, wrongRole: { error: 'Bu işlem yalnızca yolcular içindir' } };
+const passenger = (state: DevState, request: FastifyRequest, reply: FastifyReply) => passengerOf(state, request, reply, PASSENGER_REFUSALS);
 
 /** The ride of the path when the signed-in passenger owns it; else the reply is sent. */
 function ownRide(state: DevState, request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): DevRide | null {
@@ -116,12 +102,7 @@ export function pollBody(state: DevState, ride: DevRide): Record<string, unknown
     price: ride.price,
     payment_method: ride.payment_method,
     vehicle_class: ride.vehicle_class,
-    pickup_lat: ride.pickup_lat,
-    pickup_lng: ride.pickup_lng,
-    dropoff_lat: ride.dropoff_lat,
-    dropoff_lng: ride.dropoff_lng,
-    pickup_address: ride.pickup_address,
-    dropoff_address: ride.dropoff_address,
+    ...ridePlaces(ride),
     city: ride.city,
     is_female_only: ride.is_female_only,
     is_shared: extras.is_shared,
@@ -240,7 +221,7 @@ export async function passengerRideApiRoutes(app: FastifyInstance, { state }: { 
 
   // One ride record for both parties: the driver's without the boarding code, the passenger's poll for their own.
   app.get<{ Params: { id: string } }>('/ride/:id', async (request, reply) => {
-    const caller = accountForToken(state.accounts, bearerToken(request.headers.authorization));
+    const caller = tokenAccount(state, request);
     if (caller?.role === 'driver') {
       const ride = /^\d+$/.test(request.params.id) ? findRide(state, Number(request.params.id)) : undefined;
       return ride ? rideForDriver(ride) : reply.code(404).send({ error: 'Ride not found' });

@@ -1,8 +1,8 @@
 // The plate owner's fleet: plates, the drivers on them and their rides; GET /owner/dashboard sums
 // them into the dashboard's figures, the last seven days' chart and the three lists.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import type { DevState } from './state';
+import { callerOf } from './callers';
 
 type Json = Record<string, unknown>;
 
@@ -154,18 +154,8 @@ export function dashboardOf(fleet: Fleet, now = Date.now()): Json {
   };
 }
 
-function plateOwner(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) {
-    void reply.code(401).send({ message: 'Oturum bulunamadı' });
-    return null;
-  }
-  if (account.role !== 'plateOwner') {
-    void reply.code(403).send({ message: 'Bu panel yalnızca plaka sahipleri içindir' });
-    return null;
-  }
-  return account;
-}
+const PLATE_OWNER_REFUSALS = { signedOut: { message: 'Oturum bulunamadı' }, wrongRole: { message: 'Bu panel yalnızca plaka sahipleri içindir' } };
+const plateOwner = (state: DevState, request: FastifyRequest, reply: FastifyReply) => callerOf(state, request, reply, 'plateOwner', PLATE_OWNER_REFUSALS);
 
 export async function plateOwnerApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.get('/owner/dashboard', async (request, reply) => {

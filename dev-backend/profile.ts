@@ -2,11 +2,12 @@
 // /driver/me, /customer/me), the profile photo uploads and the photos they serve, the own referral
 // code with its use count, and the points balance that a used referral code raises.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type Account } from './accounts';
-import { referralCodeOf } from './auth';
+import { referralCodeOf, type Account } from './accounts';
+import { callerOf } from './callers';
 import { driverRecord } from './driverRecord';
 import type { MultipartBody } from './multipart';
 import type { DevState } from './state';
+import { isObject } from './json';
 
 type Json = Record<string, unknown>;
 
@@ -41,29 +42,19 @@ export function createProfileWorld(): ProfileWorld {
   return { points: new Map(), photos: new Map(), photoUploads: [], nextPhoto: 1 };
 }
 
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
-
 // What each edit sheet may change; anything else in a body is left alone.
 const DRIVER_FIELDS = ['first_name', 'last_name', 'phone', 'email', 'vehicle_plate', 'vehicle_brand', 'vehicle_model', 'vehicle_color', 'vehicle_year', 'city', 'district', 'iban', 'blood_group'];
 const CUSTOMER_FIELDS = ['first_name', 'last_name', 'phone', 'email', 'city', 'district'];
 
-function accountOf(state: DevState, request: FastifyRequest): Account | null {
-  const ref = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  return ref ? (state.accounts.find((a) => a.role === ref.role && a.id === ref.id) ?? null) : null;
-}
+const PROFILE_SIGNED_OUT = { error: 'Oturum bulunamadı' };
+const NOT_DRIVER_ROLES = ['passenger', 'plateOwner', 'admin'] as const;
 
 /** The signed-in account when its role fits; otherwise the refusal is sent and null returned. */
 function caller(state: DevState, request: FastifyRequest, reply: FastifyReply, driver: boolean): Account | null {
-  const account = accountOf(state, request);
-  if (!account) {
-    void reply.code(401).send({ error: 'Oturum bulunamadı' });
-    return null;
-  }
-  if ((account.role === 'driver') !== driver) {
-    void reply.code(403).send({ error: driver ? 'Bu işlem yalnızca şoförler içindir' : 'Bu işlem şoför hesapları için değildir' });
-    return null;
-  }
-  return account;
+  const ref = driver
+    ? callerOf(state, request, reply, 'driver', { signedOut: PROFILE_SIGNED_OUT, wrongRole: { error: 'Bu işlem yalnızca şoförler içindir' } })
+    : callerOf(state, request, reply, NOT_DRIVER_ROLES, { signedOut: PROFILE_SIGNED_OUT, wrongRole: { error: 'Bu işlem şoför hesapları için değildir' } });
+  return ref ? (state.accounts.find((a) => a.role === ref.role && a.id === ref.id) ?? null) : null;
 }
 
 export const pointsOf = (state: DevState, accountId: number) => state.profile.points.get(accountId) ?? STARTING_POINTS;

@@ -3,8 +3,9 @@
 // unfinished profile; a passenger's identity is verified for the women-only rides.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, type Account, type Role } from './accounts';
+import { type Account, type Role } from './accounts';
 import type { DevState } from './state';
+import { tokenRecord } from './callers';
 
 type Json = Record<string, unknown>;
 
@@ -70,10 +71,7 @@ function profileOf(body: Json, role: Role): Json {
   return profile;
 }
 
-function accountOf(state: DevState, request: FastifyRequest): Account | null {
-  const token = bearerToken(request.headers.authorization);
-  return token ? (state.accounts.find((a) => a.token === token) ?? null) : null;
-}
+const accountOf = tokenRecord;
 
 function roleOf(flowRole: string): Role {
   return flowRole === 'driver' ? 'driver' : flowRole === 'plate_owner' ? 'plateOwner' : 'passenger';

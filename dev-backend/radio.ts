@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { appendBounded } from './boundedLog';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
 
 export const ECHO_CHANNEL = 'echo_test';
 
@@ -52,7 +53,6 @@ export function standRoleOf(world: RadioWorld, conn: ClientConnection): StandRol
   return account.role === 'driver' ? (world.standRoles.get(account.id) ?? null) : null;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function channelOf(world: RadioWorld, id: string): RadioChannelState {

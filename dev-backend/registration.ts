@@ -2,7 +2,8 @@
 // in the order sent), the document statuses that GET /driver/me reports, and PUT /driver/documents.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { accountForToken, bearerToken, type Account, type Role } from './accounts';
+import { type Account, type Role } from './accounts';
+import { driverOf } from './callers';
 import type { MultipartBody } from './multipart';
 import type { DevState } from './state';
 
@@ -142,9 +143,8 @@ export async function registrationRoutes(app: FastifyInstance, { state }: { stat
   }
 
   app.post('/driver/upload-document', async (request, reply) => {
-    const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-    if (!account) return reply.code(401).send({ error: 'Oturum bulunamadı' });
-    if (account.role !== 'driver') return reply.code(403).send({ error: 'Bu işlem yalnızca şoförler içindir' });
+    const account = driverOf(state, request, reply);
+    if (!account) return reply;
     const form = request.body as MultipartBody | null;
     if (!form || typeof form !== 'object' || form.multipart !== true) return reply.code(400).send({ error: 'Çok parçalı form bekleniyor' });
     const field = (name: string) => form.parts.find((p) => p.name === name);
@@ -172,9 +172,8 @@ export async function registrationRoutes(app: FastifyInstance, { state }: { stat
   });
 
   app.put('/driver/documents', async (request, reply) => {
-    const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-    if (!account) return reply.code(401).send({ error: 'Oturum bulunamadı' });
-    if (account.role !== 'driver') return reply.code(403).send({ error: 'Bu işlem yalnızca şoförler içindir' });
+    const account = driverOf(state, request, reply);
+    if (!account) return reply;
     const body = request.body && typeof request.body === 'object' ? (request.body as Json) : {};
     const held = papersOf(state, account.id);
     if (typeof body.national_id === 'string') held.nationalId = body.national_id.trim();

@@ -1,9 +1,9 @@
 // Every request the local back end serves goes into the request log that tests read.
 import type { FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken } from './accounts';
 import { pathOf } from './scripts';
 import { appendBounded } from './boundedLog';
 import type { DevState } from './state';
+import { tokenAccount } from './callers';
 
 export function logRequest(state: DevState, request: FastifyRequest): void {
   appendBounded(state.requests, {
@@ -13,6 +13,6 @@ export function logRequest(state: DevState, request: FastifyRequest): void {
     headers: { ...request.headers },
     body: request.body ?? null,
     time: Date.now(),
-    account: accountForToken(state.accounts, bearerToken(request.headers.authorization)),
+    account: tokenAccount(state, request),
   });
 }

@@ -3,16 +3,16 @@
 // (the two carry one event: the passenger hears it once); the offline completion the taximeter
 // keeps; and the passenger's rating.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
-import { driverOf } from './driverRoutes';
+import { driverOf } from './callers';
 import { passengerExtras } from './passengerRideRoutes';
 import { findRide, type DevRide } from './rides';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
+import { passengerOf } from './callers';
 
 type Json = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const PICKUP = new Set(['accepted', 'arrived']);
 const ENDED = new Set(['completed', 'auto_completed', 'cancelled']);
 
@@ -173,13 +173,8 @@ export function complete(state: DevState, driverId: number, id: unknown, body: J
   return { ok: true, body: { success: true, ride_id: ride.id, status: ride.status, price: passengerPrice } };
 }
 
-function passengerOf(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) void reply.code(401).send({ error: 'Oturum gerekli' });
-  else if (account.role !== 'passenger') void reply.code(403).send({ error: 'Bu işlem yalnızca yolcular içindir' });
-  else return account;
-  return null;
-}
+const PASSENGER_REFUSALS = { signedOut: { error: 'Oturum gerekli' }, wrongRole: { error: 'Bu işlem yalnızca yolcular içindir' } };
+const passengerCaller = (state: DevState, request: FastifyRequest, reply: FastifyReply) => passengerOf(state, request, reply, PASSENGER_REFUSALS);
 
 const send = (reply: FastifyReply, outcome: Outcome) => (outcome.ok ? outcome.body : reply.code(outcome.status).send({ error: outcome.error }));
 
@@ -219,7 +214,7 @@ export async function rideEndApiRoutes(app: FastifyInstance, { state }: { state:
   });
 
   app.post('/ride/:id/rate', async (request: WithId, reply) => {
-    const account = passengerOf(state, request, reply);
+    const account = passengerCaller(state, request, reply);
     if (!account) return reply;
     const ride = rideById(state, request.params.id);
     if (!ride) return reply.code(404).send({ error: 'Yolculuk bulunamadı' });

@@ -2,9 +2,11 @@
 // passenger's transfer screen and the driver's fare-taking screen ask about, and the passenger's
 // switch to cash. A transfer is matched only when a test marks the ride paid through /__dev/.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { type AccountRef } from './accounts';
 import { findRide } from './rides';
 import type { DevState } from './state';
+import { isObject } from './json';
+import { signedIn as signedInAs } from './callers';
 
 export interface RidePaymentWorld {
   /** Ride ids (as in the path) whose transfer has arrived. */
@@ -19,13 +21,7 @@ export function createRidePaymentWorld(): RidePaymentWorld {
   return { paidByTransfer: new Set(), checks: [], cashDeclarations: [] };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-function signedIn(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) void reply.code(401).send({ error: 'Oturum bulunamadı' });
-  return account;
-}
+const signedIn = (state: DevState, request: FastifyRequest, reply: FastifyReply) => signedInAs(state, request, reply, { error: 'Oturum bulunamadı' });
 
 /** Whether the account takes part in the ride (its passenger or its driver). */
 function takesPart(state: DevState, rideId: number, account: AccountRef): boolean {

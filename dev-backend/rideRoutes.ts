@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { changeRide, checkRideFields, createRide, findRide, offerRide } from './rides';
 import type { DevState } from './state';
-
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+import { isObject } from './json';
 
 export async function rideDevRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.get('/rides', async () => state.rides.rides);

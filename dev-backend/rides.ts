@@ -143,18 +143,23 @@ export function changeRide(ride: DevRide, input: Input): DevRide {
   return ride;
 }
 
+/** The ride's two places under the names every ride record uses. */
+export const ridePlaces = (ride: DevRide) => ({
+  pickup_lat: ride.pickup_lat,
+  pickup_lng: ride.pickup_lng,
+  dropoff_lat: ride.dropoff_lat,
+  dropoff_lng: ride.dropoff_lng,
+  pickup_address: ride.pickup_address,
+  dropoff_address: ride.dropoff_address,
+});
+
 /** What a driver's offer carries: the ride's own fields under the names the client reads. */
 export function offerPayload(ride: DevRide): Record<string, unknown> {
   return {
     id: ride.id,
     ride_id: ride.id,
     customer_id: ride.customer_id,
-    pickup_lat: ride.pickup_lat,
-    pickup_lng: ride.pickup_lng,
-    dropoff_lat: ride.dropoff_lat,
-    dropoff_lng: ride.dropoff_lng,
-    pickup_address: ride.pickup_address,
-    dropoff_address: ride.dropoff_address,
+    ...ridePlaces(ride),
     status: ride.status,
     price: ride.price,
     vehicle_class: ride.vehicle_class,

@@ -11,6 +11,7 @@ import { outsideFakes } from './outsideFakes';
 import { scenarios } from './scenarios';
 import { socketRoutes } from './socket';
 import { sweepDispatch } from './rides';
+import { AREAS } from './areas';
 import { createState, releaseHanging, type DevState } from './state';
 
 export interface ServerOptions {
@@ -38,7 +39,7 @@ export function isLocalOrigin(origin: string | undefined): boolean {
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: opts.logger ?? false, rewriteUrl: (request) => paytrRewrite(request.url ?? '/') });
-  const state = createState();
+  const state = createState(AREAS);
   const bank = opts.bank ?? { origin: null };
   scenarios.default(state);
   app.decorate('devState', state);

@@ -2,6 +2,7 @@
 // whose position is unknown. Every alert is kept so that tests and the console can read it.
 import type { FastifyInstance } from 'fastify';
 import type { DevState } from './state';
+import { isObject } from './json';
 
 export interface SosRecord {
   time: number;
@@ -19,7 +20,6 @@ export interface SosWorld {
 
 export const createSosWorld = (): SosWorld => ({ alerts: [] });
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 export async function sosRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {

@@ -1,31 +1,7 @@
 // Everything the local back end holds, in memory. One value per server so tests stay independent.
 import type { WebSocket } from 'ws';
-import { createRegistrationState, type RegistrationState } from './registration';
-import { createVposWorld, type VposWorld } from './vpos';
-import { createWalletWorld, type WalletWorld } from './wallet';
-import { demoAccounts, type Account, type AccountRef } from './accounts';
-import { createAuthState, signInAccounts, type AuthState } from './auth';
+import { demoAccounts, mailboxAccounts, signInAccounts, type Account, type AccountRef } from './accounts';
 import { defaultConfigDocument } from './configDocument';
-import { createOtpState, mailboxAccounts, type OtpState } from './otp';
-import { createOutsideFakes, type OutsideFakes } from './outsideFakes';
-import { createRideWorld, type RideWorld } from './rides';
-import { seedJobs, type JobsState } from './jobs';
-import { createDriverWorld, type DriverWorld } from './driverRoutes';
-import { createRadioWorld, type RadioWorld } from './radio';
-import { createMarketplaceWorld, type MarketplaceWorld } from './marketplace';
-import { createCallWorld, type CallWorld } from './calls';
-import { createRidePaymentWorld, type RidePaymentWorld } from './ridePayments';
-import { createDriverPackageWorld, type DriverPackageWorld } from './driverPackage';
-import { createVexoPassWorld, type VexoPassWorld } from './vexoPass';
-import { createRideEndWorld, type RideEndWorld } from './rideEnd';
-import { createProfileWorld, type ProfileWorld } from './profile';
-import { createLeagueWorld, type LeagueWorld } from './league';
-import type { SupportMessage } from './support';
-import { createSosWorld, type SosWorld } from './sos';
-import { createTranslatorWorld, type TranslatorWorld } from './translator';
-import { createAdminWorld, type AdminWorld } from './admin';
-import { createPlateOwnerWorld, type PlateOwnerWorld } from './plateOwner';
-import { createAcademyWorld, type AcademyWorld } from './academy';
 
 export interface Script {
   method: string;
@@ -81,10 +57,9 @@ export interface ClientFrame {
   time: number;
 }
 
-export interface DevState {
+/** What every area shares. Each area's own slice is added to `DevState` in the area registry (areas.ts). */
+interface CoreState {
   accounts: Account[];
-  auth: AuthState;
-  otp: OtpState;
   scripts: Script[];
   requests: LoggedRequest[];
   config: Record<string, unknown>;
@@ -96,36 +71,19 @@ export interface DevState {
   launchPush: Record<string, string> | null;
   /** Resumes every request that was told to hang. */
   hanging: Set<() => void>;
-  rides: RideWorld;
-  outside: OutsideFakes;
-  jobs: JobsState;
-  drivers: DriverWorld;
-  radio: RadioWorld;
-  marketplace: MarketplaceWorld;
-  calls: CallWorld;
-  sos: SosWorld;
-  translator: TranslatorWorld;
-  registration: RegistrationState;
-  wallet: WalletWorld;
-  vpos: VposWorld;
-  ridePayments: RidePaymentWorld;
-  driverPackage: DriverPackageWorld;
-  vexoPass: VexoPassWorld;
-  rideEnd: RideEndWorld;
-  profile: ProfileWorld;
-  league: LeagueWorld;
-  /** Questions posted to /support/send, oldest first. */
-  supportMessages: SupportMessage[];
-  admin: AdminWorld;
-  plateOwner: PlateOwnerWorld;
-  academy: AcademyWorld;
 }
 
-export function createState(): DevState {
+/** How each area builds its start slice. */
+export type AreaFactories = { [K in Exclude<keyof DevState, keyof CoreState | 'areas'>]: () => DevState[K] };
+
+export interface DevState extends CoreState {
+  /** Kept so a reset builds every slice afresh. */
+  areas: AreaFactories;
+}
+
+function createCore(): CoreState {
   return {
     accounts: [...demoAccounts(), ...signInAccounts(), ...mailboxAccounts()],
-    auth: createAuthState(),
-    otp: createOtpState(),
     scripts: [],
     requests: [],
     config: defaultConfigDocument(),
@@ -136,29 +94,12 @@ export function createState(): DevState {
     pushSockets: new Set(),
     launchPush: null,
     hanging: new Set(),
-    rides: createRideWorld(),
-    outside: createOutsideFakes(),
-    jobs: seedJobs(demoAccounts()),
-    drivers: createDriverWorld(),
-    radio: createRadioWorld(),
-    marketplace: createMarketplaceWorld(),
-    calls: createCallWorld(),
-    sos: createSosWorld(),
-    translator: createTranslatorWorld(),
-    registration: createRegistrationState(),
-    wallet: createWalletWorld(),
-    vpos: createVposWorld(),
-    ridePayments: createRidePaymentWorld(),
-    driverPackage: createDriverPackageWorld(),
-    vexoPass: createVexoPassWorld(),
-    rideEnd: createRideEndWorld(),
-    profile: createProfileWorld(),
-    league: createLeagueWorld(),
-    supportMessages: [],
-    admin: createAdminWorld(),
-    plateOwner: createPlateOwnerWorld(),
-    academy: createAcademyWorld(),
   };
+}
+
+export function createState(areas: AreaFactories): DevState {
+  const slices = Object.fromEntries(Object.entries(areas).map(([key, create]: [string, () => unknown]) => [key, create()]));
+  return { ...createCore(), ...slices, areas } as DevState;
 }
 
 /** Closes every socket, releases hanging requests and puts every value back to its start state. */
@@ -172,7 +113,7 @@ export function resetState(state: DevState): void {
   }
   for (const socket of state.pushSockets) socket.close(1001, 'reset');
   releaseHanging(state);
-  Object.assign(state, { ...createState(), hanging: state.hanging });
+  Object.assign(state, { ...createState(state.areas), hanging: state.hanging });
 }
 
 export function releaseHanging(state: DevState): void {

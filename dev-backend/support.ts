@@ -1,7 +1,8 @@
 // The support desk's inbox: every question the in-app bot was asked reaches it here.
 import type { FastifyInstance } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { type AccountRef } from './accounts';
 import type { DevState } from './state';
+import { tokenAccount } from './callers';
 
 export interface SupportMessage {
   account: AccountRef | null;
@@ -15,7 +16,7 @@ export async function supportApiRoutes(app: FastifyInstance, { state }: { state:
     const body = request.body;
     const message = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).message : undefined;
     if (typeof message !== 'string' || message.trim() === '') return reply.code(400).send({ error: 'message boş olamaz' });
-    const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
+    const account = tokenAccount(state, request);
     state.supportMessages.push({ account, message, time: Date.now() });
     return { success: true, ticket_id: state.supportMessages.length };
   });

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sendJson } from './socketHub';
 import type { ClientConnection, ClientFrame, DevState } from './state';
+import { isObject } from './json';
 
 export interface TranslatorMember {
   connId: number;
@@ -31,7 +32,6 @@ export interface TranslatorWorld {
 
 export const createTranslatorWorld = (): TranslatorWorld => ({ rooms: {}, history: {}, webRequests: [] });
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const rideIdOf = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;

@@ -1,8 +1,9 @@
 // The passenger pass: a monthly membership with two plans. Subscribing starts a month; cancelling ends it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
 import { daysLeft, turkishDate } from './driverPackage';
 import type { DevState } from './state';
+import { isObject } from './json';
+import { passengerOf } from './callers';
 
 const MONTH_MS = 30 * 86_400_000;
 
@@ -29,16 +30,10 @@ export function createVexoPassWorld(): VexoPassWorld {
   return { members: new Map(), history: [] };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const isPlan = (v: unknown): v is PassPlan => typeof v === 'string' && Object.hasOwn(PASS_PLANS, v);
 
-function passengerOf(state: DevState, request: FastifyRequest, reply: FastifyReply): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) void reply.code(401).send({ error: 'Oturum bulunamadı' });
-  else if (account.role !== 'passenger') void reply.code(403).send({ error: 'VexoPass yalnızca yolcular içindir' });
-  else return account;
-  return null;
-}
+const PASS_REFUSALS = { signedOut: { error: 'Oturum bulunamadı' }, wrongRole: { error: 'VexoPass yalnızca yolcular içindir' } };
+const passengerCaller = (state: DevState, request: FastifyRequest, reply: FastifyReply) => passengerOf(state, request, reply, PASS_REFUSALS);
 
 export function passStatus(state: DevState, passengerId: number, now = Date.now()): Record<string, unknown> {
   const member = state.vexoPass.members.get(passengerId);
@@ -49,13 +44,13 @@ export function passStatus(state: DevState, passengerId: number, now = Date.now(
 
 export async function vexoPassApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   app.get('/vexopass/status', async (request, reply) => {
-    const passenger = passengerOf(state, request, reply);
+    const passenger = passengerCaller(state, request, reply);
     if (!passenger) return reply;
     return passStatus(state, passenger.id);
   });
 
   app.post('/vexopass/subscribe', async (request, reply) => {
-    const passenger = passengerOf(state, request, reply);
+    const passenger = passengerCaller(state, request, reply);
     if (!passenger) return reply;
     const body = isObject(request.body) ? request.body : {};
     const extra = Object.keys(body).filter((key) => key !== 'plan');
@@ -67,7 +62,7 @@ export async function vexoPassApiRoutes(app: FastifyInstance, { state }: { state
   });
 
   app.delete('/vexopass/cancel', async (request, reply) => {
-    const passenger = passengerOf(state, request, reply);
+    const passenger = passengerCaller(state, request, reply);
     if (!passenger) return reply;
     if (passStatus(state, passenger.id).has_pass !== true) return reply.code(404).send({ error: 'Aktif VexoPass üyeliği yok' });
     state.vexoPass.members.delete(passenger.id);

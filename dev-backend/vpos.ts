@@ -5,9 +5,11 @@
 // back end's own origin and, when one is linked (`npm start`, the browser tests), on a second
 // origin of their own, the way a real bank lives elsewhere.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef } from './accounts';
+import { type AccountRef } from './accounts';
 import type { DevState } from './state';
 import { creditWallet } from './wallet';
+import { isObject } from './json';
+import { tokenAccount } from './callers';
 
 type Json = Record<string, unknown>;
 
@@ -44,7 +46,6 @@ export function createVposWorld(): VposWorld {
   return { payments: [], nextId: 1, smsCode: '870293', initTestReply: null, testRequests: [] };
 }
 
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const text = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -85,7 +86,7 @@ const html = (reply: FastifyReply, status: number, body: string) => reply.code(s
 /** Under /api/v1: the app's card payment start. */
 export async function vposApiRoutes(app: FastifyInstance, { state, bank }: { state: DevState; bank: BankLink }): Promise<void> {
   app.post('/vpos/3d/init', async (request, reply) => {
-    const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
+    const account = tokenAccount(state, request);
     if (!account) return reply.code(401).send({ error: 'Oturum bulunamadı' });
     const body = isObject(request.body) ? request.body : {};
     const problem = checkedCard(body);

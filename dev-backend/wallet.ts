@@ -1,11 +1,13 @@
 // Wallets and payouts: the passenger's and plate owner's wallet, the driver's earnings wallet,
 // ride records, withdrawals and the declared IBAN. Card top-ups credit these wallets (vpos.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountForToken, bearerToken, type AccountRef, type Role } from './accounts';
+import { type AccountRef, type Role } from './accounts';
 import { changeProfile } from './driverRoutes';
 import { driverRecord, finishedRides } from './driverRecord';
 import type { DevRide } from './rides';
 import type { DevState } from './state';
+import { isObject } from './json';
+import { callerOf } from './callers';
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +25,6 @@ export interface WalletWorld {
 }
 
 const DAY_MS = 86_400_000;
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** "2026-12-24 18:05:00" in local time, the way the back end writes ride dates. */
@@ -73,18 +74,8 @@ export function createWalletWorld(now = Date.now()): WalletWorld {
 
 const walletKey = (account: AccountRef) => `${account.role}:${account.id}`;
 
-function signedIn(state: DevState, request: FastifyRequest, reply: FastifyReply, roles: readonly Role[]): AccountRef | null {
-  const account = accountForToken(state.accounts, bearerToken(request.headers.authorization));
-  if (!account) {
-    void reply.code(401).send({ error: 'Oturum bulunamadı' });
-    return null;
-  }
-  if (!roles.includes(account.role)) {
-    void reply.code(403).send({ error: 'Bu işlem bu hesap için değil' });
-    return null;
-  }
-  return account;
-}
+const WALLET_REFUSALS = { signedOut: { error: 'Oturum bulunamadı' }, wrongRole: { error: 'Bu işlem bu hesap için değil' } };
+const signedIn = (state: DevState, request: FastifyRequest, reply: FastifyReply, roles: readonly Role[]) => callerOf(state, request, reply, roles, WALLET_REFUSALS);
 
 /** The driver's withdrawable balance: the wallet reply's net balance, else its balance. */
 function driverBalance(world: WalletWorld, id: number): number {
