@@ -156,6 +156,7 @@ runBench(async ({ browser, app, backend }) => {
   const viewsAfter = await page.evaluate(() => window.kavrinTestHooks!.map.views().map((v) => v.viewId));
   const last = (await page.evaluate(() => window.kavrinTestHooks!.map.views()))[0].markers.find((m) => m.id === `driver_1`);
 
+  await page.close();
   const bare = await onBarePage(browser, '<!doctype html><body style="margin:0">', barePage, { count: TAXIS + 1, updates: UPDATES, period: PERIOD_MS, frameMs: FRAME_MS });
 
   console.log(`drivers_update with ${TAXIS} taxis every ${PERIOD_MS} ms, ${UPDATES} updates (Chromium, Leaflet, ${cpuNote()})`);

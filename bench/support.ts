@@ -81,7 +81,7 @@ export function benchBrowser(browser: Browser): Browser {
     const context = await browser.newContext(options);
     const page = await context.newPage();
     // As Browser.newPage does: the context goes with its page.
-    page.once('close', () => void context.close());
+    page.once('close', () => void context.close().catch(() => undefined));
     return page;
   };
   return browser;
