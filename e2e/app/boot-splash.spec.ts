@@ -30,6 +30,11 @@ test("the app's splash takes over where the painted picture stands, without fadi
     await new Promise((r) => setTimeout(r, 1_500));
     await route.continue();
   });
+  // The stand counts from the painted picture; a slow configuration keeps the splash up to be looked at.
+  await page.route(/\/config\/app$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 4_000));
+    await route.continue();
+  });
   await page.goto(`${prodApp}/`);
   await expect(page.locator('#kavrin-boot-splash')).toHaveCount(0, { timeout: 10_000 });
   const app = '#root .kavrin-splash__picture';
