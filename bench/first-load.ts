@@ -117,11 +117,14 @@ async function loadApp(browser: Browser, url: string): Promise<Load> {
     const painted = await window.benchNextPaint();
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < painted);
-    return { roleChoice: painted, requests: before.length + 1, bytes: nav.encodedBodySize + before.reduce((sum, e) => sum + e.encodedBodySize, 0) };
+    const waterfall = before.map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)} ${(e.encodedBodySize / 1000).toFixed(1).padStart(6)} kB  ${e.name.replace(/^https?:\/\/[^/]+/, '')}`);
+    return { roleChoice: painted, requests: before.length + 1, bytes: nav.encodedBodySize + before.reduce((sum, e) => sum + e.encodedBodySize, 0), waterfall };
   });
+  // BENCH_WATERFALL=1: each request before the role choice, started and ended (ms from navigation).
+  if (process.env.BENCH_WATERFALL) console.log(load.waterfall.join('\n'));
   const fcp = await fcpOf(page);
   await page.context().close();
-  return { ...load, fcp };
+  return { fcp, roleChoice: load.roleChoice, requests: load.requests, bytes: load.bytes };
 }
 
 async function loadBare(browser: Browser, url: string): Promise<number> {

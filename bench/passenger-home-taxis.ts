@@ -96,7 +96,6 @@ runBench(async ({ browser, app, backend }) => {
     await hooks.navigation.go('/passenger/home');
   });
   await page.waitForSelector('[data-testid="home-panel"]');
-  if (process.env.XCSS) await page.addStyleTag({ content: process.env.XCSS });
   for (let i = 0; i < 100; i++) {
     const open = await dev<{ open: number }>(backend, '/__dev/ws/open?role=customer');
     if (open.open > 0) break;

@@ -61,7 +61,9 @@ const pastSplash = new Promise<void>((resolve) => {
     const top = navigator.top;
     if (!top || top.route?.path === '/') return;
     stop();
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // Its module first (the screen draws once it is in), then the frame that draws it.
+    const drawn = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    void (top.route?.load() ?? Promise.resolve()).then(drawn, drawn);
   });
 });
 
