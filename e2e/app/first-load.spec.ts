@@ -4,20 +4,20 @@ import { expect, test } from '../fixtures';
 // and the role choice's files are on their way meanwhile, ahead of what later screens need.
 
 test('the stand counts from the painted picture: code arriving late does not lengthen it', async ({ page, prodApp }) => {
-  // Everything past the entry arrives two seconds late.
+  // Everything past the entry arrives three seconds late.
   await page.route(/\/assets\/(first-screen|SplashScreen)-[\w-]+\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 2_000));
+    await new Promise((r) => setTimeout(r, 3_000));
     await route.continue();
   });
   await page.goto(`${prodApp}/`);
-  await expect(page.getByTestId('role-passenger')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('role-passenger')).toBeVisible({ timeout: 15_000 });
   const { shownAt, firstPaint } = await page.evaluate(() => ({
     shownAt: performance.now(),
     firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
   }));
-  // Two seconds of stand after the picture, not after the late code (which would be four and more).
-  expect(shownAt - firstPaint).toBeGreaterThan(1_900);
-  expect(shownAt - firstPaint).toBeLessThan(3_300);
+  // The stand is over when the late code comes: it does not add two seconds of its own (five and more).
+  expect(shownAt - firstPaint).toBeGreaterThan(2_900);
+  expect(shownAt - firstPaint).toBeLessThan(4_700);
 });
 
 test("index.html asks for the role choice's files itself; the overlay hosts wait for the screen past the splash", async ({ page, prodApp }) => {
