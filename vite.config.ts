@@ -61,6 +61,71 @@ location.replace('/');
   };
 }
 
+// What the role choice needs is asked for by index.html itself, side by side with the entry, instead
+// of one round trip after another as each module finds its next import (the size script lists the same).
+export const FIRST_SCREEN_MODULES = [
+  'src/app/App.tsx',
+  'src/features/auth/SplashScreen.tsx',
+  'src/core/i18n/catalogue/tr.ts',
+  'src/core/i18n/catalogue/en.ts',
+  'src/core/i18n/frameworkTexts.ts',
+  'src/features/auth/roleSelect/RoleSelectScreen.tsx',
+];
+
+// The role choice's modules (not already in the entry) go into one chunk, so six connections over a
+// slow link fetch a few files instead of fifty: each request costs a round trip in their queue.
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
+  let members: Set<string> | null = null;
+  const closure = (roots: string[], graph: ModuleGraph, stop: Set<string> = new Set()) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || stop.has(id)) return;
+      seen.add(id);
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  return (id, graph) => {
+    if (!members) {
+      const entry = closure([resolve('src/main.tsx')], graph);
+      members = closure(FIRST_SCREEN_MODULES.map((m) => resolve(m)), graph, entry);
+    }
+    return members.has(id) ? 'first-screen' : null;
+  };
+}
+
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'kavrin-first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const collect = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const imported of byFile.get(file)?.imports ?? []) collect(imported);
+        };
+        for (const module of FIRST_SCREEN_MODULES) {
+          // Its own chunk, or the first-screen chunk it was put in.
+          const chunk = chunks.find((c) => c.moduleIds.includes(resolve(module)));
+          if (chunk) collect(chunk.fileName);
+        }
+        return [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // The size script reads the manifest; it moves out of the output folder once written.
 function manifestOutside(): Plugin {
   let outDir = 'dist';
@@ -116,10 +181,16 @@ function ocrFiles(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
-    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), manifestOutside(), ocrFiles(), devSession()],
+    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), firstScreenPreload(), manifestOutside(), ocrFiles(), devSession()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunk() }] } } },
+    },
   };
 });
 

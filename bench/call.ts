@@ -19,13 +19,16 @@ const median = (values: number[]) => {
 };
 
 async function open(browser: Browser, app: string, type: string, id: string, home: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+  // Location granted and fed by the fake source: otherwise the location disclosure covers the call screen.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
   const page = await context.newPage();
   await page.goto(app);
   await page.waitForFunction(() => document.documentElement.dataset.testHooks === 'ready' && document.documentElement.dataset.started === 'true');
   await page.evaluate(
     async ([t, i, h]) => {
       const hooks = window.kavrinTestHooks!;
+      hooks.disclosure.installFakeLocation();
+      hooks.platform.location.state = 'granted';
       await hooks.storage.saveUserType(t);
       await hooks.storage.saveUserId(i);
       await hooks.storage.saveToken(`demo-${t}-token`);

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
 import { showStartupFailure } from './app/startupFailurePage';
 import {
   chooseLanguageAndCountry,
@@ -15,8 +14,15 @@ import {
 } from './startup';
 import { log } from './core/utils/log';
 
+// The app (its toolkit, screens' table and hosts) loads beside the start-up steps, not after them:
+// index.html's picture stands meanwhile.
+const loadApp = () => import('./app/App');
+
 async function start(): Promise<void> {
   installErrorHooks();
+  const app = loadApp();
+  // Awaited below; a failure there shows the start-up failure page.
+  app.catch(() => undefined);
   // Written out in full so production builds drop the hooks chunk entirely.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const hooks = await import('./testHooks');
@@ -30,6 +36,7 @@ async function start(): Promise<void> {
   logStartupBanner(pushStarted);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  const { App } = await app;
   signalFirstFrame();
   createRoot(root, rootErrorOptions).render(
     <StrictMode>

@@ -44,6 +44,27 @@ test('the map loads with its screen, draws from the local tiles and records what
   await expect(page.locator('.kavrin-map-dark')).toHaveCount(0);
 });
 
+test('pins are plain images of their colour with their titles: nothing inside a pin to restyle as it moves', async ({ page }) => {
+  await openMap(page, []);
+  const pane = page.locator('.leaflet-marker-pane');
+  await expect(pane.locator('img.kavrin-pin[title="Alış noktası"]')).toHaveCount(1);
+  await expect(pane.locator('img.kavrin-pin[title="Varış"]')).toHaveCount(1);
+  expect(await pane.evaluate((el) => el.querySelectorAll('.kavrin-pin *').length)).toBe(0);
+  // The pin's body below its white dot, as drawn: hue 120 green for the pickup, hue 0 red for the drop-off.
+  const bodyColour = (title: string) =>
+    pane.locator(`img.kavrin-pin[title="${title}"]`).evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 28;
+      canvas.height = 40;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0, 28, 40);
+      return [...context.getImageData(14, 26, 1, 1).data];
+    });
+  expect(await bodyColour('Alış noktası')).toEqual([19, 236, 19, 255]);
+  expect(await bodyColour('Varış')).toEqual([236, 19, 19, 255]);
+});
+
 test('taps on the map, on a marker and on its info window reach the screen', async ({ page }) => {
   await openMap(page, []);
   const box = (await page.getByTestId('map-view').boundingBox())!;

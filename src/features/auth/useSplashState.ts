@@ -5,6 +5,7 @@ import { useIsTopScreen, useMounted, useNavigator, type NavigatorApi } from '../
 import { NotificationService } from '../../core/services/NotificationService';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { StorageService } from '../../core/storage/StorageService';
+import { bootSplashAge, hasBootSplash } from '../../core/ui/bootSplash';
 import { log } from '../../core/utils/log';
 import { buildNumberOf, homeLocationOf, needsProfileCheck, nextStep, profileRoleOf } from './splashDecision';
 
@@ -44,11 +45,11 @@ interface DecisionActions {
   openForceUpdate(): void;
 }
 
-async function initializeAppAndNavigate(shown: () => boolean, actions: DecisionActions): Promise<void> {
+async function initializeAppAndNavigate(shown: () => boolean, actions: DecisionActions, heldSoFarMs: number): Promise<void> {
   const config = RemoteConfigService.instance;
   await Promise.all([
     config.init().catch((error: unknown) => log.warn('SplashScreen', `Yapılandırma yüklenemedi: ${String(error)}`)),
-    delay(SPLASH_MIN_MS),
+    delay(Math.max(0, SPLASH_MIN_MS - heldSoFarMs)),
   ]);
   if (!shown()) return;
 
@@ -78,14 +79,20 @@ export function useSplashState(openForceUpdate: () => void): SplashState {
   // Each run has its id; a newer run or the screen's closing ends the older one.
   const run = useRef(0);
 
+  // The stand counts from index.html's picture, which the user has been looking at since; a retry
+  // after maintenance stands anew.
+  const [pictureAge] = useState(() => (hasBootSplash() ? { age: bootSplashAge(), at: performance.now() } : null));
+  const pictureShownAt = useRef(pictureAge === null ? null : pictureAge.at - pictureAge.age);
+
   const start = useCallback(() => {
     const id = ++run.current;
+    const heldSoFar = pictureShownAt.current === null ? 0 : performance.now() - pictureShownAt.current;
     const shown = () => run.current === id && latest.current.mounted() && latest.current.isTop;
     void initializeAppAndNavigate(shown, {
       navigator: latest.current.navigator,
       showMaintenance: () => setShowMaintenance(true),
       openForceUpdate: () => latest.current.openForceUpdate(),
-    });
+    }, heldSoFar);
   }, []);
 
   useEffect(() => {
@@ -97,6 +104,7 @@ export function useSplashState(openForceUpdate: () => void): SplashState {
   }, [start]);
 
   const retry = useCallback(() => {
+    pictureShownAt.current = null;
     setShowMaintenance(false);
     start();
   }, [start]);

@@ -3,7 +3,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './LeafletMapView.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { pinSvg } from './pin';
+import { normalHue, pinImageUrl } from './pin';
 import { newViewId, RECORD_MAPS, registerMap, snapshotOf } from './record';
 import type { MapCamera, MapController, MapMarker, MapViewProps } from './types';
 
@@ -26,8 +26,16 @@ function infoWindow(marker: MapMarker, onTap: () => void): HTMLElement {
   return box;
 }
 
-function pinIcon(hue: number): L.DivIcon {
-  return L.divIcon({ className: 'kavrin-pin', html: pinSvg(hue), iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -36] });
+// One icon per hue, shared by its pins.
+const pinIcons = new Map<number, L.Icon>();
+function pinIcon(hue: number): L.Icon {
+  const h = normalHue(hue);
+  let icon = pinIcons.get(h);
+  if (!icon) {
+    icon = L.icon({ className: 'kavrin-pin', iconUrl: pinImageUrl(h), iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -36] });
+    pinIcons.set(h, icon);
+  }
+  return icon;
 }
 
 const markerKey = (m: MapMarker) => `${m.hue ?? 0}|${m.title ?? ''}|${m.snippet ?? ''}`;

@@ -28,12 +28,23 @@ function prefetchWhenIdle(): () => void {
   return () => window.clearTimeout(timer);
 }
 
-export function OverlayHosts() {
+/** `prefetchAfter`: the idle prefetch waits for it too, so the first screen's own files go first. */
+export function OverlayHosts({ prefetchAfter }: { prefetchAfter?: Promise<void> } = {}) {
   const anyDialog = useDialogStore((state) => state.dialogs.length > 0);
   const anySnackbar = useSnackbarStore((state) => state.queue.length > 0);
   const anyNotification = useTrayEntries().length > 0;
   const [needed, setNeeded] = useState({ dialogs: false, snackbars: false, tray: false });
-  useEffect(prefetchWhenIdle, []);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void (prefetchAfter ?? Promise.resolve()).then(() => {
+      if (!gone) stop = prefetchWhenIdle();
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [prefetchAfter]);
   if ((anyDialog && !needed.dialogs) || (anySnackbar && !needed.snackbars) || (anyNotification && !needed.tray)) {
     setNeeded({
       dialogs: needed.dialogs || anyDialog,

@@ -1,48 +1,66 @@
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { ACCENT } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import { LanguageIcon } from '../../parts/authIcons';
-import { MENU_LANGUAGES, menuFlagOf } from '../roleSelectRules';
+import { menuFlagOf } from '../roleSelectRules';
+
+// Neither the list nor the hint is part of the role choice's first paint: the list loads when first
+// opened (and stays, so it can close with its animation), the hint once the screen is drawn.
+const LanguageMenuPopover = lazy(() => import('./LanguageMenuPopover'));
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 /** The role choice's own language menu; the choice is stored for the next start. */
 export function LanguageMenu({ language }: { language: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
+  const hint = useAfterFirstPaint();
   const choose = async (code: string) => {
     setAnchor(null);
     await AppLocale.setLanguage(code);
   };
+  const button = (
+    <IconButton
+      aria-label="Language"
+      aria-haspopup="menu"
+      onClick={(event) => {
+        setOpened(true);
+        setAnchor(event.currentTarget);
+      }}
+      sx={{ color: '#FFFFFF', gap: 0.5, borderRadius: 2 }}
+    >
+      <LanguageIcon size={22} />
+      <span style={{ fontSize: 20, lineHeight: 1 }}>{menuFlagOf(language)}</span>
+    </IconButton>
+  );
   return (
     <>
-      <Tooltip title="Language">
-        <IconButton
-          aria-label="Language"
-          aria-haspopup="menu"
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ color: '#FFFFFF', gap: 0.5, borderRadius: 2 }}
-        >
-          <LanguageIcon size={22} />
-          <span style={{ fontSize: 20, lineHeight: 1 }}>{menuFlagOf(language)}</span>
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {MENU_LANGUAGES.map(({ code, label }) => {
-          const current = code === language;
-          return (
-            <MenuItem
-              key={code}
-              selected={current}
-              onClick={() => void choose(code)}
-              sx={current ? { color: ACCENT, fontWeight: 700 } : undefined}
-            >
-              {label}
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {hint ? (
+        <Suspense fallback={button}>
+          <Tooltip title="Language">{button}</Tooltip>
+        </Suspense>
+      ) : (
+        button
+      )}
+      {opened && (
+        <Suspense fallback={null}>
+          <LanguageMenuPopover anchor={anchor} language={language} onClose={() => setAnchor(null)} onChoose={(code) => void choose(code)} />
+        </Suspense>
+      )}
     </>
   );
 }
