@@ -101,7 +101,7 @@ async function offersOnHome(browser: Browser, app: string, backend: string, rate
     const { arrived, painted } = await page.evaluate(() => window.benchOfferShown!);
     latencies.push(painted - arrived);
     await page.waitForTimeout(SHOW_WINDOW_MS);
-    const tasks = await page.evaluate(([from, to]) => window.benchLongTasks.filter(([start]) => start >= from && start <= to).map(([, d]) => d), [arrived - 5, arrived + SHOW_WINDOW_MS]);
+    const tasks = await page.evaluate(([from, to]) => window.benchPaintLongTasks.filter(([start]) => start >= from && start <= to).map(([, d]) => d), [arrived - 5, arrived + SHOW_WINDOW_MS]);
     longTasks.push(...tasks);
     await reject();
     await page.waitForTimeout(400);

@@ -19,14 +19,14 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
 /**
  * Installed in every page of a bench: `window.benchNextPaint()` settles, with `performance.now()`,
  * once the frame after the call has been produced (a requestAnimationFrame, then a task after it).
- * The long-task entries are kept in `window.benchLongTasks` as [start, duration].
+ * The long-task entries are kept in `window.benchPaintLongTasks` as [start, duration].
  */
 export const PAINT_SCRIPT = `
 window.__name = (f) => f;
-window.benchLongTasks = [];
+window.benchPaintLongTasks = [];
 try {
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.benchLongTasks.push([e.startTime, e.duration]);
+    for (const e of list.getEntries()) window.benchPaintLongTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask' });
 } catch {}
 window.benchNextPaint = () => new Promise((resolve) => {
@@ -41,7 +41,7 @@ window.benchNextPaint = () => new Promise((resolve) => {
 declare global {
   interface Window {
     benchNextPaint: () => Promise<number>;
-    benchLongTasks: [number, number][];
+    benchPaintLongTasks: [number, number][];
   }
 }
 
