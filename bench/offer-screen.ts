@@ -1,9 +1,17 @@
 // The offer screen in the built app, in Chromium, over 8 s of its countdown on the real clock.
-// Needs the test build first: `npm run build:test`, then `npm run bench:offer-screen`.
-// Prints: animation frames seen, frames in which the time bar moved, DOM commits to the screen
+// Needs the test build first: `npm run build:test`, then `npm run bench:offer-screen [-- --cpu 4]`.
+// First, offers arriving on an online driver home: the offer frame's arrival -> the next paint with
+// the sheet in it, and long tasks while it shows and slides in, beside a bare page inserting a sheet
+// of the same size in the same run. Then the screen by route: animation frames seen, frames in which the time bar moved, DOM commits to the screen
 // (mutation batches, a stand-in for React renders that change anything) per second and how many
 // frames had one, the seconds badge's texts, and main-thread long tasks.
-import { runBench } from './support';
+import type { Browser } from '@playwright/test';
+import { barePage, cpuRate, PAINT_SCRIPT, quantiles, throttle, versus } from './paint';
+import { appReady, dev, PHONE, runBench, signIn } from './support';
+
+const OFFERS = 20;
+// The sheet's slide and what follows it: long tasks in this window after the frame count.
+const SHOW_WINDOW_MS = 1_000;
 
 const WATCH_MS = 8_000;
 
@@ -18,7 +26,139 @@ interface Result {
   barEnd: number;
 }
 
-runBench(async ({ browser, app }) => {
+declare global {
+  interface Window {
+    benchOfferFrameAt: number | null;
+    benchOfferShown: Promise<{ arrived: number; painted: number }> | null;
+  }
+}
+
+// Stamps the arrival of each offer frame before the app's own handler sees it.
+const SOCKET_SCRIPT = `
+const NativeSocket = window.WebSocket;
+window.benchOfferFrameAt = null;
+window.WebSocket = class extends NativeSocket {
+  constructor(...args) {
+    super(...args);
+    this.addEventListener('message', (e) => {
+      if (typeof e.data === 'string' && e.data.includes('"new_ride"')) window.benchOfferFrameAt = e.timeStamp;
+    });
+  }
+};
+`;
+
+interface Shown {
+  latencies: number[];
+  longTasks: number[];
+}
+
+/** Offers by socket to an online driver home, each rejected once it has shown. */
+async function offersOnHome(browser: Browser, app: string, backend: string, rate: number): Promise<Shown> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'tr-TR', permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
+  const page = await context.newPage();
+  await page.addInitScript(PAINT_SCRIPT);
+  await page.addInitScript(SOCKET_SCRIPT);
+  await page.goto(app);
+  await appReady(page);
+  await signIn(page, { token: 'demo-driver-token', userType: 'UserType.driver', userId: '201', userData: { id: 201, name: 'Mehmet Demir', role: 'driver', documents_complete: true } });
+  await page.goto(`${app}/driver/home`);
+  await appReady(page);
+  await page.evaluate(() => {
+    const hooks = window.kavrinTestHooks!;
+    hooks.disclosure.installFakeLocation();
+    hooks.platform.location.state = 'granted';
+  });
+  await page.getByRole('button', { name: 'ÇEVRİMİÇİ OL' }).click();
+  await page.getByRole('button', { name: 'VARDİYAYI KAPAT' }).waitFor();
+  // A first offer loads the sheet's code; it is not counted.
+  const sheet = page.getByTestId('incoming-ride');
+  const reject = async () => {
+    await page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
+    await sheet.getByRole('button', { name: 'REDDET' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  };
+  await dev(backend, '/__dev/ws/send', { role: 'driver', frame: { type: 'new_ride', payload: { ride_id: 900, customer_id: 42 } } });
+  await sheet.waitFor();
+  await reject();
+  await page.waitForTimeout(1_000);
+  await throttle(context, page, rate);
+  const latencies: number[] = [];
+  const longTasks: number[] = [];
+  for (let i = 0; i < OFFERS; i++) {
+    await page.evaluate(() => {
+      window.benchOfferFrameAt = null;
+      window.benchOfferShown = new Promise((resolve) => {
+        const seen = () => document.querySelector('[data-testid="incoming-ride"]') !== null;
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          void window.benchNextPaint().then((painted) => resolve({ arrived: window.benchOfferFrameAt ?? NaN, painted }));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await dev(backend, '/__dev/ws/send', { role: 'driver', frame: { type: 'new_ride', payload: { ride_id: 1_000 + i, customer_id: 42, pickup_lat: 41.02, pickup_lng: 28.98, price: 250 } } });
+    const { arrived, painted } = await page.evaluate(() => window.benchOfferShown!);
+    latencies.push(painted - arrived);
+    await page.waitForTimeout(SHOW_WINDOW_MS);
+    const tasks = await page.evaluate(([from, to]) => window.benchPaintLongTasks.filter(([start]) => start >= from && start <= to).map(([, d]) => d), [arrived - 5, arrived + SHOW_WINDOW_MS]);
+    longTasks.push(...tasks);
+    await reject();
+    await page.waitForTimeout(400);
+  }
+  await context.close();
+  return { latencies, longTasks };
+}
+
+// The reference: a bare page that puts a full-height sheet of the offer's size in a task and slides it up.
+const BARE_SHEET = `
+<style>
+  #sheet { position: fixed; inset: 0; background: #1A1A2E; color: #fff; padding: 16px; transform: translateY(100%); transition: transform 225ms cubic-bezier(0, 0, 0.2, 1); }
+  #sheet.in { transform: none; }
+  #sheet p { margin: 8px 0; }
+  #sheet button { padding: 12px; font-weight: 800; }
+</style>`;
+
+async function bareSheets(browser: Browser, rate: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await barePage(context, rate, BARE_SHEET);
+  const latencies: number[] = [];
+  for (let i = 0; i < OFFERS; i++) {
+    const taken = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          setTimeout(() => {
+            const arrived = performance.now();
+            const sheet = document.createElement('div');
+            sheet.id = 'sheet';
+            sheet.setAttribute('role', 'dialog');
+            const rows = Array.from({ length: 12 }, (_, n) => `<p><small>Satır ${n}</small><br><b>Değer ${n}</b></p>`).join('');
+            sheet.innerHTML = `<h3>YENİ YOLCULUK ÇAĞRISI</h3><div style="height:6px;background:#F7B731"></div>${rows}<button>REDDET</button><button>KABUL ET</button>`;
+            document.body.append(sheet);
+            requestAnimationFrame(() => requestAnimationFrame(() => sheet.classList.add('in')));
+            void window.benchNextPaint().then((painted) => {
+              resolve(painted - arrived);
+              setTimeout(() => sheet.remove(), 400);
+            });
+          }, 0);
+        }),
+    );
+    latencies.push(taken);
+    await page.waitForTimeout(600);
+  }
+  await context.close();
+  return latencies;
+}
+
+runBench(async ({ browser, app, backend }) => {
+  const rate = cpuRate();
+  const reference = await bareSheets(browser, rate);
+  const shown = await offersOnHome(browser, app, backend, rate);
+  const tasks = quantiles(shown.longTasks);
+  console.log(`Offers arriving on an online driver home, CPU x${rate} (Chromium, test build)`);
+  console.log(`  ${versus('offer frame -> paint', shown.latencies, reference)}`);
+  console.log(`  long tasks (>50 ms) within ${SHOW_WINDOW_MS} ms of an offer: ${shown.longTasks.length} in ${OFFERS} offers${shown.longTasks.length ? `, max ${tasks.max.toFixed(0)} ms` : ''}`);
+
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   const page = await context.newPage();
   // tsx names the functions it compiles with a helper the page does not have.

@@ -21,20 +21,48 @@ import { RadarPanel } from './parts/RadarPanel';
 import { ShiftPanel } from './parts/ShiftPanel';
 import { SosButton } from './parts/SosButton';
 import { useDriverHomeController } from './useDriverHomeController';
-import { useDriverHome, type DriverHomeState } from './useDriverHomeStore';
+import { useDriverHome, type DriverHomeState, type DriverHomeStore } from './useDriverHomeStore';
 
 const chip = { bgcolor: 'rgba(26, 26, 46, 0.92)', color: WHITE, borderRadius: '18px', px: 1.5, py: 0.75, fontSize: '0.8rem', boxShadow: 3 } as const;
 
+// What the frame itself draws: the position, the offer and the route are drawn by their own parts, so
+// an offer arriving (and the route to its pickup) redraws neither the frame nor its panels.
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
-const withoutPosition = ({ myPosition, ...rest }: DriverHomeState) => rest;
+const frameState = ({ myPosition, incomingRide, isIncomingSheetOpen, routePoints, routeTarget, isRouteLoading, routeKm, routeMinutes, ...rest }: DriverHomeState) => ({
+  ...rest,
+  // The ride panel shows the route's figures; without a ride nothing in the frame does.
+  routeKm: rest.activeRide === null ? 0 : routeKm,
+  routeMinutes: rest.activeRide === null ? 0 : routeMinutes,
+});
+
+const routeChips = (s: DriverHomeState) => ({ hasRoute: s.routePoints.length > 0, loading: s.isRouteLoading, km: s.routeKm, minutes: s.routeMinutes });
+
+function RouteChips({ controller }: { controller: { readonly store: DriverHomeStore } }) {
+  const r = useDriverHome(controller, useShallow(routeChips));
+  if (!r.hasRoute && !r.loading) return null;
+  return (
+    <Box sx={{ position: 'absolute', top: 100, left: 0, right: 0, zIndex: 1, display: 'flex', justifyContent: 'center', gap: 1, pointerEvents: 'none' }}>
+      {r.hasRoute && (
+        <Typography data-testid="driver-route-chip" sx={chip}>
+          <bdi dir="ltr">{routeChipText(r.km, r.minutes)}</bdi>{` · ${AppLocale.tr('live_route')}`}
+        </Typography>
+      )}
+      {r.loading && (
+        <Box role="status" sx={{ ...chip, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CircularProgress size={14} sx={{ color: ACCENT }} />
+          <Typography sx={{ fontSize: '0.8rem' }}>{AppLocale.tr('calculating_route')}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
 
 export function DriverHomeScreen() {
   const controller = useDriverHomeController();
   const navigator = useNavigator();
   // Every text follows a language change at once.
   useCurrentLanguage();
-  // Everything but the position: a fix redraws the map part alone.
-  const s = useDriverHome(controller, useShallow(withoutPosition));
+  const s = useDriverHome(controller, useShallow(frameState));
   useBackHandler(() => {
     controller.back();
     return true;
@@ -48,21 +76,7 @@ export function DriverHomeScreen() {
         <DriverMap controller={controller} />
       </Box>
 
-      {(s.routePoints.length > 0 || s.isRouteLoading) && (
-        <Box sx={{ position: 'absolute', top: 100, left: 0, right: 0, zIndex: 1, display: 'flex', justifyContent: 'center', gap: 1, pointerEvents: 'none' }}>
-          {s.routePoints.length > 0 && (
-            <Typography data-testid="driver-route-chip" sx={chip}>
-              <bdi dir="ltr">{routeChipText(s.routeKm, s.routeMinutes)}</bdi>{` · ${AppLocale.tr('live_route')}`}
-            </Typography>
-          )}
-          {s.isRouteLoading && (
-            <Box role="status" sx={{ ...chip, display: 'flex', alignItems: 'center', gap: 1 }}>
-              <CircularProgress size={14} sx={{ color: ACCENT }} />
-              <Typography sx={{ fontSize: '0.8rem' }}>{AppLocale.tr('calculating_route')}</Typography>
-            </Box>
-          )}
-        </Box>
-      )}
+      <RouteChips controller={controller} />
 
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
         <DriverTopBar
@@ -101,7 +115,7 @@ export function DriverHomeScreen() {
         showRadar={s.showRadar}
         showTraffic={s.showTraffic}
         onRadio={() => void navigator.push('/driver/telsiz')}
-        onChat={() => void controller.rideActions.openRideChat(s.activeRide?.id ?? s.incomingRide?.id ?? null)}
+        onChat={() => void controller.rideActions.openRideChat(s.activeRide?.id ?? controller.store.getState().incomingRide?.id ?? null)}
         onRadar={() => controller.radar.toggle()}
         onTraffic={() => controller.toggleTraffic()}
         onLocate={() => controller.locate()}

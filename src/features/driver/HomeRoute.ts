@@ -34,6 +34,9 @@ export interface DrawOptions {
 export interface RouteDrawer {
   draw(target: LatLng, options?: DrawOptions): Promise<RouteResult | null>;
   focus(point: LatLng): void;
+  /** Fits that arrive are kept, not applied, until `releaseCamera` (a sheet covers the map). */
+  holdCamera(): void;
+  releaseCamera(): void;
   clear(): void;
   /** The figures of the drawn route when it ends at `target`, else none. */
   drawnTo(target: LatLng): { km: number; minutes: number } | null;
@@ -43,6 +46,8 @@ export interface RouteDrawer {
 export class HomeRoute implements RouteDrawer {
   private readonly lane = OsrmRouteService.lane();
   private latest = 0;
+  private held = false;
+  private heldFit: LatLng | null = null;
 
   constructor(
     private readonly state: PartState<RouteState>,
@@ -60,14 +65,31 @@ export class HomeRoute implements RouteDrawer {
       return null;
     }
     this.state.patch({ routePoints: route.coordinates, routeMinutes: route.minutes, routeKm: route.distanceKm, routeTarget: target, isRouteLoading: false });
-    if (fit && this.deps.fitsArrivingRoute()) this.fitTo(target);
+    if (fit && this.deps.fitsArrivingRoute()) {
+      if (this.held) this.heldFit = target;
+      else this.fitTo(target);
+    }
     return route;
   }
 
   /** Marks the point as the route's end and holds the camera on it. */
   focus(point: LatLng): void {
+    // The camera is placed now: a fit kept from before would undo it.
+    this.heldFit = null;
     if (this.deps.shown()) this.state.patch({ routeTarget: point });
     this.deps.map()?.moveCamera({ target: point, zoom: 16 });
+  }
+
+  // Re-laying the whole map under a full-screen sheet costs a long task there for nothing to see.
+  holdCamera(): void {
+    this.held = true;
+  }
+
+  releaseCamera(): void {
+    const target = this.heldFit;
+    this.held = false;
+    this.heldFit = null;
+    if (target && this.deps.shown()) this.fitTo(target);
   }
 
   clear(): void {

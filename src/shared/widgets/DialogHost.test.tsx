@@ -49,3 +49,46 @@ describe('DialogHost', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('DialogHost, a sheet only its content closes', () => {
+  afterEach(() => act(() => dialogService.closeAll()));
+
+  it('ignores Escape, takes the focus once drawn, hides what lies behind and gives the focus back on close', async () => {
+    const { container } = render(
+      <>
+        <button>Arkada</button>
+        <DialogHost />
+      </>,
+    );
+    const behind = screen.getByRole('button', { name: 'Arkada' });
+    behind.focus();
+    let closeSheet: (value?: unknown) => void = () => undefined;
+    let result: unknown = 'açık';
+    act(() => {
+      void dialogService
+        .show(
+          (close) => {
+            closeSheet = close;
+            return <button>KABUL ET</button>;
+          },
+          { dismissible: false, sheet: true, bare: true, label: 'Teklif' },
+        )
+        .then((value) => (result = value));
+    });
+    const sheet = screen.getByLabelText('Teklif');
+    expect(sheet.contains(screen.getByRole('button', { name: 'KABUL ET' }))).toBe(true);
+
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(result).toBe('açık');
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    expect(container.getAttribute('aria-hidden')).toBe('true');
+
+    act(() => closeSheet('ret'));
+    await act(async () => undefined);
+    expect(result).toBe('ret');
+    expect(screen.queryByLabelText('Teklif')).toBeNull();
+    expect(container.getAttribute('aria-hidden')).toBeNull();
+    expect(document.activeElement).toBe(behind);
+  });
+});

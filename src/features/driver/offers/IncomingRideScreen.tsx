@@ -1,14 +1,11 @@
 // The full-height offer: countdown with its time bar, the offer's rows, reject and accept.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+// Plain elements under a fixed stylesheet: the offer arrives over a busy map and has to be drawn
+// within a frame or two, which the toolkit's per-render style work does not allow on a slow phone.
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { AppCurrency } from '../../../core/constants/AppCurrency';
-import { ACCENT, ERROR_RED, WHITE } from '../../../core/constants/theme';
+import { ACCENT, WHITE } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useNavigator } from '../../../core/router/hooks';
 import { CheckCircleOutlineIcon, CloseIcon, TaxiIcon } from '../../../core/ui/icons';
@@ -26,9 +23,8 @@ import {
   pickupLabel,
   vehicleLabelKey,
 } from './offerRules';
+import './IncomingRideScreen.css';
 
-const PAGE = '#1A1A2E';
-const GREEN = '#4CAF50';
 const PINK = '#E91E63';
 
 /** The bar empties over the whole countdown on the compositor: no React render per frame. */
@@ -60,21 +56,21 @@ const TimeBar = memo(function TimeBar({ totalSeconds, remainingSeconds, urgent, 
     }
   }, [stopped, totalSeconds]);
   return (
-    <Box sx={{ height: 6, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}>
-      <Box ref={ref} data-testid="incoming-time-bar" sx={{ height: '100%', bgcolor: urgent ? ERROR_RED : ACCENT, transformOrigin: 'left center' }} />
-    </Box>
+    <div className="kv-offer-bar">
+      <div ref={ref} data-testid="incoming-time-bar" data-urgent={urgent} className="kv-offer-bar-fill" />
+    </div>
   );
 });
 
 function InfoRow({ icon, caption, value }: { icon: ReactNode; caption: string; value: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', py: 1.25 }}>
-      <Box sx={{ color: ACCENT, fontSize: 20, lineHeight: 1, pt: 0.25 }}>{icon}</Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: 'rgba(255,255,255,0.55)', fontSize: '0.72rem' }}>{caption}</Typography>
-        <Typography sx={{ color: WHITE, fontWeight: 600, whiteSpace: 'pre-line', wordBreak: 'break-word' }}>{value === '' ? '---' : value}</Typography>
-      </Box>
-    </Box>
+    <div className="kv-offer-row">
+      <div className="kv-offer-row-icon">{icon}</div>
+      <div className="kv-offer-row-text">
+        <p className="kv-offer-caption">{caption}</p>
+        <p className="kv-offer-value">{value === '' ? '---' : value}</p>
+      </div>
+    </div>
   );
 }
 
@@ -93,93 +89,72 @@ export function IncomingRideView({ controller }: { controller: IncomingRideContr
   const busy = s.isAccepting || s.isClosed;
   const badgeColour = ride.isShared ? PINK : ACCENT;
 
+  const muteLabel = s.isMuted ? 'Sesi Aç' : 'Sesi Sustur';
+
   return (
-    <Box
-      role="dialog"
-      aria-label={AppLocale.tr('new_ride_call_title')}
-      data-testid="incoming-ride"
-      sx={{ height: '100dvh', bgcolor: PAGE, color: WHITE, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5, boxSizing: 'border-box' }}
-    >
-      <Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box data-testid="incoming-dot" data-urgent={urgent} sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: urgent ? ERROR_RED : GREEN }} />
-          <Typography sx={{ flex: 1, fontWeight: 800, letterSpacing: 0.5 }}>{AppLocale.tr('new_ride_call_title')}</Typography>
-          <Tooltip title={s.isMuted ? 'Sesi Aç' : 'Sesi Sustur'}>
-            <IconButton aria-label={s.isMuted ? 'Sesi Aç' : 'Sesi Sustur'} onClick={() => controller.toggleMute()} sx={{ color: WHITE }}>
-              <span aria-hidden>{s.isMuted ? '🔇' : '🔊'}</span>
-            </IconButton>
-          </Tooltip>
-          <Box data-testid="incoming-seconds" sx={{ px: 1, py: 0.25, borderRadius: '10px', bgcolor: urgent ? ERROR_RED : ACCENT, color: '#000', fontWeight: 800 }}>
+    <div role="dialog" aria-label={AppLocale.tr('new_ride_call_title')} data-testid="incoming-ride" className="kv-offer">
+      <div>
+        <div className="kv-offer-head">
+          <div data-testid="incoming-dot" data-urgent={urgent} className="kv-offer-dot" />
+          <p className="kv-offer-title">{AppLocale.tr('new_ride_call_title')}</p>
+          <button type="button" aria-label={muteLabel} title={muteLabel} onClick={() => controller.toggleMute()} className="kv-offer-mute">
+            <span aria-hidden>{s.isMuted ? '🔇' : '🔊'}</span>
+          </button>
+          <div data-testid="incoming-seconds" data-urgent={urgent} className="kv-offer-seconds">
             {`${s.remainingSeconds} sn`}
-          </Box>
-        </Box>
-        <Box sx={{ mt: 1 }}>
-          <TimeBar totalSeconds={s.totalSeconds} remainingSeconds={s.remainingSeconds} urgent={urgent} stopped={busy} />
-        </Box>
-      </Box>
+          </div>
+        </div>
+        <TimeBar totalSeconds={s.totalSeconds} remainingSeconds={s.remainingSeconds} urgent={urgent} stopped={busy} />
+      </div>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: badgeColour, display: 'grid', placeItems: 'center', color: '#000' }}>
-          {ride.isShared ? <span aria-hidden>👩</span> : <TaxiIcon size={24} />}
-        </Box>
-        <Box>
-          <Typography sx={{ color: badgeColour, fontWeight: 800 }}>{classBadgeLabel(ride, vehicle)}</Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: '0.8rem' }}>{`Talep #${ride.id} • ${payment}`}</Typography>
-        </Box>
-      </Box>
+      <div className="kv-offer-class" style={{ '--kv-offer-badge': badgeColour } as CSSProperties}>
+        <div className="kv-offer-badge">{ride.isShared ? <span aria-hidden>👩</span> : <TaxiIcon size={24} />}</div>
+        <div>
+          <p className="kv-offer-class-name">{classBadgeLabel(ride, vehicle)}</p>
+          <p className="kv-offer-sub">{`Talep #${ride.id} • ${payment}`}</p>
+        </div>
+      </div>
 
-      <Box sx={{ display: 'flex', gap: 1, bgcolor: 'rgba(255,255,255,0.06)', borderRadius: '14px', p: 1.5 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ color: 'rgba(255,255,255,0.55)', fontSize: '0.72rem' }}>Sürücüye Mesafe</Typography>
-          <Typography data-testid="incoming-distance" sx={{ fontWeight: 800 }}>
+      <div className="kv-offer-figures">
+        <div>
+          <p className="kv-offer-caption">Sürücüye Mesafe</p>
+          <p data-testid="incoming-distance" className="kv-offer-figure">
             {distanceText(s.distanceKm)}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ color: 'rgba(255,255,255,0.55)', fontSize: '0.72rem' }}>Tahmini Ulaşım</Typography>
-          <Typography data-testid="incoming-eta" sx={{ fontWeight: 800 }}>
+          </p>
+        </div>
+        <div>
+          <p className="kv-offer-caption">Tahmini Ulaşım</p>
+          <p data-testid="incoming-eta" className="kv-offer-figure">
             {etaText(s.durationMin)}
-          </Typography>
-        </Box>
-      </Box>
+          </p>
+        </div>
+      </div>
 
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'rgba(255,255,255,0.04)', borderRadius: '14px', px: 1.5, '& > * + *': { borderTop: '1px solid rgba(255,255,255,0.08)' } }}>
+      <div className="kv-offer-rows">
         <InfoRow icon="👤" caption={AppLocale.tr('passenger_name')} value={passengerLabel(ride)} />
         <InfoRow icon="📍" caption={AppLocale.tr('pickup_address_label')} value={pickupLabel(ride)} />
         <InfoRow icon={dropoff.address ? '🏁' : '🔒'} caption={AppLocale.tr('dropoff_address_label')} value={dropoff.address ? `${dropoff.address}\n(${locked})` : locked} />
         <InfoRow icon="💰" caption={AppLocale.tr('estimated_earning_label')} value={earningLabel(ride.price, (n) => AppCurrency.format(n))} />
         <InfoRow icon="🚕" caption={AppLocale.tr('vehicle_class_payment_label')} value={`${vehicle} • ${payment}`} />
-      </Box>
+      </div>
 
       {s.notice !== null && (
-        <Typography role="alert" data-testid="incoming-notice" sx={{ color: ERROR_RED, fontWeight: 700, textAlign: 'center', fontSize: '0.9rem' }}>
+        <p role="alert" data-testid="incoming-notice" className="kv-offer-notice">
           {s.notice}
-        </Typography>
+        </p>
       )}
 
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          onClick={() => controller.reject()}
-          startIcon={<CloseIcon size={20} />}
-          sx={{ flex: 1, py: 1.5, bgcolor: ERROR_RED, color: WHITE, fontWeight: 800 }}
-        >
+      <div className="kv-offer-actions">
+        <button type="button" disabled={busy} onClick={() => controller.reject()} className="kv-offer-action kv-offer-reject">
+          <CloseIcon size={20} />
           {AppLocale.tr('reject_ride')}
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          onClick={() => void controller.accept()}
-          startIcon={s.isAccepting ? <CircularProgress size={16} sx={{ color: WHITE }} /> : <CheckCircleOutlineIcon size={20} />}
-          sx={{ flex: 1, py: 1.5, bgcolor: GREEN, color: WHITE, fontWeight: 800 }}
-        >
+        </button>
+        <button type="button" disabled={busy} onClick={() => void controller.accept()} className="kv-offer-action kv-offer-accept">
+          {s.isAccepting ? <CircularProgress size={16} sx={{ color: WHITE }} /> : <CheckCircleOutlineIcon size={20} />}
           {s.isAccepting ? 'ONAYLANIYOR...' : AppLocale.tr('accept_ride')}
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -152,6 +152,27 @@ describe('late routes', () => {
     home.close();
   });
 
+  it('the route to a shown offer’s pickup is drawn at once but fitted into view only once its sheet has closed', async () => {
+    const waiting = routesByHand();
+    const opened = sheets();
+    const home = await onlineHome();
+    const map = fakeMap();
+    home.onMapReady(map);
+    await settle();
+    deliver(home, 'new_ride', OFFER);
+    const { screen, closed } = opened[0];
+    screen.open();
+    for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
+    await settle();
+    expect(home.state).toMatchObject({ routePoints: [PICKUP], routeTarget: PICKUP });
+    expect(map.fitBounds).not.toHaveBeenCalled();
+    screen.closeView();
+    await closed;
+    await settle();
+    expect(map.fitBounds).toHaveBeenCalledTimes(1);
+    home.close();
+  });
+
   it('a superseded route answering late leaves the newer one’s chip on', async () => {
     const waiting = routesByHand();
     const home = await onlineHome();

@@ -32,7 +32,7 @@ export interface OfferIntakeDeps {
   position(): LatLng;
   isOnline(): boolean;
   showSnack(message: string, isNotice: boolean): void;
-  route: Pick<RouteDrawer, 'draw' | 'clear' | 'drawnTo'>;
+  route: Pick<RouteDrawer, 'draw' | 'clear' | 'drawnTo' | 'holdCamera' | 'releaseCamera'>;
   ride: {
     current: RideModel | null;
     accept(ride: RideModel, acceptData: JsonMap | null, options: { confirmed: boolean }): void;
@@ -119,6 +119,7 @@ export class OfferIntake {
     this.shownRideIds.add(id);
     this.state.patch({ incomingRide: offer });
     AndroidAutoService.sendRideToCar(offer).catch((error: unknown) => log(TAG, `⚠️ Araç ekranına çağrı gönderilemedi: ${String(error)}`));
+    this.deps.route.holdCamera();
     void this.deps.route.draw(pickup);
     this.state.patch({ isIncomingSheetOpen: true });
     const screen = new IncomingRideController({
@@ -147,6 +148,7 @@ export class OfferIntake {
       if (this.offerScreen === screen) this.offerScreen = null;
       this.closeSheetView = null;
       screen.dispose();
+      this.deps.route.releaseCamera();
       this.state.patch({ isIncomingSheetOpen: false });
       const active = this.deps.ride.current;
       if (!active || active.id !== offer.id) this.shownRideIds.delete(offer.id);
