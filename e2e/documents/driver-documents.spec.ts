@@ -97,7 +97,7 @@ test('files refused before sending say why and are not kept to retry: empty, too
   for (const file of cases) {
     await fromSheet(page, 'license', 'PDF Belgesi Seç', { name: file.name, mimeType: 'application/pdf', buffer: file.buffer });
     await expect.poll(() => lastSnack(page)).toBe(file.reason);
-    await expect(status(page, 'license')).toHaveText('ZORUNLU');
+    await expect(status(page, 'license')).toHaveText('');
     if (file !== cases.at(-1)) await page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
   }
   await page.screenshot({ path: '/tmp/i39money-documents-refused.png' });
