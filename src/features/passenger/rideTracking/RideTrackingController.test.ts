@@ -169,6 +169,24 @@ describe('freshness, countdown and the assistant on the clock', () => {
 });
 
 describe('search, time-out and cancel', () => {
+  it('a search that timed out takes the ongoing notification away until the search is tried again', async () => {
+    const update = vi.spyOn(VexoLiveService, 'updateLiveTrip').mockResolvedValue();
+    const stop = vi.spyOn(VexoLiveService, 'stopLiveTrip').mockResolvedValue();
+    holdRide();
+    const { controller } = open();
+    controller.firstFrame();
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(controller.view.noTaxiFound).toBe(true);
+    expect(stop).toHaveBeenCalled();
+    update.mockClear();
+    await controller.syncVexoLiveAssistant();
+    expect(update).not.toHaveBeenCalled();
+    controller.retrySearch();
+    await controller.syncVexoLiveAssistant();
+    expect(update).toHaveBeenCalledWith('REQUEST_CREATED', 'Şoför Aranıyor...', '~3 dk', expect.any(String), 42, '', 'Sarı Taksi', 'Sarı', '');
+    controller.close();
+  });
+
   it('"requested" times out after 45 s; a retry sends nothing and waits 45 s again; "searching" never times out', async () => {
     holdRide();
     const { controller } = open();

@@ -169,6 +169,8 @@ export class RideTrackingController {
       const { ride } = rideProvider.read();
       if (ride && ride.status !== 'requested') return;
       this.set({ noTaxiFound: true });
+      // No taxi found: the ongoing notification would still say a driver is being looked for.
+      void VexoLiveService.stopLiveTrip();
     }, SEARCH_TIMEOUT_MS);
   }
 
@@ -284,7 +286,7 @@ export class RideTrackingController {
   formatLocationFreshness = (): string => formatLocationFreshness(this.view.lastDriverUpdateAt, this.now(), this.view.driverDistanceKm);
 
   async syncVexoLiveAssistant(): Promise<void> {
-    if (this.rideFinished || this.rideId === null) return;
+    if (this.rideFinished || this.rideId === null || this.view.noTaxiFound) return;
     const { ride, driver } = rideProvider.read();
     const v = assistantValues(this.view.canonicalState, this.view.etaSeconds, this.formatLocationFreshness(), this.rideId, ride, driver);
     await VexoLiveService.updateLiveTrip(v.status, v.driverName, v.eta, v.location, v.rideId, v.pin, v.brand, v.color, v.plate);
