@@ -92,6 +92,9 @@ function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
       const entry = closure([resolve('src/main.tsx')], graph);
       members = closure(FIRST_SCREEN_MODULES.map((m) => resolve(m)), graph, entry);
     }
+    // Language packs and the splash keep chunks of their own (still preloaded): a pack that fails to
+    // download falls back to another language, and the splash's code arrives on its own.
+    if (/[\\/]catalogue[\\/][a-z]+\.ts$/.test(id) || /[\\/]SplashScreen\.tsx$/.test(id)) return null;
     return members.has(id) ? 'first-screen' : null;
   };
 }

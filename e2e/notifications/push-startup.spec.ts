@@ -11,7 +11,8 @@ test('a launch-message request that is never answered holds start-up only briefl
   });
   await page.goto('/');
   await hooksReady(page);
-  await expect(page.getByTestId('splash-spinner')).toBeVisible();
+  // The splash's stand counts from the painted picture, so the painted splash may be the one still up.
+  await expect(page.locator('.kavrin-splash__spinner').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
   expect(asked).toBe(true);
 });
