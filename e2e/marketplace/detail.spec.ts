@@ -25,7 +25,8 @@ test('a listing handed over by its card makes no request; similar listings show 
   await expect(similar).toHaveCount(1);
   await similar.click();
   await expect(page.getByRole('heading', { name: 'Öbür plaka' })).toBeVisible();
-  expect(await locations(page)).toEqual(['/role-select', '/marketplace', '/marketplace/detail/2', '/marketplace/detail/3']);
+  // The similar card carries the same title, so the heading alone does not say the new screen is up.
+  await expect.poll(() => locations(page)).toEqual(['/role-select', '/marketplace', '/marketplace/detail/2', '/marketplace/detail/3']);
   expect(await detailRequests(dev)).toHaveLength(0);
 });
 
