@@ -163,8 +163,11 @@ test.describe('referral paste', () => {
   ]) {
     test(row.name, async ({ page, context }) => {
       await context.grantPermissions(row.grant ? ['clipboard-read', 'clipboard-write'] : ['clipboard-write']);
-      await openRegister(page, { role: 'passenger' });
+      // The browser's clipboard outlives other tests' pages: put this test's text there before the
+      // screen's opening detection reads it, or an earlier test's code would fill the field.
+      await page.goto('/role-select');
       await page.evaluate(() => navigator.clipboard.writeText(' kod ab12 '));
+      await openRegister(page, { role: 'passenger' });
       await page.getByRole('button', { name: 'Yapıştır' }).click();
       if (row.message) await expect.poll(() => lastSnack(page)).toBe(row.message);
       else await expect.poll(() => stored(page, 'pending_referral_code')).toBe(row.field);
