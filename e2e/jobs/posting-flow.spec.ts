@@ -59,10 +59,16 @@ test('the owner publishes, a driver finds and applies, the owner approves and th
   const item = topScreen(owner).getByRole('button', { name: new RegExp(TITLE) });
   await expect(item.getByText('1 Başvuru', { exact: true })).toBeVisible();
   await item.click();
+  // The row's buttons are tapped once the list has finished opening, not while it still slides.
+  await expect(item).toHaveAttribute('aria-expanded', 'true');
   const row = topScreen(owner).getByTestId('jobs-application-row').filter({ hasText: 'Mehmet Demir' });
   await expect(row).toContainText('Değerlendirmede');
   await expect(row).toContainText('Not: "Hafta içi her gece müsaitim."');
-  await row.getByRole('button', { name: 'Kabul Et' }).click();
+  const accept = row.getByRole('button', { name: 'Kabul Et' });
+  await expect(accept).toBeInViewport();
+  await accept.click();
+  // Tells a tap that never reached the back end apart from a screen that did not redraw.
+  await expect.poll(async () => (await dev.requests('/api/v1/owner/job-applications/')).map((r) => [r.method, r.body])).toEqual([['PUT', { status: 'approved', owner_note: '' }]]);
   await expect(row).toContainText('Onaylandı');
   await expect(row.getByRole('button')).toHaveCount(0);
 
