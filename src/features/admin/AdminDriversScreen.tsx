@@ -17,6 +17,7 @@ import { DRIVER_FILTERS, driverActions, driverStateLook, filterDrivers, GREEN, i
 import { AdminListFrame, CardBox, Pill } from './parts/AdminListFrame';
 import { BadgeIcon, BlockIcon } from './parts/adminIcons';
 import { useAdminList } from './useAdminList';
+import { Ltr } from '../../core/ui/Ltr';
 
 export const DRIVER_TEXTS = {
   loadFailed: 'Şoförler yüklenemedi',
@@ -53,7 +54,7 @@ function Meta({ icon, text }: { icon: ReactNode; text: string }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color: BODY_GREY, fontSize: '0.78rem' }}>
       {icon}
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {text}
+        <Ltr>{text}</Ltr>
       </Box>
     </Box>
   );
@@ -81,7 +82,9 @@ function DriverCard({ driver, onApprove, onSuspend }: { driver: DriverModel; onA
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: '0.8rem', color: BODY_GREY }}>{`${driver.vehiclePlate} • ${driver.vehicleBrand} ${driver.vehicleModel}`}</Typography>
+          <Typography noWrap sx={{ fontSize: '0.8rem', color: BODY_GREY }}>
+            <Ltr>{`${driver.vehiclePlate} • ${driver.vehicleBrand} ${driver.vehicleModel}`}</Ltr>
+          </Typography>
         </Box>
         <Pill color={look.color} testId="admin-driver-state">
           {look.label}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { WHITE } from '../../../core/constants/theme';
 import { WarningAmberIcon } from '../../../core/ui/icons';
 import { figureText } from '../../../core/utils/numbers';
+import { Ltr } from '../../../core/ui/Ltr';
 
 export function RedCodeDialog({ plate, distance, onClose }: { plate: string; distance: number; onClose: (go: boolean) => void }) {
   const km = figureText(distance, 1);
@@ -20,7 +21,9 @@ export function RedCodeDialog({ plate, distance, onClose }: { plate: string; dis
       <Box sx={{ border: '1px solid rgba(255,255,255,0.4)', borderRadius: '12px', p: 1.5, mb: 1.5 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <Typography>Araç Plakası:</Typography>
-          <Typography sx={{ fontWeight: 800 }}>{plate}</Typography>
+          <Typography sx={{ fontWeight: 800 }}>
+            <Ltr>{plate}</Ltr>
+          </Typography>
         </Box>
         {/* A distance that is no real figure is left out rather than shown as "NaN" or "1e+308". */}
         {km !== null && (

@@ -19,6 +19,7 @@ import { callNumber, openWhatsApp } from './parts/contactActions';
 import { ChatIcon, CheckIcon, CircleIcon, CrossIcon, HourglassIcon, PhoneIcon } from './parts/jobIcons';
 import { Badge, CenteredProgress, JobScreenFrame, JobTopBar, ShiftBadge, StatusFrame } from './parts/jobWidgets';
 import { useJobDetailState } from './useJobDetailState';
+import { Ltr } from '../../../core/ui/Ltr';
 
 const WHATSAPP_GREEN = '#25D366';
 
@@ -72,7 +73,9 @@ function PostingBody({ posting, owner, onDecide }: { posting: JobPostingModel; o
           </Box>
         </InfoRow>
         <InfoRow label="Araç Modeli">{posting.vehicleModel === '' ? 'Belirtilmedi' : posting.vehicleModel}</InfoRow>
-        <InfoRow label="Plaka">{posting.maskedPlate}</InfoRow>
+        <InfoRow label="Plaka">
+          <Ltr>{posting.maskedPlate}</Ltr>
+        </InfoRow>
         <InfoRow label="Konum">{posting.location}</InfoRow>
         <InfoRow label="Yakıt Durumu">{posting.fuelCovered ? 'Sahibine Ait' : 'Şoföre Ait'}</InfoRow>
         {posting.minExperience > 0 && <InfoRow label="Asgari Tecrübe">{`${posting.minExperience} Yıl`}</InfoRow>}

@@ -63,7 +63,7 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
           {listing.hasPlate && (
             <Box component="span" data-testid="marketplace-card-plate" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
               <CarIcon size={14} />
-              {listing.maskedPlate}
+              <Ltr>{listing.maskedPlate}</Ltr>
             </Box>
           )}
         </Box>

@@ -129,7 +129,9 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
           <Fact icon={<LocationIcon size={14} />}>{listing.city}</Fact>
           <Fact icon={<EyeIcon size={14} />}>{`${listing.viewCount} görüntülenme`}</Fact>
           <Fact icon={<ClockIcon size={14} />}>{listing.timeAgo}</Fact>
-          {listing.hasPlate && <Fact icon={<CarIcon size={14} />}>{listing.maskedPlate}</Fact>}
+          {listing.hasPlate && <Fact icon={<CarIcon size={14} />}>
+              <Ltr>{listing.maskedPlate}</Ltr>
+            </Fact>}
         </Box>
         <Box sx={{ p: 2, borderRadius: 3, bgcolor: SURFACE }}>
           <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem' }}>Fiyat</Typography>

@@ -7,6 +7,7 @@ import { ACCENT, BODY_GREY, WHITE } from '../../../core/constants/theme';
 import { ClockIcon, WalletIcon } from '../../../core/ui/icons';
 import { chartModel, formatCurrency, type Dashboard } from '../plateOwnerRules';
 import { WeeklyEarningsChart } from './WeeklyEarningsChart';
+import { Ltr } from '../../../core/ui/Ltr';
 
 export const CONSOLE_FONT = '"Outfit", sans-serif';
 export const ONLINE_GREEN = '#4CAF50';
@@ -49,7 +50,7 @@ function SummaryCard({ data }: { data: Dashboard }) {
   );
 }
 
-function MetricCard({ value, label, subtitle, color, testId }: { value: number; label: string; subtitle: string; color: string; testId: string }) {
+function MetricCard({ value, label, subtitle, color, testId }: { value: number; label: string; subtitle: ReactNode; color: string; testId: string }) {
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 2, borderRadius: '18px', bgcolor: PANEL, border: `1px solid ${color}33` }}>
       <Typography sx={{ fontFamily: CONSOLE_FONT, fontSize: '1.8rem', fontWeight: 800, color }}>{value}</Typography>
@@ -68,7 +69,7 @@ export function DashboardHeader({ data }: { data: Dashboard }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
       <SummaryCard data={data} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <MetricCard testId="owner-plates-card" value={data.activePlates} label="Aktif Plaka Adedi" subtitle={data.plate === '' ? 'Kayıtlı plaka' : data.plate} color={ACCENT} />
+        <MetricCard testId="owner-plates-card" value={data.activePlates} label="Aktif Plaka Adedi" subtitle={data.plate === '' ? 'Kayıtlı plaka' : <Ltr>{data.plate}</Ltr>} color={ACCENT} />
         <MetricCard testId="owner-drivers-card" value={data.totalDrivers} label="Kayıtlı Şoför Adedi" subtitle={`${data.activeDrivers} çevrimiçi`} color={CYAN} />
       </Box>
       <Box sx={{ p: 2, borderRadius: '18px', bgcolor: PANEL, position: 'relative' }}>

@@ -8,6 +8,7 @@ import { ACCENT, BODY_GREY } from '../../../core/constants/theme';
 import { PersonIcon, PhoneIcon, RouteIcon, StarIcon, TaxiIcon } from '../../../core/ui/icons';
 import { avatarLetter, driverRow, formatCurrency, recentRideRow, vehicleRow, type Dashboard } from '../plateOwnerRules';
 import { ONLINE_GREEN } from './DashboardHeader';
+import { Ltr } from '../../../core/ui/Ltr';
 
 const rowBorder = (online: boolean) => `1px solid ${online ? 'rgba(76,175,80,0.35)' : 'rgba(255,255,255,0.1)'}`;
 const ROW = { p: 1.75, borderRadius: '16px', bgcolor: 'rgba(255,255,255,0.04)' } as const;
@@ -53,7 +54,7 @@ export function VehiclesTab({ data }: { data: Dashboard }) {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Typography noWrap sx={{ fontWeight: 800 }}>
-                  {v.plate}
+                  <Ltr>{v.plate}</Ltr>
                 </Typography>
                 <OnlineBadge online={v.online} />
               </Box>
@@ -95,8 +96,14 @@ export function DriversTab({ data, onCall }: { data: Dashboard; onCall: (phone: 
                 <StarIcon size={14} style={{ color: ACCENT, flexShrink: 0 }} />
                 <Typography sx={{ fontSize: '0.8rem' }}>{d.rating.toFixed(1)}</Typography>
               </Box>
-              <Typography sx={{ fontSize: '0.78rem', color: BODY_GREY }}>{`Plaka: ${d.plate} • Bugün: ${d.todayRides} Sefer (${formatCurrency(d.todayEarnings)})`}</Typography>
-              {d.phone !== '' && <Typography sx={{ fontSize: '0.78rem', color: BODY_GREY }}>{d.phone}</Typography>}
+              <Typography sx={{ fontSize: '0.78rem', color: BODY_GREY }}>
+                <Ltr>{`Plaka: ${d.plate} • Bugün: ${d.todayRides} Sefer (${formatCurrency(d.todayEarnings)})`}</Ltr>
+              </Typography>
+              {d.phone !== '' && (
+                <Typography sx={{ fontSize: '0.78rem', color: BODY_GREY }}>
+                  <Ltr>{d.phone}</Ltr>
+                </Typography>
+              )}
             </Box>
             <Tooltip title="Şoförü Ara">
               <IconButton aria-label="Şoförü Ara" onClick={() => onCall(d.phone)} sx={{ color: ONLINE_GREEN, bgcolor: `${ONLINE_GREEN}1F` }}>
@@ -122,7 +129,7 @@ export function RecentRidesTab({ data }: { data: Dashboard }) {
           <Box component="li" key={index} data-testid="owner-ride-row" sx={{ ...ROW, border: rowBorder(false) }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box component="span" sx={{ px: 1, py: 0.2, borderRadius: '8px', bgcolor: `${ACCENT}26`, color: ACCENT, fontSize: '0.75rem', fontWeight: 700, whiteSpace: 'nowrap' }}>
-                {r.plate}
+                <Ltr>{r.plate}</Ltr>
               </Box>
               <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
                 {r.driverName}

@@ -10,6 +10,7 @@ import { ACCENT, BODY_GREY, HINT_GREY, NAVY } from '../../../../core/constants/t
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import type { ReferralController } from '../ReferralController';
 import { CAMPAIGN_NOTE, CAMPAIGN_SUBTITLE, CAMPAIGN_TITLE, campaignOf, LEVELS, levelState } from '../referralRules';
+import { Ltr } from '../../../../core/ui/Ltr';
 
 const GREEN = '#00C853';
 const card = { p: 2, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.05)', display: 'grid', gap: 1 } as const;
@@ -66,7 +67,7 @@ export function CodeCard({ controller }: { controller: ReferralController }) {
     <Box sx={card}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Typography data-testid="referral-own-code" sx={{ fontSize: 26, fontWeight: 900, letterSpacing: 3, color: ACCENT, userSelect: 'text' }}>
-          {code}
+          <Ltr>{code}</Ltr>
         </Typography>
         <Tooltip title={AppLocale.tr('code_copied_clipboard')}>
           <IconButton aria-label={AppLocale.tr('code_copied_clipboard')} data-testid="referral-copy-code" onClick={() => void controller.copyCode()} sx={{ color: '#fff' }}>

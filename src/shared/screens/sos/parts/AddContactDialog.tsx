@@ -11,6 +11,7 @@ import { AppLocale } from '../../../../core/i18n/AppLocale';
 import type { CloseDialog } from '../../../../core/services/ui/dialogService';
 import { AddIcon, CheckIcon } from '../../../../core/ui/icons';
 import { MAX_CONTACTS, RELATION_KEYS, type RelationKey } from '../sosRules';
+import { Ltr } from '../../../../core/ui/Ltr';
 
 export function AddContactDialog({ count, onSave, close }: { count: number; onSave: (name: string, phone: string, relation: string) => Promise<boolean>; close: CloseDialog }) {
   const [name, setName] = useState('');
@@ -70,7 +71,9 @@ export function DeleteContactDialog({ name, phone, close }: { name: string; phon
       <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
         {tr('delete_contact_confirm')}
       </Typography>
-      <Typography sx={{ mb: 2 }}>{`${name} (${phone})`}</Typography>
+      <Typography sx={{ mb: 2 }}>
+        {name} (<Ltr>{phone}</Ltr>)
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => close(false)}>{tr('cancel_or_back')}</Button>
         <Button variant="contained" color="error" onClick={() => close(true)}>

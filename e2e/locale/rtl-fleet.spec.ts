@@ -1,0 +1,48 @@
+// Right-to-left pages of the fleet screens: plates and phone numbers standing first on their line keep their order.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { openAs, type Role } from '../jobs/session';
+
+/** Left edges of the characters of `text` where it stands inside the element's text (spaces left out). */
+const leftsOf = (target: Locator, text: string) =>
+  target.evaluate((element, wanted) => {
+    const chars: { ch: string; left: number }[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        chars.push({ ch: node.textContent![i], left: range.getBoundingClientRect().left });
+      }
+    }
+    const at = chars.map((c) => c.ch).join('').indexOf(wanted);
+    if (at < 0) return null;
+    return chars.slice(at, at + wanted.length).filter((c) => c.ch !== ' ').map((c) => c.left);
+  }, text);
+
+const inOrder = (lefts: number[] | null) => lefts !== null && lefts.every((v, i) => i === 0 || v > lefts[i - 1]);
+
+const cases: { name: string; role: Role; location: string; tab?: string; target: (page: Page) => Locator; text: string }[] = [
+  { name: "the owner's plate count card", role: 'plateOwner', location: '/plate-owner/home', target: (p) => p.getByTestId('owner-plates-card'), text: '34 HK 301' },
+  { name: "the owner's plate list", role: 'plateOwner', location: '/plate-owner/home', target: (p) => p.getByTestId('owner-vehicle-row').first(), text: '34 HK 301' },
+  { name: "the owner's driver phone", role: 'plateOwner', location: '/plate-owner/home', tab: 'Şoförlerim', target: (p) => p.getByTestId('owner-driver-row').first(), text: '+905552210221' },
+  { name: "the owner's ride list", role: 'plateOwner', location: '/plate-owner/home', tab: 'Son Sürüşler', target: (p) => p.getByTestId('owner-ride-row').first(), text: '34 HK 30' },
+  { name: "the admin's driver plate", role: 'admin', location: '/admin/drivers', target: (p) => p.getByTestId('admin-driver-card').filter({ hasText: 'Ali Yıldız' }), text: '34 KVR 211' },
+  { name: "the admin's driver phone", role: 'admin', location: '/admin/drivers', target: (p) => p.getByTestId('admin-driver-card').filter({ hasText: 'Ali Yıldız' }), text: '+905550000211' },
+];
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+
+  for (const c of cases) {
+    test(`${c.name} reads in its own order`, async ({ page, dev }) => {
+      await openAs(page, dev, c.role, c.location);
+      if (c.tab) await page.getByRole('tab', { name: new RegExp(c.tab) }).click();
+      const target = c.target(page);
+      await expect(target).toContainText(c.text);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      expect(inOrder(await leftsOf(target, c.text))).toBe(true);
+    });
+  }
+});
