@@ -128,7 +128,7 @@ const templateFolder = (node) => {
 };
 
 const boundaries = {
-  meta: { type: 'problem', schema: [], docs: { description: 'Layer arrows point down only; features meet through index.ts.' } },
+  meta: { type: 'problem', schema: [], docs: { description: 'Layer arrows point down only; a feature is reached through its index.ts.' } },
   create(context) {
     const file = context.filename;
     const place = placeOf(file);
