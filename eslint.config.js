@@ -20,7 +20,8 @@ export default tseslint.config(
     },
   },
   // Arrows point down only: features -> shared -> core -> platform; src/app wires every area together.
-  // `@capacitor/*` only under src/platform; a feature reaches another through its index.ts.
+  // `@capacitor/*` only under src/platform; outside its folder a feature is reached through its index.ts
+  // (the route table alone loads screens by their files, with import()).
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layersPlugin },

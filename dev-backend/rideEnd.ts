@@ -54,10 +54,6 @@ interface Completion {
 // What the ride's end holds beyond its own fields; kept per ride object like the passenger's extras.
 const completionOf = new WeakMap<DevRide, Completion>();
 
-export function rideCompletion(ride: DevRide): Completion | undefined {
-  return completionOf.get(ride);
-}
-
 type Outcome = { ok: true; body: Json } | { ok: false; status: number; error: string };
 
 const fail = (status: number, error: string): Outcome => ({ ok: false, status, error });

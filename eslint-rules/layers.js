@@ -55,7 +55,11 @@ function isTestSupport(file) {
 
 const isIndex = (rest) => rest.length === 0 || (rest.length === 1 && /^index(\.tsx?)?$/.test(rest[0]));
 
-function problem(from, target, source, names, dynamic) {
+// The one place that knows every screen: it loads each with import() of the screen's file, named in
+// full, so every screen keeps its chunk. Everything else reaches a feature through its index.ts.
+const isRouteTable = (from) => from.layer === 'app' && from.rest.length === 1 && from.rest[0] === 'routeTable.ts';
+
+function problem(from, target, source, names, dynamic, template = false) {
   if (NATIVE_PACKAGES.some((prefix) => source.startsWith(prefix))) {
     return from.layer === 'platform' ? null : 'Phone facilities are reached through src/platform only.';
   }
@@ -67,13 +71,18 @@ function problem(from, target, source, names, dynamic) {
   if (to.layer === TEST_HOOKS && from.layer !== TEST_HOOKS) {
     return from.isTest || (from.layer === 'root' && dynamic) ? null : 'The test hooks (src/testHooks) are loaded by start-up only, with import() behind VITE_TEST_HOOKS.';
   }
-  if (from.layer === 'features' && to.layer === 'features' && from.area !== to.area && !isIndex(to.rest)) {
+  // A template import() names only a folder: whether it lands on a face cannot be told.
+  const face = !template && isIndex(to.rest);
+  if (from.layer === 'features' && to.layer === 'features' && from.area !== to.area && !face) {
     return `A feature imports the feature "${to.area}" only through its index.ts.`;
   }
   if (to.layer !== from.layer && !MAY_IMPORT[from.layer].includes(to.layer)) {
     if (to.layer === 'root') return 'Start-up files sit above every layer; nothing below src/app imports them.';
     if (from.layer === 'root') return `Start-up files must not depend on ${to.layer}/; screens are wired in through src/app.`;
     return `Arrows point down only: ${from.layer} must not depend on ${to.layer}/.`;
+  }
+  if (to.layer === 'features' && from.layer !== 'features' && !face && !(dynamic && !template && isRouteTable(from))) {
+    return `Outside its folder the feature "${to.area}" is reached only through its index.ts; the route table alone loads its screens' files with import().`;
   }
   // Screens and widgets reach the browser's tray through core, so a phone build never binds to it.
   // Their tests may put the browser's tray in place.
@@ -119,7 +128,7 @@ const templateFolder = (node) => {
 };
 
 const boundaries = {
-  meta: { type: 'problem', schema: [], docs: { description: 'Layer arrows point down only; features meet through index.ts.' } },
+  meta: { type: 'problem', schema: [], docs: { description: 'Layer arrows point down only; a feature is reached through its index.ts.' } },
   create(context) {
     const file = context.filename;
     const place = placeOf(file);
@@ -134,7 +143,7 @@ const boundaries = {
       const source = folder ?? literalSource(node);
       if (source === null) return;
       const target = source.startsWith('.') ? { file: path.resolve(path.dirname(file), source) } : null;
-      const message = problem(from, target, source, importedNames(node), node.type === 'ImportExpression');
+      const message = problem(from, target, source, importedNames(node), node.type === 'ImportExpression', folder !== undefined);
       if (message !== null) context.report({ node: node.source, message });
     };
     const wrapsChecked = WRAPS_CHECKED_IN.has(from.layer) && !from.isTest;

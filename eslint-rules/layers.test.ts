@@ -32,6 +32,18 @@ describe('layer boundaries', () => {
     ['start-up imports a screen', 'src/startup.ts', use('./features/auth/SplashScreen'), 'Start-up files must not depend on features/'],
     ['a feature reaches into another', 'src/features/driver/parts/probe.ts', use('../../auth/splashDecision'), 'only through its index.ts'],
     ['a feature re-exports another one\'s file', 'src/features/driver/probe.ts', "export { a } from '../auth/googleAuthFlow';\n", 'only through its index.ts'],
+    ['a feature loads another one\'s part by a template', 'src/features/driver/probe.ts', 'export const load = (area: string) => import(`../${area}/parts`);\n', 'only through its index.ts'],
+    ...(
+      [
+        ['the app reads a feature\'s rules', 'src/app/App.tsx', use('../features/auth/splashDecision')],
+        ['the route table imports a screen outright', 'src/app/routeTable.ts', use('../features/auth/SplashScreen')],
+        ['the route table names a screen by a template', 'src/app/routeTable.ts', 'export const load = (n: string) => import(`../features/${n}/Screen`);\n'],
+        ['another app file loads a screen by its file', 'src/app/pathlessScreens.ts', "export const load = () => import('../features/wallet/VexoWalletScreen');\n"],
+        ['an app test reaches into a feature', 'src/app/probe.test.ts', use('../features/passenger/rideProvider')],
+        ['a test hook reads a feature\'s file', 'src/testHooks/probe.ts', use('../features/driver/taximeter/useTaximeterStore')],
+        ['test support reaches into a feature', 'src/test/probe.tsx', use('../features/auth/parts/authIcons')],
+      ] as const
+    ).map(([name, file, code]): Refused => [name, file, code, 'reached only through its index.ts']),
     ['a widget binds to the web tray', 'src/shared/widgets/probe.ts', use('../../platform/localNotifications/web'), 'reached through core'],
     [
       'a screen takes the web tray by name',
@@ -63,7 +75,8 @@ describe('layer boundaries', () => {
   });
 
   it.each<readonly [name: string, file: string, code: string]>([
-    ['the route table wires a screen in', 'src/app/routeTable.ts', use('../features/auth/SplashScreen')],
+    ['the route table loads a screen by its file', 'src/app/routeTable.ts', "export const load = () => import('../features/auth/SplashScreen');\n"],
+    ['the app uses a feature through its index', 'src/app/App.tsx', use('../features/auth')],
     ['a feature uses another through its index', 'src/features/driver/probe.ts', use('../auth')],
     ['… or its index file', 'src/features/driver/parts/probe.ts', use('../../auth/index')],
     ['a feature uses its own files', 'src/features/auth/parts/probe.ts', use('../splashDecision')],

@@ -7,7 +7,7 @@ import { ScreenErrorBoundary, StackNavigator } from '../core/router/StackNavigat
 import { backButton } from '../platform/backButton';
 import { OverlayHosts } from '../shared/widgets/OverlayHosts';
 import { StorageService } from '../core/storage/StorageService';
-import { homeLocationOf } from '../features/auth/splashDecision';
+import { homeLocationOf } from '../features/auth';
 import { activeRoutes } from './routes';
 import { ScreenFailure } from '../shared/widgets/ScreenFailure';
 

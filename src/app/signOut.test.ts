@@ -1,12 +1,9 @@
 // A sign-out (the store wiped) lets every app-wide state holder drop what it held of the user.
 import { describe, expect, it } from 'vitest';
 import { StorageService } from '../core/storage/StorageService';
-import { JobPostingModel } from '../features/jobs/models/jobModels';
-import { jobProvider } from '../features/jobs/providers/jobProvider';
-import { ListingModel } from '../features/marketplace/models/ListingModel';
-import { marketplaceProvider } from '../features/marketplace/providers/marketplaceProvider';
-import { MarketplaceState } from '../features/marketplace/providers/MarketplaceState';
-import { rideProvider } from '../features/passenger/rideProvider';
+import { JobPostingModel, jobProvider } from '../features/jobs';
+import { ListingModel, MarketplaceState, marketplaceProvider } from '../features/marketplace';
+import { rideProvider } from '../features/passenger';
 import { RideModel } from '../shared/models/RideModel';
 
 describe('sign-out clears the state holders', () => {

@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Navigator, PathlessScreen, StackEntry } from './Navigator';
-import type { RouteState } from './routeTypes';
 
 export interface ScreenContextValue {
   navigator: Navigator;
@@ -37,10 +36,6 @@ export function useNavigator(): NavigatorApi {
     pop: (value) => navigator.pop(value),
     canPop: () => navigator.canPop(),
   };
-}
-
-export function useRouteState(): RouteState {
-  return useScreen().entry.state;
 }
 
 /** True while this screen is the top of the stack (screens beneath stay mounted). */

@@ -11,13 +11,6 @@ export interface LogLine {
 
 const SECRET_KEYS = /^(token|auth_token|access_token|refresh_token|registration_token|password|pass|code|otp|pan|cvv|cvc|card_number|authorization|secret|pin|start_code)$/i;
 
-/** A secret's name in any style: "password", "registrationToken", "start_code", "OTP". */
-export function isSecretKey(name: string): boolean {
-  if (SECRET_KEYS.test(name)) return true;
-  const words = name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').split(/[^A-Za-z0-9]+/).filter((w) => w !== '');
-  return words.length > 0 && SECRET_KEYS.test(words[words.length - 1]);
-}
-
 const MAX_LINES = 400;
 const lines: LogLine[] = [];
 

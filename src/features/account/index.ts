@@ -1,2 +1,2 @@
-// What other features may use of the account pages.
+// What other areas may use of the account pages: the profile, which the passenger's shell shows as a tab.
 export { ProfileScreen } from './profile/ProfileScreen';

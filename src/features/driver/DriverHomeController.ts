@@ -34,8 +34,6 @@ const SUCCESS_GREEN = '#4CAF50';
 export const SHIFT_SERVICE_TITLE = '🚕 KAVRIN Kaptan Vardiyası Aktif';
 export const SHIFT_SERVICE_BODY = 'Yeni yolculuk çağrıları ve yakın yolcu eşleşmesi için konumunuz aktif.';
 
-export type { SocketMessageHandler };
-
 export interface DriverHomeDeps {
   navigator: NavigatorApi;
   /** True while the screen is mounted. */

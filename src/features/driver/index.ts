@@ -1,5 +1,2 @@
-// What other features may use of the driver area.
-export { DriverHomeController } from './DriverHomeController';
-export type { SocketMessageHandler } from './HomeMessages';
-export type { DriverHomeState } from './useDriverHomeStore';
+// What other areas may use of the driver area. Its screens come in through the route table.
 export { taximeterMetrics } from './taximeter/useTaximeterStore';

@@ -1,3 +1,3 @@
-// What other features may use of the passenger area.
-export { MatchedDriverInfo, RideState, RideStateNotifier, rideProvider, useRideState } from './rideProvider';
+// What other areas may use of the passenger area. Its screens come in through the route table.
+export { RideStateNotifier, rideProvider } from './rideProvider';
 export { renderMetrics, resetRenderMetrics } from './rideTracking/renderMetrics';

@@ -1,5 +1,4 @@
-// What other features may use of the card payments.
-export { VPosPaymentSheet, type PaymentSheetOptions } from './VPosPaymentSheet';
+// What other areas may use of the card payments. Screens with a path come in through the route table.
+export { VPosPaymentSheet } from './VPosPaymentSheet';
 export type { PaymentCheck } from './paymentRules';
 export { nfcPaymentScreen, paytrIframeScreen } from './screens';
-export type { NFCPaymentScreenProps } from './nfc/NFCPaymentScreen';

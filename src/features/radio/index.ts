@@ -1,2 +1,2 @@
-// What other features may use of the radio.
-export const RADIO_ROUTE = '/driver/telsiz';
+// Nothing of the radio is for other areas: its screen comes in through the route table.
+export {};

@@ -1,2 +1,2 @@
-// What other features may use of the support area: the shared speech and hand-off pieces.
-export { _cleanTextForSpeech, _openWhatsAppSupport, _ttsLocaleForAppLang, supportWhatsAppLink } from './supportSpeech';
+// Nothing of the support area is for other areas: its screens come in through the route table.
+export {};

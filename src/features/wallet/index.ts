@@ -1,3 +1,3 @@
-// What other features may use of the wallet area.
+// What other areas may use of the wallet area. Screens with a path come in through the route table.
 export { walletScreen, earningsScreen } from './screens';
 export { WalletRole } from './walletRules';

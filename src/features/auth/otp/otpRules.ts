@@ -5,7 +5,6 @@ import { webAddress } from '../../../platform/launcher';
 import type { SessionRecord } from '../login/loginRules';
 import { CODE_LENGTH } from '../emailCode/emailCodeRules';
 
-export const RESEND_SECONDS = 30;
 export const WRONG_CODE_TEXT = '❌ Hatalı kod. Lütfen tekrar deneyin.';
 export const NO_ADDRESS_TEXT = 'e-posta adresinize';
 export const OPEN_MAILBOX_TEXT = 'E-Posta Kutusunu Aç';

@@ -1,2 +1,0 @@
-export { AddressSearchScreen } from './AddressSearchScreen';
-export type { PlaceEntry, PlaceResult } from './addressSearchRules';

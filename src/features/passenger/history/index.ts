@@ -1,1 +1,0 @@
-export { RideHistoryScreen } from './RideHistoryScreen';

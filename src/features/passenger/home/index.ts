@@ -1,2 +1,0 @@
-export { PassengerShellScreen } from './PassengerShellScreen';
-export { HomeScreen } from './HomeScreen';

@@ -1,1 +1,0 @@
-export { FavoriteAddressesScreen } from './FavoriteAddressesScreen';
