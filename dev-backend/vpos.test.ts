@@ -20,7 +20,7 @@ describe('the fake bank on an origin of its own', () => {
     expect(confirm.headers.location).toBe(`http://127.0.0.1:8787/api/vpos/3d/wallet-topup-success?order=${id}`);
 
     const wallet = (await api.inject({ method: 'GET', url: '/api/v1/wallet/me', headers: PLATE_OWNER })).json();
-    expect(wallet).toMatchObject({ balance: 3400, invoice_credits: 500, transactions: [{ id: `vpos-${id}`, type: 'invoice_package', amount: 250 }] });
+    expect(wallet).toMatchObject({ balance: 3650, invoice_credits: 500, transactions: [{ id: `vpos-${id}`, type: 'invoice_package', amount: 250 }] });
     await Promise.all([api.close(), bank.close()]);
   });
 });

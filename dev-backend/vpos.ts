@@ -7,7 +7,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type AccountRef } from './accounts';
 import type { DevState } from './state';
-import { creditWallet } from './wallet';
+import { recordCardPayment } from './walletRecord';
 import { isObject } from './json';
 import { tokenAccount } from './callers';
 
@@ -117,30 +117,11 @@ function start(state: DevState, account: AccountRef | null, body: Json, topupRol
   return payment;
 }
 
-/** Puts the card payment on the wallet's movement list (`transactions` of GET /wallet/me), newest first. */
-function addMovement(state: DevState, key: string, payment: VposPayment, type: string): void {
-  const wallet = state.wallet.wallets.get(key);
-  if (!isObject(wallet)) return;
-  const list = Array.isArray(wallet.transactions) ? wallet.transactions : [];
-  const movement = { id: `vpos-${payment.id}`, type, amount: payment.amount, created_at: new Date().toISOString() };
-  state.wallet.wallets.set(key, { ...wallet, transactions: [movement, ...list] });
-}
-
 function settle(state: DevState, payment: VposPayment, approved: boolean): void {
   if (payment.status !== 'pending') return;
   payment.status = approved ? 'approved' : 'declined';
   if (!approved || !payment.account || !payment.topupRole) return;
-  if (payment.topupRole === 'passenger') {
-    const key = `passenger:${payment.account.id}`;
-    if (creditWallet(state, key, payment.amount)) addMovement(state, key, payment, 'card_topup');
-  }
-  if (payment.topupRole === 'plate_owner') {
-    const key = `plateOwner:${payment.account.id}`;
-    const wallet = state.wallet.wallets.get(key);
-    const credits = isObject(wallet) && finite(wallet.invoice_credits) ? wallet.invoice_credits : 0;
-    state.wallet.wallets.set(key, { ...(isObject(wallet) ? wallet : {}), invoice_credits: credits + (payment.amount >= 450 ? 1000 : 500) });
-    addMovement(state, key, payment, 'invoice_package');
-  }
+  recordCardPayment(state, payment.account, { id: payment.id, amount: payment.amount, topupRole: payment.topupRole });
 }
 
 /** At the root: the test start, the fake bank's pages and the result pages. */

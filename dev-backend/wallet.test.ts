@@ -47,6 +47,44 @@ describe('card top-up through the fake bank', () => {
   ])('refuses %s', async (_name, token, body, status) => expect((await call('POST', '/api/v1/vpos/3d/init', token, body)).status).toBe(status));
 });
 
+const PLATE_OWNER = 'demo-plate-owner-token';
+
+/** Starts a card payment and confirms it on the bank page (a declined one with a wrong code). */
+async function pay(token: string, amount: number, topupRole: string, approved = true) {
+  const init = await call('POST', '/api/v1/vpos/3d/init', token, { ...CARD, amount, topup_role: topupRole, topup_amount: amount });
+  const id = /name="payment" value="(\d+)"/.exec(init.text)![1];
+  await call('GET', `/vpos-bank/3d/confirm?payment=${id}&code=${approved ? '870293' : '1'}`);
+  return `vpos-${id}`;
+}
+
+describe('one wallet record per account: confirmed card payments move its figures and its movement list', () => {
+  it.each<[string, string, [number, string, boolean?][], Record<string, unknown>, number]>([
+    ['a passenger top-up', PASSENGER, [[500, 'passenger']], { balance: 620, vexo_puan: 150 }, 1],
+    ['the small package', PLATE_OWNER, [[250, 'plate_owner']], { balance: 3650, invoice_credits: 500 }, 1],
+    ['the large package', PLATE_OWNER, [[450, 'plate_owner']], { balance: 3850, invoice_credits: 1000 }, 1],
+    ['both packages add up', PLATE_OWNER, [[250, 'plate_owner'], [450, 'plate_owner']], { balance: 4100, invoice_credits: 1500 }, 2],
+    ['a declined package moves nothing', PLATE_OWNER, [[250, 'plate_owner', false]], { balance: 3400 }, 0],
+    ['a driver top-up is no wallet payment', PLATE_OWNER, [[250, 'driver']], { balance: 3400 }, 0],
+  ])('%s', async (_name, token, payments, figures, moved) => {
+    const ids: string[] = [];
+    for (const [amount, role, approved] of payments) ids.unshift(await pay(token, amount, role, approved));
+    const wallet = await json('GET', '/api/v1/wallet/me', token);
+    expect(wallet).toMatchObject(figures);
+    expect((wallet.transactions ?? []).map((m: { id: string }) => m.id)).toEqual(ids.slice(0, moved));
+  });
+
+  it("a test's whole reply starts the record afresh; one that is no object is answered as set", async () => {
+    await pay(PLATE_OWNER, 250, 'plate_owner');
+    await call('PUT', '/__dev/wallets/plateOwner/301', undefined, { net_balance: 75 });
+    expect(await json('GET', '/api/v1/wallet/me', PLATE_OWNER)).toEqual({ net_balance: 75 });
+    const id = await pay(PLATE_OWNER, 250, 'plate_owner');
+    expect(await json('GET', '/api/v1/wallet/me', PLATE_OWNER)).toMatchObject({ net_balance: 75, balance: 325, invoice_credits: 500, transactions: [{ id, type: 'invoice_package', amount: 250 }] });
+    await call('PUT', '/__dev/wallets/plateOwner/301', undefined, ['odd']);
+    await pay(PLATE_OWNER, 250, 'plate_owner');
+    expect(await json('GET', '/api/v1/wallet/me', PLATE_OWNER)).toEqual(['odd']);
+  });
+});
+
 describe('driver payouts', () => {
   it('FAST: refuses more than the balance, takes the rest off', async () => {
     await call('PUT', '/__dev/drivers/201/wallet', undefined, { wallet: { net_balance: 100 } });

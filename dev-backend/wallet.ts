@@ -1,19 +1,22 @@
 // Wallets and payouts: the passenger's and plate owner's wallet, the driver's earnings wallet,
 // ride records, withdrawals and the declared IBAN. Card top-ups credit these wallets (vpos.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type AccountRef, type Role } from './accounts';
+import { type Role } from './accounts';
 import { changeProfile } from './driverRoutes';
 import { driverRecord, finishedRides } from './driverRecord';
 import type { DevRide } from './rides';
 import type { DevState } from './state';
 import { isObject } from './json';
 import { callerOf } from './callers';
+import { setWalletStart, walletKey, walletReply, type WalletMovement } from './walletRecord';
 
 type Json = Record<string, unknown>;
 
 export interface WalletWorld {
-  /** GET /wallet/me by "role:id", as JSON (tests set odd shapes too). */
+  /** GET /wallet/me by "role:id" as this server started, as JSON (tests set odd shapes too). */
   wallets: Map<string, unknown>;
+  /** Card payments confirmed since, by "role:id", newest first (walletRecord.ts). */
+  movements: Map<string, WalletMovement[]>;
   /** GET /driver/wallet by driver id. */
   driverWallets: Map<number, unknown>;
   /** GET /driver/invoices by driver id: the rides before this server started. */
@@ -63,6 +66,7 @@ export function createWalletWorld(now = Date.now()): WalletWorld {
       ['passenger:101', { balance: 120, vexo_puan: 150 }],
       ['plateOwner:301', { balance: 3400, points: 0 }],
     ]),
+    movements: new Map(),
     driverWallets: new Map<number, unknown>([
       [201, { wallet: { net_balance: 1250.5, vexo_points: 420 } }],
     ]),
@@ -71,8 +75,6 @@ export function createWalletWorld(now = Date.now()): WalletWorld {
     log: [],
   };
 }
-
-const walletKey = (account: AccountRef) => `${account.role}:${account.id}`;
 
 const WALLET_REFUSALS = { signedOut: { error: 'Oturum bulunamadı' }, wrongRole: { error: 'Bu işlem bu hesap için değil' } };
 const signedIn = (state: DevState, request: FastifyRequest, reply: FastifyReply, roles: readonly Role[]) => callerOf(state, request, reply, roles, WALLET_REFUSALS);
@@ -92,15 +94,6 @@ function setDriverBalance(world: WalletWorld, id: number, balance: number): void
   else world.driverWallets.set(id, { wallet: { net_balance: balance } });
 }
 
-/** Puts the amount on a wallet of GET /wallet/me; false when the wallet's balance is no number. */
-export function creditWallet(state: DevState, key: string, amount: number): boolean {
-  const wallet = state.wallet.wallets.get(key) ?? { balance: 0, vexo_puan: 0 };
-  if (!isObject(wallet)) return false;
-  const balance = finite(wallet.balance) ? wallet.balance : finite(wallet.net_balance) ? wallet.net_balance : 0;
-  state.wallet.wallets.set(key, { ...wallet, balance: Math.round((balance + amount) * 100) / 100 });
-  return true;
-}
-
 const IBAN_TR = /^TR\d{24}$/;
 
 export async function walletApiRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
@@ -109,7 +102,7 @@ export async function walletApiRoutes(app: FastifyInstance, { state }: { state: 
   app.get('/wallet/me', async (request, reply) => {
     const account = signedIn(state, request, reply, ['passenger', 'plateOwner', 'driver']);
     if (!account) return reply;
-    return world().wallets.get(walletKey(account)) ?? { balance: 0, vexo_puan: 0 };
+    return walletReply(state, walletKey(account));
   });
 
   // The wallet screen's driver withdrawal.
@@ -185,10 +178,10 @@ export async function walletApiRoutes(app: FastifyInstance, { state }: { state: 
 export async function walletDevRoutes(app: FastifyInstance, { state }: { state: DevState }): Promise<void> {
   /** Replaces a /wallet/me reply whole, e.g. PUT /__dev/wallets/passenger/101. */
   app.put<{ Params: { role: string; id: string } }>('/wallets/:role/:id', async (request) => {
-    state.wallet.wallets.set(`${request.params.role}:${Number(request.params.id)}`, request.body ?? null);
+    setWalletStart(state, `${request.params.role}:${Number(request.params.id)}`, request.body ?? null);
     return { ok: true };
   });
-  app.get<{ Params: { role: string; id: string } }>('/wallets/:role/:id', async (request) => state.wallet.wallets.get(`${request.params.role}:${Number(request.params.id)}`) ?? null);
+  app.get<{ Params: { role: string; id: string } }>('/wallets/:role/:id', async (request) => (state.wallet.wallets.has(`${request.params.role}:${Number(request.params.id)}`) ? walletReply(state, `${request.params.role}:${Number(request.params.id)}`) : null));
   app.put<{ Params: { id: string } }>('/drivers/:id/wallet', async (request) => {
     state.wallet.driverWallets.set(Number(request.params.id), request.body ?? null);
     state.wallet.setByTest.wallets.add(Number(request.params.id));

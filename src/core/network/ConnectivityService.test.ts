@@ -78,6 +78,35 @@ describe('ConnectivityService state', () => {
     expect(ConnectivityService.isOnlineFlag).toBe(true);
     expect(messages()).toEqual([OFFLINE, OFFLINE, BACK]);
   });
+
+  it.each<[string, boolean, boolean[], boolean[]]>([
+    ['a loss and a return, each said once', true, [false, false, true, true], [false, true]],
+    ['a start without network is a loss', false, [true], [false, true]],
+    ['reports of what it already knows say nothing', true, [true, true], []],
+  ])('its listeners hear the changes: %s', async (_name, first, reports, heard) => {
+    const changes: boolean[] = [];
+    const thrower = ConnectivityService.onChange(() => {
+      throw new Error('listener');
+    });
+    ConnectivityService.onChange((online) => changes.push(online));
+    await start(first);
+    for (const online of reports) await report(online);
+    expect(changes).toEqual(heard);
+    thrower();
+    const after = changes.length;
+    await report(!ConnectivityService.isOnlineFlag);
+    expect(changes.length).toBe(after + 1);
+  });
+
+  it('stops telling a listener that unsubscribed', async () => {
+    const changes: boolean[] = [];
+    const stop = ConnectivityService.onChange((online) => changes.push(online));
+    await start();
+    await report(false);
+    stop();
+    await report(true);
+    expect(changes).toEqual([false]);
+  });
 });
 
 describe('ConnectivityService offline sync', () => {

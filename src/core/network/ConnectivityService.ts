@@ -200,6 +200,7 @@ async function uploadOnce(): Promise<void> {
 }
 
 let online = true;
+const listeners = new Set<(online: boolean) => void>();
 let started = false;
 let stopWatching: (() => void) | null = null;
 let firstCheck: Promise<void> = Promise.resolve();
@@ -254,7 +255,9 @@ async function retryKeptSos(): Promise<void> {
 async function handleConnectivityChange(isOnline: boolean): Promise<void> {
   if (!isOnline) {
     log.warn(CONTEXT, '⚠️ İnternet bağlantısı koptu. Çevrimdışı moda geçildi.');
+    const wasOnline = online;
     online = false;
+    if (wasOnline) tell(false);
     // The return of the network sends it at once.
     stopRetrying();
     return;
@@ -262,7 +265,19 @@ async function handleConnectivityChange(isOnline: boolean): Promise<void> {
   if (online) return;
   log.info(CONTEXT, '📶 İnternet bağlantısı geri geldi. Çevrimdışı veriler senkronize ediliyor...');
   online = true;
+  tell(true);
   await syncOfflineData();
+}
+
+/** Each listener hears the change on its own; one that throws keeps the others and the upload going. */
+function tell(isOnline: boolean): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(isOnline);
+    } catch (error) {
+      log.error(CONTEXT, `Ağ durumu dinleyicisi hata verdi: ${String(error)}`);
+    }
+  }
 }
 
 async function handleFirstState(isOnline: boolean): Promise<void> {
@@ -286,6 +301,12 @@ export const ConnectivityService = {
     firstCheck = monitor.isOnline().then(handleFirstState, (error: unknown) => {
       log.warn(CONTEXT, `Ağ durumu okunamadı: ${String(error)}`);
     });
+  },
+
+  /** Hears every change of the flag (lost, back); returns the unsubscribe. */
+  onChange(listener: (online: boolean) => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   },
 
   /** An SOS was just kept: while online it goes out again now and then until it is delivered. */
@@ -317,6 +338,7 @@ export const ConnectivityService = {
     firstCheck = Promise.resolve();
     started = false;
     online = true;
+    listeners.clear();
     running = null;
     runAgain = false;
   },

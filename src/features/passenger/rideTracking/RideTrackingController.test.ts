@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectivityService } from '../../../core/network/ConnectivityService';
 import type { WebSocketService } from '../../../core/network/WebSocketService';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
 import { dialogService, useDialogStore } from '../../../core/services/ui/dialogService';
@@ -165,6 +166,45 @@ describe('freshness, countdown and the assistant on the clock', () => {
     expect(update).not.toHaveBeenCalled();
     expect(getRide).not.toHaveBeenCalled();
     other.close();
+  });
+});
+
+describe('the live trip while the connection is lost', () => {
+  afterEach(() => ConnectivityService.resetForTests());
+
+  it('says at once that the position is no longer live, keeps its age true while offline, and is live again on return', async () => {
+    const update = vi.spyOn(VexoLiveService, 'updateLiveTrip').mockResolvedValue();
+    const location = () => update.mock.calls.at(-1)?.[3];
+    ConnectivityService.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    holdRide('accepted');
+    vi.mocked(getRide).mockResolvedValue({ status: 200, data: { status: 'accepted' } });
+    const { controller } = open();
+    controller.firstFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.updateDriverLocation(north(5000));
+    await controller.syncVexoLiveAssistant();
+    expect(location()).toBe('5.0 km • Canlı GPS Aktif (Az önce)');
+
+    vi.mocked(getRide).mockRejectedValue(new Error('Network Error'));
+    fakes.network.set(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(location()).toBe('5.0 km • Son konum: 0 sn önce');
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(location()).toBe('5.0 km • Son konum: 3 sn önce');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(location()).toBe('5.0 km • Son konum: 1 dk önce (Bağlantı bekleniyor)');
+
+    controller.updateDriverLocation(north(5000));
+    fakes.network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(location()).toBe('5.0 km • Canlı GPS Aktif (Az önce)');
+
+    controller.close();
+    update.mockClear();
+    fakes.network.set(false);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(update).not.toHaveBeenCalled();
   });
 });
 

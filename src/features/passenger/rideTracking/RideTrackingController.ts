@@ -6,6 +6,7 @@ import { createStore, type StoreApi } from 'zustand';
 import { settings } from '../../../core/constants/settings';
 import { ERROR_RED } from '../../../core/constants/theme';
 import { ApiException } from '../../../core/network/ApiException';
+import { ConnectivityService } from '../../../core/network/ConnectivityService';
 import { WebSocketService } from '../../../core/network/WebSocketService';
 import type { NavigatorApi } from '../../../core/router/hooks';
 import { ShareService } from '../../../core/services/ShareService';
@@ -64,7 +65,8 @@ export class RideTrackingController {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private etaTimer: ReturnType<typeof setInterval> | null = null;
   private etaTimerEverCreated = false;
-  private lifecycleUnsubscribe: (() => void) | null = null;
+  // The life cycle's and the connection's listeners, ended on close.
+  private unsubscribes: (() => void)[] = [];
   private abort = new AbortController();
   readonly now: () => number;
 
@@ -76,7 +78,15 @@ export class RideTrackingController {
     this.ws = (deps.socket ?? (() => new WebSocketService()))();
     this.now = deps.now ?? Date.now;
     const progress = this.progress();
-    this.poll = new TrackingPoll({ ...progress, isLive: () => this.shown && !this.rideFinished, signal: () => this.abort.signal });
+    this.poll = new TrackingPoll({
+      ...progress,
+      isLive: () => this.shown && !this.rideFinished,
+      signal: () => this.abort.signal,
+      // Offline, the failing poll is what keeps the live trip's position age true.
+      failed: () => {
+        if (!this.view.online) void this.syncVexoLiveAssistant();
+      },
+    });
     this.calls = new TrackingCalls({
       isShown: this.isShown,
       rideId: () => this.rideId ?? rideProvider.read().ride?.id ?? null,
@@ -126,7 +136,8 @@ export class RideTrackingController {
   open(): void {
     this.shown = true;
     this.abort = new AbortController();
-    this.lifecycleUnsubscribe = appLifecycle().onActiveChange((active) => this.onLifecycle(active));
+    this.set({ online: ConnectivityService.isOnlineFlag });
+    this.unsubscribes = [appLifecycle().onActiveChange((active) => this.onLifecycle(active)), ConnectivityService.onChange((online) => this.onConnectivity(online))];
     void this.checkOverlaySupport();
     void this.messages.connect();
   }
@@ -141,8 +152,7 @@ export class RideTrackingController {
 
   close(): void {
     this.shown = false;
-    this.lifecycleUnsubscribe?.();
-    this.lifecycleUnsubscribe = null;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     this.stopEta();
     this.stopSearchTimeout();
     this.poll.stop();
@@ -205,6 +215,13 @@ export class RideTrackingController {
     void this.checkOverlaySupport();
     if (!this.ws.isConnected) void this.messages.connect();
     void this.poll.pollNow();
+  }
+
+  /** The live trip says at once that the position is no longer live, and again when it is. */
+  private onConnectivity(online: boolean): void {
+    if (!this.shown) return;
+    this.set({ online });
+    void this.syncVexoLiveAssistant();
   }
 
   pollRideStatus(): Promise<void> {
@@ -283,7 +300,7 @@ export class RideTrackingController {
     await ShareService.shareText(text, SHARE_SUBJECT);
   };
 
-  formatLocationFreshness = (): string => formatLocationFreshness(this.view.lastDriverUpdateAt, this.now(), this.view.driverDistanceKm);
+  formatLocationFreshness = (): string => formatLocationFreshness(this.view.lastDriverUpdateAt, this.now(), this.view.driverDistanceKm, this.view.online);
 
   async syncVexoLiveAssistant(): Promise<void> {
     if (this.rideFinished || this.rideId === null || this.view.noTaxiFound) return;

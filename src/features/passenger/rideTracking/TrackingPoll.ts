@@ -12,6 +12,8 @@ export interface PollHost extends RideProgress {
   /** Shown and not yet left for the rating. */
   isLive(): boolean;
   signal(): AbortSignal;
+  /** The request failed (no reply at all). */
+  failed(): void;
 }
 
 export class TrackingPoll {
@@ -39,6 +41,7 @@ export class TrackingPoll {
     try {
       reply = await getRide(id, c.signal());
     } catch {
+      if (c.isShown()) c.failed();
       return;
     }
     if (!c.isShown() || reply.status !== 200 || !isJsonObject(reply.data)) return;

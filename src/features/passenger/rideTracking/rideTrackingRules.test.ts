@@ -104,6 +104,16 @@ describe('texts', () => {
     expect(formatLocationFreshness(age === null ? null : at - age * 1000, at, km)).toBe(text);
   });
 
+  it.each<[number | null, number, string]>([
+    [null, 0, 'Şoför GPS sinyali bekleniyor'],
+    [0, 0, 'Son konum: 0 sn önce'],
+    [12, 3.21, '3.2 km • Son konum: 12 sn önce'],
+    [13, 0, 'Son konum: 13 sn önce'],
+    [60, 0, 'Son konum: 1 dk önce (Bağlantı bekleniyor)'],
+  ])('offline, a position %s s old at %s km reads %s', (age, km, text) => {
+    expect(formatLocationFreshness(age === null ? null : at - age * 1000, at, km, false)).toBe(text);
+  });
+
   it.each<[number, boolean]>([
     [15, true],
     [15.9, true],

@@ -43,11 +43,12 @@ export function positionAgeSeconds(lastAtMs: number | null, nowMs: number): numb
   return lastAtMs === null ? null : Math.max(0, Math.floor((nowMs - lastAtMs) / 1000));
 }
 
-export function formatLocationFreshness(lastAtMs: number | null, nowMs: number, distanceKm: number): string {
+/** Without a connection no position can be live: a recent one reads as the last known, by its age. */
+export function formatLocationFreshness(lastAtMs: number | null, nowMs: number, distanceKm: number, online = true): string {
   const age = positionAgeSeconds(lastAtMs, nowMs);
   if (age === null) return 'Şoför GPS sinyali bekleniyor';
   const prefix = distanceKm > 0 ? `${distanceKm.toFixed(1)} km • ` : '';
-  if (age <= 12) return `${prefix}Canlı GPS Aktif (Az önce)`;
+  if (age <= 12 && online) return `${prefix}Canlı GPS Aktif (Az önce)`;
   if (age >= 60) return `${prefix}Son konum: ${Math.floor(age / 60)} dk önce (Bağlantı bekleniyor)`;
   return `${prefix}Son konum: ${age} sn önce`;
 }

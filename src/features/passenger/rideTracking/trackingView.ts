@@ -21,6 +21,8 @@ export interface TrackingView {
   driverIban: string;
   driverIbanName: string;
   overlayPermitted: boolean;
+  /** The device's connection; without one no position is live. */
+  online: boolean;
 }
 
 export const INITIAL_VIEW: TrackingView = {
@@ -42,6 +44,7 @@ export const INITIAL_VIEW: TrackingView = {
   driverIban: '',
   driverIbanName: '',
   overlayPermitted: false,
+  online: true,
 };
 
 /** Reading and changing the view: what the parts are given of it. */

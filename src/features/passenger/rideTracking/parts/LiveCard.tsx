@@ -11,6 +11,7 @@ interface LiveCardProps {
   overlayPermitted: boolean;
   lastDriverUpdateAt: number | null;
   driverDistanceKm: number;
+  online: boolean;
   onFloatingPanel: () => void;
 }
 
@@ -23,7 +24,7 @@ function useNow(): number {
   return now;
 }
 
-export function LiveCard({ canonicalState, overlayPermitted, lastDriverUpdateAt, driverDistanceKm, onFloatingPanel }: LiveCardProps) {
+export function LiveCard({ canonicalState, overlayPermitted, lastDriverUpdateAt, driverDistanceKm, online, onFloatingPanel }: LiveCardProps) {
   const now = useNow();
   const fresh = isPositionFresh(lastDriverUpdateAt, now);
   const colour = fresh ? ACCENT : '#FF9800';
@@ -38,7 +39,7 @@ export function LiveCard({ canonicalState, overlayPermitted, lastDriverUpdateAt,
       </Box>
       <Typography sx={{ mt: 0.5, fontSize: 13, color: fresh ? '#4CAF50' : '#FF9800' }} data-testid="ride-freshness">
         <span aria-hidden>{fresh ? '◎ ' : '⚠ '}</span>
-        <bdi dir="auto">{formatLocationFreshness(lastDriverUpdateAt, now, driverDistanceKm)}</bdi>
+        <bdi dir="auto">{formatLocationFreshness(lastDriverUpdateAt, now, driverDistanceKm, online)}</bdi>
       </Typography>
     </Box>
   );

@@ -101,6 +101,7 @@ export function RideView({ controller, view, ride, driver, phase, boardingCode }
         overlayPermitted={view.overlayPermitted}
         lastDriverUpdateAt={view.lastDriverUpdateAt}
         driverDistanceKm={view.driverDistanceKm}
+        online={view.online}
         onFloatingPanel={() => void controller.floatingPanel()}
       />
       {view.driverLocation && <DriverMap driver={view.driverLocation} previous={view.previousDriverLocation} glideSeq={view.glideSeq} pickup={pickup} />}
