@@ -10,6 +10,8 @@ export interface LogLine {
 }
 
 const SECRET_KEYS = /^(token|auth_token|access_token|refresh_token|registration_token|password|pass|code|otp|pan|cvv|cvc|card_number|authorization|secret|pin|start_code)$/i;
+// Keys come in both spellings ("registrationToken", "registration-token"): one form is checked.
+const isSecretKey = (key: string) => SECRET_KEYS.test(key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').replace(/-/g, '_'));
 
 const MAX_LINES = 400;
 const lines: LogLine[] = [];
@@ -19,7 +21,7 @@ function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) ? '[gizli]' : redact(v, depth + 1);
+    out[k] = isSecretKey(k) ? '[gizli]' : redact(v, depth + 1);
   }
   return out;
 }
