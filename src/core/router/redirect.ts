@@ -32,12 +32,26 @@ export const ROLE_HOMES: Readonly<Record<RoleKind, string>> = {
   passenger: '/passenger/home',
 };
 
+// Opened from one role's screens only; the other /driver/ and /passenger/ screens are reached from other roles too
+// (the job board's applications, the assistant's address search, the profile's entries, the ride chat).
+const DRIVER_ONLY = new Set([ROLE_HOMES.driver, '/driver/onboarding', '/driver/taximeter', '/driver/active-ride', '/driver/incoming-ride', '/driver/telsiz']);
+const PASSENGER_ONLY = new Set([
+  ROLE_HOMES.passenger,
+  '/passenger/ride-request',
+  '/passenger/ride-tracking',
+  '/passenger/ride-rating',
+  '/passenger/havale-payment',
+  '/passenger/in-car',
+  '/passenger/airport-transfer',
+  '/passenger/favorite-addresses',
+]);
+
 // Screens of one role only: another role's user is sent to their own home (the back end would refuse them anyway).
 const ROLE_ROUTES: readonly { matches: (path: string) => boolean; role: RoleKind }[] = [
   { matches: (path) => path.startsWith('/admin/'), role: 'admin' },
   { matches: (path) => path.startsWith('/plate-owner/'), role: 'plateOwner' },
-  { matches: (path) => path === ROLE_HOMES.driver, role: 'driver' },
-  { matches: (path) => path === ROLE_HOMES.passenger, role: 'passenger' },
+  { matches: (path) => DRIVER_ONLY.has(path), role: 'driver' },
+  { matches: (path) => PASSENGER_ONLY.has(path), role: 'passenger' },
 ];
 
 /** For a signed-in user of `userType` (prefix removed): their own home instead of another role's screen, else null. */
