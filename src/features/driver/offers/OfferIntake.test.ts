@@ -1,4 +1,4 @@
-import type * as OfferApiModule from './offerApi';
+import { offers } from '../testing/driverHomeMocks';
 import type { ReactElement } from 'react';
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,17 +13,6 @@ import type { DriverHomeController } from '../DriverHomeController';
 import { sent } from '../testing/driverHomeFakes';
 import { openDriverHome, setUpDriverHome } from '../testing/driverHomeFixture';
 import type { IncomingRideController } from './IncomingRideController';
-
-vi.mock('../../../core/network/WebSocketService', async () => ({ WebSocketService: (await import('../testing/driverHomeFakes')).FakeWebSocketService }));
-vi.mock('../driverApi', async () => ({ driverApi: (await import('../testing/driverHomeFakes')).driverApiFake }));
-
-const offers = vi.hoisted(() => ({
-  rideStatus: vi.fn(async (): Promise<unknown> => ({})),
-  accept: vi.fn(async (): Promise<unknown> => ({})),
-  reject: vi.fn(async (): Promise<unknown> => ({})),
-  activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
-}));
-vi.mock('./offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
 
 setUpDriverHome();
 
