@@ -123,25 +123,8 @@ describe('each offer on its own', () => {
 });
 
 describe('late routes', () => {
-  it('a rejected offer’s route that answers after the reject is neither drawn nor fitted', async () => {
-    const waiting = routesByHand();
-    const opened = sheets();
-    const home = await onlineHome();
-    const map = fakeMap();
-    home.onMapReady(map);
-    await settle();
-    deliver(home, 'new_ride', OFFER);
-    const { screen } = opened[0];
-    screen.open();
-    screen.reject();
-    for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
-    await settle();
-    expect(home.state).toMatchObject({ routePoints: [], routeTarget: null, routeKm: 0, isRouteLoading: false });
-    expect(map.fitBounds).not.toHaveBeenCalled();
-    home.close();
-  });
-
-  it('the route to a shown offer’s pickup is drawn at once but fitted into view only once its sheet has closed', async () => {
+  /** An online home with a map, showing one offer whose road route the test answers by hand. */
+  async function offerShownOnMap() {
     const waiting = routesByHand();
     const opened = sheets();
     const home = await onlineHome();
@@ -151,6 +134,21 @@ describe('late routes', () => {
     deliver(home, 'new_ride', OFFER);
     const { screen, closed } = opened[0];
     screen.open();
+    return { waiting, home, map, screen, closed };
+  }
+
+  it('a rejected offer’s route that answers after the reject is neither drawn nor fitted', async () => {
+    const { waiting, home, map, screen } = await offerShownOnMap();
+    screen.reject();
+    for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
+    await settle();
+    expect(home.state).toMatchObject({ routePoints: [], routeTarget: null, routeKm: 0, isRouteLoading: false });
+    expect(map.fitBounds).not.toHaveBeenCalled();
+    home.close();
+  });
+
+  it('the route to a shown offer’s pickup is drawn at once but fitted into view only once its sheet has closed', async () => {
+    const { waiting, home, map, screen, closed } = await offerShownOnMap();
     for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
     await settle();
     expect(home.state).toMatchObject({ routePoints: [PICKUP], routeTarget: PICKUP });
