@@ -25,6 +25,8 @@ export interface TestServer {
   server: () => FastifyInstance;
   /** The listener's socket origin, ws://127.0.0.1:<port>; only with a listening server. */
   origin: () => string;
+  /** The same listener's http://127.0.0.1:<port>. */
+  httpOrigin: () => string;
   call: <B = Json>(method: string, url: string, payload?: unknown, auth?: Auth) => Promise<{ status: number; body: B }>;
   /** A socket client on /ws?<query>; only with a listening server. */
   connect: (query: string) => Promise<Client>;
@@ -74,7 +76,7 @@ export function withTestServer({ fresh = false }: { fresh?: boolean } = {}): Tes
     };
   }
 
-  return { server: () => instance, origin: () => wsOrigin, call, connect };
+  return { server: () => instance, origin: () => wsOrigin, httpOrigin: () => wsOrigin.replace(/^ws:/, 'http:'), call, connect };
 }
 
 /** Polls every 10 ms until `check` holds, `tries` times at the most. */

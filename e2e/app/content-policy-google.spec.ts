@@ -1,26 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { recordViolations, violations } from '../support/policyViolations';
 
 // Google sign-in in a production build (no test hooks) under its own Content-Security-Policy. The
 // build for tests takes the local back end's stand-in of Google's script as the script's address.
 
-async function recordViolations(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.text().includes('Content Security Policy')) refused.push(message.text());
-  });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  return refused;
-}
-
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-
 test('the stand-in sign-in script loads under the policy, its chooser signs the passenger in and the home opens', async ({ page, dev, prodApp }) => {
-  const consoleErrors = await recordViolations(page);
+  const refused = await recordViolations(page);
   await page.goto(`${prodApp}/`);
   await page.getByRole('button', { name: /Yolcu Olarak Devam Et/ }).click();
   const google = page.getByRole('button', { name: 'Google ile Giriş Yap' });
@@ -42,7 +27,7 @@ test('the stand-in sign-in script loads under the policy, its chooser signs the 
     '/fake/google/gsi/style',
   ]);
   expect(await violations(page)).toEqual([]);
-  expect(consoleErrors.filter((text) => /Content Security Policy|Refused/.test(text))).toEqual([]);
+  expect(refused).toEqual([]);
 });
 
 test('closing the stand-in chooser ends the attempt quietly, with the button usable again', async ({ page, dev, prodApp }) => {

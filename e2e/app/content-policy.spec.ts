@@ -1,24 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { recordViolations, violations } from '../support/policyViolations';
 
 // A production build (no test hooks) served with its own index.html and Content-Security-Policy.
 
-async function recordViolations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-}
-
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-
 test('a production build starts under its policy and reaches its first screen with no violation', async ({ page, dev, prodApp }) => {
-  await recordViolations(page);
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('Content Security Policy')) refused.push(message.text());
-  });
+  const refused = await recordViolations(page);
   await page.goto(`${prodApp}/`);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   // Scripts come from the app, and the sign-in script from its setting (here the back end's stand-in).

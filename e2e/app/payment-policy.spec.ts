@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { listenForProbe, PROBE_PAGE, probeReport } from '../support/frameProbe';
+import { forgetViolations, recordViolations, violations } from '../support/policyViolations';
 
 // The card payment in a production build (no test hooks) under its own Content-Security-Policy,
 // with the bank's 3-D Secure pages on an origin of their own.
-
-async function recordViolations(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('Content Security Policy')) refused.push(message.text());
-  });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  return refused;
-}
-
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
 /** Signs the plate owner in through the role choice and opens the wallet from the console. */
 async function plateOwnerWallet(page: Page, prodApp: string): Promise<void> {
@@ -29,7 +16,7 @@ async function plateOwnerWallet(page: Page, prodApp: string): Promise<void> {
   await page.getByRole('button', { name: 'VexoCüzdan' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
   // What the payment does is counted from here; the sign-in screens have tests of their own.
-  await page.evaluate(() => void ((window as unknown as { cspViolations: string[] }).cspViolations.length = 0));
+  await forgetViolations(page);
 }
 
 async function payPackage(page: Page): Promise<void> {
@@ -66,47 +53,19 @@ test("a card payment runs on the bank's own origin under the production policy a
   expect(refused).toEqual([]);
 });
 
-interface ProbeReport {
-  origin: string;
-  parentError?: string;
-  parentTitle?: string;
-  databases?: string[];
-  databaseError?: string;
-  topError?: string;
-}
-
-// A page that is not ours, reached through the payment form: it tries the app's document, its
-// store and the top window, then reports what it got.
-const PROBE = `<!doctype html><title>probe</title><script>
-  const report = { origin: self.origin };
-  try { report.parentTitle = parent.document.title; } catch (e) { report.parentError = e.name; }
-  try { top.location.href = 'https://example.com/hijacked'; } catch (e) { report.topError = e.name; }
-  (async () => {
-    try { report.databases = (await indexedDB.databases()).map((d) => d.name); } catch (e) { report.databaseError = e.name; }
-    parent.postMessage({ probe: report }, '*');
-  })();
-</script>`;
-
+// A page that is not ours, reached through the payment form.
 for (const where of ["the app's own origin", "the back end's origin"] as const) {
   test(`a page on ${where} in the payment frame cannot read the app's store or move the top window`, async ({ page, dev, prodApp }) => {
     await recordViolations(page);
     await plateOwnerWallet(page, prodApp);
     const probe = where === "the app's own origin" ? `${prodApp}/probe-page` : `${dev.origin}/api/v1/probe-page`;
-    if (where === "the app's own origin") await page.route(probe, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PROBE }));
-    else await dev.script({ method: 'POST', path: '/api/v1/probe-page', status: 200, body: PROBE, contentType: 'text/html' });
+    if (where === "the app's own origin") await page.route(probe, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PROBE_PAGE }));
+    else await dev.script({ method: 'POST', path: '/api/v1/probe-page', status: 200, body: PROBE_PAGE, contentType: 'text/html' });
     await dev.script({ method: 'POST', path: '/api/v1/vpos/3d/init', status: 200, body: `<form name="ThreeDModelPayGate" method="post" action="${probe}"></form>`, contentType: 'text/html', times: 1 });
-    await page.evaluate(() => {
-      const reports: unknown[] = [];
-      (window as unknown as { probeReports: unknown[] }).probeReports = reports;
-      window.addEventListener('message', (event) => {
-        const data = event.data as { probe?: unknown } | null;
-        if (data && typeof data === 'object' && data.probe) reports.push(data.probe);
-      });
-    });
+    await listenForProbe(page);
     const top = page.url();
     await payPackage(page);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { probeReports: unknown[] }).probeReports.length)).toBe(1);
-    const report = await page.evaluate(() => (window as unknown as { probeReports: ProbeReport[] }).probeReports[0]);
+    const report = await probeReport(page);
     expect(report.origin).toBe('null');
     expect(report.parentTitle).toBeUndefined();
     expect(report.parentError).toBe('SecurityError');

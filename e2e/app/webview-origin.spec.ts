@@ -1,38 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, test } from '../fixtures';
-
-interface ProbeReport {
-  origin: string;
-  parentTitle?: string;
-  parentError?: string;
-  databases?: string[];
-  databaseError?: string;
-}
-
-// A page that tries to reach into the app that frames it and reports what it got.
-const PROBE_PAGE = `<!doctype html><title>probe</title><script>
-  const report = { origin: self.origin };
-  try { report.parentTitle = parent.document.title; } catch (e) { report.parentError = e.name; }
-  (async () => {
-    try { report.databases = (await indexedDB.databases()).map((d) => d.name); } catch (e) { report.databaseError = e.name; }
-    parent.postMessage({ probe: report }, '*');
-  })();
-</script>`;
+import { listenForProbe, PROBE_PAGE, probeReport, type ProbeReport } from '../support/frameProbe';
 
 async function openProbe(page: Page, url: string): Promise<ProbeReport> {
   await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PROBE_PAGE }));
-  await page.evaluate(() => {
-    const reports: unknown[] = [];
-    (window as unknown as { probeReports: unknown[] }).probeReports = reports;
-    window.addEventListener('message', (event) => {
-      const data = event.data as { probe?: unknown } | null;
-      if (data && typeof data === 'object' && data.probe) reports.push(data.probe);
-    });
-  });
+  await listenForProbe(page);
   await page.evaluate((u) => void window.kavrinTestHooks!.navigation.go('/webview', { url: u, title: 'Deneme' }), url);
   await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', url);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { probeReports: unknown[] }).probeReports.length)).toBe(1);
-  return page.evaluate(() => (window as unknown as { probeReports: ProbeReport[] }).probeReports[0]);
+  return probeReport(page);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -31,6 +31,20 @@ async function openRegistering(page: Page, dev: Dev, role: string, email = `yeni
 }
 
 /** The card text the recogniser answers next, and the photos the camera gives: JPEG bytes, a text of '' an empty file. */
+/** A passenger signed in with Google but not yet complete, on the completing screen; with a stored user or a pending referral code. */
+async function openCompleting(page: Page, { user, referral }: { user?: Record<string, unknown>; referral?: string }) {
+  await page.goto('/role-select');
+  await hooksReady(page);
+  await page.evaluate(async ({ user, referral }) => {
+    const storage = window.kavrinTestHooks!.storage;
+    await storage.saveToken('demo-google-incomplete-token');
+    await storage.saveUserType('UserType.passenger');
+    if (user) await storage.saveUserData(JSON.stringify(user));
+    if (referral) await storage.savePendingReferralCode(referral);
+    void window.kavrinTestHooks!.navigation.go('/profile-complete', { role: 'passenger' });
+  }, { user, referral });
+}
+
 async function fakeDevice(page: Page, { texts = [] as string[], photos = [] as string[], recognition = true } = {}) {
   await page.evaluate(
     ({ texts, photos, recognition }) => {
@@ -67,15 +81,7 @@ async function fillContact(page: Page, phone = '0532 123 45 67') {
 }
 
 test('a passenger has two steps and finishes on the second; completing mode replaces the stored user only', async ({ page, dev }) => {
-  await page.goto('/role-select');
-  await hooksReady(page);
-  await page.evaluate(async () => {
-    const storage = window.kavrinTestHooks!.storage;
-    await storage.saveToken('demo-google-incomplete-token');
-    await storage.saveUserType('UserType.passenger');
-    await storage.saveUserData(JSON.stringify({ id: 102, first_name: 'Deniz', last_name: 'Aydın', phone: 'g-102', city: 'ANKARA', role: 'customer' }));
-    void window.kavrinTestHooks!.navigation.go('/profile-complete', { role: 'passenger' });
-  });
+  await openCompleting(page, { user: { id: 102, first_name: 'Deniz', last_name: 'Aydın', phone: 'g-102', city: 'ANKARA', role: 'customer' } });
   await expect(page.getByRole('heading', { name: 'Hesabını Tamamla' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Adımlar' }).getByRole('listitem')).toHaveText(['Kimlik', 'İletişim']);
   await expect(field(page, 'Ad (kimlikteki gibi)')).toHaveValue('Deniz');
@@ -287,15 +293,7 @@ test("the birth-date picker ends 18 years before today for a driver and opens at
 });
 
 test('Çıkış clears the whole store and opens the role choice', async ({ page }) => {
-  await page.goto('/role-select');
-  await hooksReady(page);
-  await page.evaluate(async () => {
-    const storage = window.kavrinTestHooks!.storage;
-    await storage.saveToken('demo-google-incomplete-token');
-    await storage.saveUserType('UserType.passenger');
-    await storage.savePendingReferralCode('VEXO101');
-    void window.kavrinTestHooks!.navigation.go('/profile-complete', { role: 'passenger' });
-  });
+  await openCompleting(page, { referral: 'VEXO101' });
   await page.getByRole('button', { name: 'Çıkış' }).click();
   await expect.poll(() => locations(page)).toEqual(['/role-select']);
   expect([await stored(page, 'auth_token'), await stored(page, 'pending_referral_code')]).toEqual([null, null]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, test, type Dev } from '../fixtures';
+import { startToRoleChoice } from '../support/startUp';
 
 const locations = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.navigation.locations());
 const logMessages = (page: Page) => page.evaluate(() => window.kavrinTestHooks!.log().map((line) => line.message));
@@ -101,12 +102,7 @@ test('a screen that throws while it renders shows the two fixed lines and a way 
 
 test('start-up reaches the splash and goes on when the push layer cannot start', async ({ page, dev }) => {
   await dev.post('/__dev/push/behaviour', { refuse: true });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await hooksReady(page);
-  await expect(page.getByTestId('splash-spinner')).toBeVisible();
-  await expect(page.getByRole('heading', { name: "Kavrin'ye Hoş Geldiniz" })).toBeVisible({ timeout: 10_000 });
+  const errors = await startToRoleChoice(page);
 
   const lines = await logMessages(page);
   expect(lines.some((m) => m.startsWith('⚠️ Firebase başlatılamadı: '))).toBe(true);

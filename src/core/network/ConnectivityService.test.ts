@@ -312,17 +312,22 @@ describe('ConnectivityService: several trips kept offline', () => {
 describe('ConnectivityService: an SOS refused while online', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('waits 2 s, then twice as long each time, never more than a minute', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 10, 60].map(sosRetryDelayMs)).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000, 60_000, 60_000]);
-  });
-
-  it('is sent again after each pause until a 2xx, then no more', async () => {
+  /** A stored SOS whose first sending, online, the back end refuses. */
+  async function refusedOnce() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     store('pending_sos', SOS);
     failing.add('/driver/rides/9/sos');
     fakes.network.online = true;
     ConnectivityService.initialize();
     await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('waits 2 s, then twice as long each time, never more than a minute', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 10, 60].map(sosRetryDelayMs)).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000, 60_000, 60_000]);
+  });
+
+  it('is sent again after each pause until a 2xx, then no more', async () => {
+    await refusedOnce();
     expect(post).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(post).toHaveBeenCalledTimes(1);
@@ -339,12 +344,7 @@ describe('ConnectivityService: an SOS refused while online', () => {
   });
 
   it('stops retrying while offline and sends at once when the network returns', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    store('pending_sos', SOS);
-    failing.add('/driver/rides/9/sos');
-    fakes.network.online = true;
-    ConnectivityService.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await refusedOnce();
     fakes.network.set(false);
     await vi.advanceTimersByTimeAsync(300_000);
     expect(post).toHaveBeenCalledTimes(1);

@@ -1,33 +1,21 @@
 // @vitest-environment node
 // Against the local back end's routing fake over a real socket, so time-outs and late answers are real.
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../../dev-backend/server';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { withTestServer } from '../../../dev-backend/testSupport';
 import { clearLog, logLines } from '../utils/log';
 import { OsrmRouteService, routePath } from './OsrmRouteService';
 
-let server: FastifyInstance;
-let origin = '';
+const backEnd = withTestServer();
 
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  OsrmRouteService.useBaseUrlForTests(`${origin}/fake/osrm`);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.inject({ method: 'POST', url: '/__dev/reset' });
-  clearLog();
-});
+beforeAll(() => OsrmRouteService.useBaseUrlForTests(`${backEnd.httpOrigin()}/fake/osrm`));
+beforeEach(clearLog);
 
 const FROM = { lat: 41, lng: 29 };
 const TO = { lat: 41.05, lng: 29.02 };
 const PATH = '/fake/osrm/route/v1/driving/29.0,41.0;29.02,41.05';
 
 const scriptRoute = (body: unknown, extra: Record<string, unknown> = {}) =>
-  server.inject({ method: 'POST', url: '/__dev/script', payload: { method: 'GET', path: PATH, status: 200, body, ...extra } });
+  backEnd.server().inject({ method: 'POST', url: '/__dev/script', payload: { method: 'GET', path: PATH, status: 200, body, ...extra } });
 const route = (extra: Record<string, unknown>) => ({
   routes: [{ geometry: { coordinates: [[29, 41], [29.02, 41.05]] }, duration: 600, distance: 5000, ...extra }],
 });
@@ -38,7 +26,7 @@ describe('OsrmRouteService', () => {
     expect(routePath(FROM, TO)).toBe('/route/v1/driving/29.0,41.0;29.02,41.05');
     const result = await OsrmRouteService.getRoute(FROM, TO);
     expect(result?.coordinates).toEqual([FROM, TO]);
-    const [request] = (await server.inject({ method: 'GET', url: '/__dev/requests?path=/fake/osrm' })).json();
+    const [request] = (await backEnd.server().inject({ method: 'GET', url: '/__dev/requests?path=/fake/osrm' })).json();
     expect(request).toMatchObject({ path: PATH, query: { overview: 'full', geometries: 'geojson', steps: 'false' } });
     expect(request.headers.authorization).toBeUndefined();
     expect(result).toMatchObject({ minutes: 10, distanceKm: expect.closeTo(5.807, 3) });
@@ -78,11 +66,11 @@ describe('OsrmRouteService', () => {
   });
 
   it('an error status and a refused connection give none', async () => {
-    await server.inject({ method: 'POST', url: '/__dev/script', payload: { method: 'GET', path: PATH, status: 503, body: {} } });
+    await backEnd.server().inject({ method: 'POST', url: '/__dev/script', payload: { method: 'GET', path: PATH, status: 503, body: {} } });
     expect(await OsrmRouteService.getRoute(FROM, TO)).toBeNull();
     OsrmRouteService.useBaseUrlForTests('http://127.0.0.1:1/osrm');
     expect(await OsrmRouteService.getRoute(FROM, TO)).toBeNull();
-    OsrmRouteService.useBaseUrlForTests(`${origin}/fake/osrm`);
+    OsrmRouteService.useBaseUrlForTests(`${backEnd.httpOrigin()}/fake/osrm`);
     expect(lines().filter((message) => message.startsWith('🗺️ OSRM Hata: '))).toHaveLength(2);
   });
 

@@ -1,29 +1,18 @@
-import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../dev-backend/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withTestServer } from '../../../dev-backend/testSupport';
 import type { PushMessage, PushMessaging } from './types';
 import { FakePushMessaging } from './fake';
 import { createUnavailablePushMessaging } from './unavailable';
 import { createWebPushMessaging, WEB_PUSH_TOKEN } from './web';
 
 // The web side runs against the local back end's development channel; the fake is driven directly.
-let server: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.inject({ method: 'POST', url: '/__dev/reset' }));
+const backEnd = withTestServer();
 
 const opened: ReturnType<typeof createWebPushMessaging>[] = [];
 function web(): ReturnType<typeof createWebPushMessaging> {
-  const messaging = createWebPushMessaging(() => origin);
+  const messaging = createWebPushMessaging(backEnd.httpOrigin);
   opened.push(messaging);
   return messaging;
 }
@@ -31,7 +20,7 @@ afterEach(() => {
   for (const messaging of opened.splice(0)) messaging.close();
 });
 
-const control = (url: string, payload: unknown) => server.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
+const control = (url: string, payload: unknown) => backEnd.server().inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
 
 interface Harness {
   messaging: PushMessaging;
@@ -149,7 +138,7 @@ describe('web push messaging', () => {
 
   it('a reset of the back end lifts the refusal', async () => {
     await control('/__dev/push/behaviour', { refuse: true });
-    await server.inject({ method: 'POST', url: '/__dev/reset' });
+    await backEnd.server().inject({ method: 'POST', url: '/__dev/reset' });
     await expect(web().initialize()).resolves.toBeUndefined();
   });
 });

@@ -4,9 +4,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme';
-import { useBackHandler } from '../../../core/router/hooks';
-import { AuthBackBar } from '../parts/AuthBackBar';
+import { ACCENT, BODY_GREY, NAVY } from '../../../core/constants/theme';
+import { AuthPage } from '../parts/AuthPage';
 import { MarkUnreadIcon } from '../parts/authIcons';
 import { RESET_TEXTS, resendWaitText, secondStepLine } from './forgotPasswordRules';
 import { useForgotPasswordState } from './useForgotPasswordState';
@@ -20,14 +19,9 @@ function Busy({ label, busy }: { label: string; busy: boolean }) {
 
 export function ForgotPasswordScreen() {
   const state = useForgotPasswordState();
-  useBackHandler(() => {
-    state.back();
-    return true;
-  });
 
   return (
-    <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${NAVY} 0%, ${SURFACE} 100%)` }}>
-      <AuthBackBar onBack={state.back} />
+    <AuthPage onBack={state.back}>
       <Box sx={{ px: 3, pb: 4 }}>
         <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: '1.6rem', fontWeight: 800, mt: 2 }}>
           {RESET_TEXTS.title}
@@ -97,7 +91,7 @@ export function ForgotPasswordScreen() {
           </Box>
         )}
       </Box>
-    </Box>
+    </AuthPage>
   );
 }
 

@@ -4,12 +4,11 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { ACCENT, BODY_GREY, ERROR_RED, NAVY, SURFACE } from '../../../core/constants/theme';
+import { ACCENT, BODY_GREY, ERROR_RED, NAVY } from '../../../core/constants/theme';
 import { settings } from '../../../core/constants/settings';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useBackHandler } from '../../../core/router/hooks';
-import { AuthBackBar } from '../parts/AuthBackBar';
+import { AuthPage } from '../parts/AuthPage';
 import { MailIcon, MarkUnreadIcon } from '../parts/authIcons';
 import { NO_ADDRESS_TEXT, OPEN_MAILBOX_TEXT, resendWaitLabel, WRONG_CODE_TEXT } from './otpRules';
 import { useOtpState, type OtpState } from './useOtpState';
@@ -27,14 +26,9 @@ function borderOf(state: OtpState, digit: string): string {
 export function OtpScreen({ email, password }: OtpScreenProps) {
   const state = useOtpState({ email, password });
   useCurrentLanguage();
-  useBackHandler(() => {
-    state.back();
-    return true;
-  });
 
   return (
-    <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${NAVY} 0%, ${SURFACE} 100%)` }}>
-      <AuthBackBar onBack={state.back} />
+    <AuthPage onBack={state.back}>
       <Box sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Chip
           icon={<MailIcon size={16} style={{ color: ACCENT }} />}
@@ -120,7 +114,7 @@ export function OtpScreen({ email, password }: OtpScreenProps) {
           {state.verifying ? <CircularProgress size={24} sx={{ color: NAVY }} aria-label={AppLocale.tr('otp_verify_btn')} /> : AppLocale.tr('otp_verify_btn')}
         </Button>
       </Box>
-    </Box>
+    </AuthPage>
   );
 }
 

@@ -3,12 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme';
+import { ACCENT, BODY_GREY } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useBackHandler } from '../../../core/router/hooks';
 import { GoogleButton } from '../login/parts/GoogleButton';
-import { AuthBackBar } from '../parts/AuthBackBar';
+import { AuthPage } from '../parts/AuthPage';
 import { MailIcon } from '../parts/authIcons';
 import { LanguageMenu } from '../roleSelect/parts/LanguageMenu';
 import { EmailSection } from './parts/EmailSection';
@@ -18,20 +17,14 @@ import { WorldwideForm } from './parts/WorldwideForm';
 import { driverLike, type RegisterArgs } from './registerRules';
 import { useRegisterState } from './useRegisterState';
 
-const background = `linear-gradient(180deg, ${NAVY} 0%, ${SURFACE} 100%)`;
 
 export function RegisterScreen(props: RegisterArgs) {
   const state = useRegisterState(props);
   const language = useCurrentLanguage();
-  useBackHandler(() => {
-    state.back();
-    return true;
-  });
   const driverish = driverLike(state.role);
 
   return (
-    <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background, pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' }}>
-      <AuthBackBar onBack={state.back} end={<LanguageMenu language={language} />} />
+    <AuthPage onBack={state.back} end={<LanguageMenu language={language} />}>
       <Box sx={{ px: 3, pb: 4 }}>
         <Typography component="p" sx={{ color: BODY_GREY, fontSize: '0.8rem' }}>{AppLocale.tr(driverish ? 'driver_reg_title' : 'register')}</Typography>
         <Typography component="h1" sx={{ color: ACCENT, fontSize: '1.5rem', fontWeight: 800, mt: 1 }}>
@@ -62,7 +55,7 @@ export function RegisterScreen(props: RegisterArgs) {
           {AppLocale.tr('already_have_account_login')}
         </Button>
       </Box>
-    </Box>
+    </AuthPage>
   );
 }
 

@@ -8,35 +8,29 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme';
+import { ACCENT, BODY_GREY, NAVY } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useBackHandler } from '../../../core/router/hooks';
 import { InfoOutlineIcon } from '../../../core/ui/icons';
-import { AuthBackBar } from '../parts/AuthBackBar';
+import { AuthPage } from '../parts/AuthPage';
 import { LoginIcon, MailIcon, PersonAddIcon, VisibilityIcon, VisibilityOffIcon } from '../parts/authIcons';
 import { useVexoMailLoginState } from './useVexoMailLoginState';
 
 export function VexoMailLoginScreen() {
   const state = useVexoMailLoginState();
   useCurrentLanguage();
-  useBackHandler(() => {
-    state.back();
-    return true;
-  });
   const submitLabel = AppLocale.tr(state.createMode ? 'vexomail_create_btn' : 'vexomail_login_submit');
   const SubmitIcon = state.createMode ? PersonAddIcon : LoginIcon;
 
   return (
-    <Box component="main" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(180deg, ${NAVY} 0%, ${SURFACE} 100%)` }}>
-      <AuthBackBar
-        onBack={state.back}
-        end={
-          <Button variant="text" onClick={state.openWebmail} sx={{ color: ACCENT }}>
-            {state.domain}
-          </Button>
-        }
-      />
+    <AuthPage
+      onBack={state.back}
+      end={
+        <Button variant="text" onClick={state.openWebmail} sx={{ color: ACCENT }}>
+          {state.domain}
+        </Button>
+      }
+    >
       <Box
         component="form"
         noValidate
@@ -129,7 +123,7 @@ export function VexoMailLoginScreen() {
           {state.busy ? <CircularProgress size={24} sx={{ color: NAVY }} aria-label={submitLabel} /> : submitLabel}
         </Button>
       </Box>
-    </Box>
+    </AuthPage>
   );
 }
 

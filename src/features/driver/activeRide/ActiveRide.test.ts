@@ -1,17 +1,6 @@
-import type * as OfferApiModule from '../offers/offerApi';
+import { offers } from '../testing/driverHomeMocks';
 import { describe, expect, it, vi } from 'vitest';
 import { openDriverHome, setUpDriverHome } from '../testing/driverHomeFixture';
-
-vi.mock('../../../core/network/WebSocketService', async () => ({ WebSocketService: (await import('../testing/driverHomeFakes')).FakeWebSocketService }));
-vi.mock('../driverApi', async () => ({ driverApi: (await import('../testing/driverHomeFakes')).driverApiFake }));
-
-const offers = vi.hoisted(() => ({
-  rideStatus: vi.fn(async (): Promise<unknown> => ({})),
-  accept: vi.fn(async (): Promise<unknown> => ({})),
-  reject: vi.fn(async (): Promise<unknown> => ({})),
-  activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
-}));
-vi.mock('../offers/offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
 
 const home = openDriverHome;
 

@@ -1,4 +1,4 @@
-import type * as OfferApiModule from '../offers/offerApi';
+import { offers } from '../testing/driverHomeMocks';
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogService } from '../../../core/services/ui/dialogService';
@@ -6,17 +6,6 @@ import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { RideModel } from '../../../shared/models/RideModel';
 import { sent } from '../testing/driverHomeFakes';
 import { openDriverHome, setUpDriverHome } from '../testing/driverHomeFixture';
-
-vi.mock('../../../core/network/WebSocketService', async () => ({ WebSocketService: (await import('../testing/driverHomeFakes')).FakeWebSocketService }));
-vi.mock('../driverApi', async () => ({ driverApi: (await import('../testing/driverHomeFakes')).driverApiFake }));
-
-const offers = vi.hoisted(() => ({
-  rideStatus: vi.fn(async (): Promise<unknown> => ({})),
-  accept: vi.fn(async (): Promise<unknown> => ({})),
-  reject: vi.fn(async (): Promise<unknown> => ({})),
-  activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
-}));
-vi.mock('../offers/offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
 
 const rides = vi.hoisted(() => ({
   arrive: vi.fn(async () => ({ status: 200, data: {} })),

@@ -5,7 +5,8 @@ import { createElement } from 'react';
 import { settings } from '../../../core/constants/settings';
 import { AppCurrency } from '../../../core/constants/AppCurrency';
 import { ApiException } from '../../../core/network/ApiException';
-import { dialogService } from '../../../core/services/ui/dialogService';
+import { dialogService, type CloseDialog } from '../../../core/services/ui/dialogService';
+import { AppLocale } from '../../../core/i18n/AppLocale';
 import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
 import { launcher, navigationAddresses } from '../../../platform/launcher';
@@ -13,6 +14,8 @@ import type { NavigatorApi } from '../../../core/router/hooks';
 import type { WebSocketService } from '../../../core/network/WebSocketService';
 import type { RideModel } from '../../../shared/models/RideModel';
 import { openCallScreen } from '../../../shared/screens/call/CallScreenRequest';
+import { StartCodeDialog } from '../../../shared/widgets/StartCodeDialog';
+import type { StartCodeOutcome } from '../../../shared/widgets/useStartCode';
 import type { RouteDrawer } from '../HomeRoute';
 import type { ActiveRide } from './ActiveRide';
 import { activeRideApi } from './activeRideApi';
@@ -29,13 +32,14 @@ import {
   NAVIGATION_FAILED_TEXT,
   NO_DROPOFF_TEXT,
   passengerAmount,
+  PIN_WRONG_LENGTH,
   pinFailureText,
+  rideTag,
   startedRide,
   STARTED_TEXT,
 } from './activeRideRules';
 import { CompleteRideDialog } from './parts/CompleteRideDialog';
-import { ConfirmDialog, GENDER_CONFIRM, CANCEL_CONFIRM } from './parts/ConfirmDialog';
-import { PinVerifyDialog, type PinOutcome } from './parts/PinVerifyDialog';
+import { ConfirmDialog, GENDER_CONFIRM, CANCEL_CONFIRM, PINK } from './parts/ConfirmDialog';
 
 const TAG = 'ActiveRide';
 
@@ -233,7 +237,7 @@ export class ActiveRideActions {
 
   private async startWithCode(ride: RideModel): Promise<void> {
     let kept: unknown = null;
-    const submit = async (code: string): Promise<PinOutcome> => {
+    const submit = async (code: string): Promise<StartCodeOutcome> => {
       try {
         const reply = await activeRideApi.start(ride.id, code);
         if (reply.status !== 200) return { kind: 'stay' };
@@ -245,7 +249,24 @@ export class ActiveRideActions {
       }
     };
     const name = ride.customerName !== '' ? ride.customerName : this.ride.passengerName;
-    const result = await dialogService.show((close) => createElement(PinVerifyDialog, { ride, name, submit, close }), { dismissible: false, label: 'Biniş PIN kodu' });
+    const dialog = (close: CloseDialog) =>
+      createElement(StartCodeDialog, {
+        testId: 'pin-dialog',
+        shield: true,
+        accent: ride.isShared || ride.isFemaleOnly ? PINK : undefined,
+        title: AppLocale.tr('pin_dialog_title'),
+        byline: `👤 ${name} ${rideTag(ride)}`.trimEnd(),
+        prompt: AppLocale.tr('pin_dialog_subtitle'),
+        wrongLength: PIN_WRONG_LENGTH,
+        entry: { kind: 'keypad' },
+        cancelText: AppLocale.tr('reject_ride'),
+        confirmText: AppLocale.tr('verify_and_start'),
+        confirmTone: 'green',
+        confirmPlay: true,
+        submit,
+        close,
+      });
+    const result = await dialogService.show(dialog, { dismissible: false, label: 'Biniş PIN kodu' });
     if (result !== true || !this.deps.shown()) return;
     void haptics().impact('heavy');
     const started = startedRide(ride, kept);

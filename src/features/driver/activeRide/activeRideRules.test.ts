@@ -10,11 +10,9 @@ import {
   offersGenderReport,
   passengerAmount,
   pinFailureText,
-  pressPinKey,
   rideTag,
   routeLine,
   startedRide,
-  type PinKey,
 } from './activeRideRules';
 
 const ride = (json: Record<string, unknown> = {}) => RideModel.fromJson({ id: 7, customer_id: 42, status: 'accepted', ...json });
@@ -69,16 +67,6 @@ describe('layout and labels', () => {
 });
 
 describe('boarding code', () => {
-  it.each<[string, PinKey, string]>([
-    ['', '1', '1'],
-    ['12', '⌫', '1'],
-    ['', '⌫', ''],
-    ['123', 'C', ''],
-    ['1234', '5', '1234'],
-  ])('%j then %j gives %j', (code, key, expected) => {
-    expect(pressPinKey(code, key)).toBe(expected);
-  });
-
   it.each([
     ['a refusal with an error', 'Kod hatalı', httpError(400, { error: 'Kod hatalı' })],
     ['a refusal without one', 'PIN kodu doğrulanamadı', httpError(400, { message: 'x' })],

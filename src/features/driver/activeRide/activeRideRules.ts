@@ -1,4 +1,4 @@
-// Rules of the active-ride panel and its dialogs: layout, labels, the boarding-code keypad, the
+// Rules of the active-ride panel and its dialogs: layout, labels, the boarding code's texts, the
 // started ride's drop-off, and the completion's fare. Pure functions, no React or I/O.
 import axios from 'axios';
 import { isJsonObject, textForm } from '../../../core/utils/json';
@@ -45,17 +45,6 @@ export function callTarget(active: RideModel | null, passengerName: string): { t
 
 // ---------------------------------------------------------------------------------------------
 // Boarding code
-
-export const PIN_LENGTH = 4;
-export const PIN_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '⌫'] as const;
-export type PinKey = (typeof PIN_KEYS)[number];
-
-/** The code after one key: "C" empties it, "⌫" drops the last character, a digit is added up to four. */
-export function pressPinKey(code: string, key: PinKey): string {
-  if (key === 'C') return '';
-  if (key === '⌫') return code.slice(0, -1);
-  return code.length < PIN_LENGTH ? code + key : code;
-}
 
 export const PIN_WRONG_LENGTH = 'Lütfen yolcunun ekranındaki 4 haneli PIN kodunu girin.';
 export const PIN_REFUSED = 'PIN kodu doğrulanamadı';

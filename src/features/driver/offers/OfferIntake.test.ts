@@ -1,4 +1,4 @@
-import type * as OfferApiModule from './offerApi';
+import { offers } from '../testing/driverHomeMocks';
 import type { ReactElement } from 'react';
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,17 +13,6 @@ import type { DriverHomeController } from '../DriverHomeController';
 import { sent } from '../testing/driverHomeFakes';
 import { openDriverHome, setUpDriverHome } from '../testing/driverHomeFixture';
 import type { IncomingRideController } from './IncomingRideController';
-
-vi.mock('../../../core/network/WebSocketService', async () => ({ WebSocketService: (await import('../testing/driverHomeFakes')).FakeWebSocketService }));
-vi.mock('../driverApi', async () => ({ driverApi: (await import('../testing/driverHomeFakes')).driverApiFake }));
-
-const offers = vi.hoisted(() => ({
-  rideStatus: vi.fn(async (): Promise<unknown> => ({})),
-  accept: vi.fn(async (): Promise<unknown> => ({})),
-  reject: vi.fn(async (): Promise<unknown> => ({})),
-  activeRide: vi.fn(async (): Promise<unknown> => ({ active: false })),
-}));
-vi.mock('./offerApi', async (original) => ({ ...(await original<typeof OfferApiModule>()), offerApi: offers }));
 
 setUpDriverHome();
 
@@ -134,25 +123,8 @@ describe('each offer on its own', () => {
 });
 
 describe('late routes', () => {
-  it('a rejected offer’s route that answers after the reject is neither drawn nor fitted', async () => {
-    const waiting = routesByHand();
-    const opened = sheets();
-    const home = await onlineHome();
-    const map = fakeMap();
-    home.onMapReady(map);
-    await settle();
-    deliver(home, 'new_ride', OFFER);
-    const { screen } = opened[0];
-    screen.open();
-    screen.reject();
-    for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
-    await settle();
-    expect(home.state).toMatchObject({ routePoints: [], routeTarget: null, routeKm: 0, isRouteLoading: false });
-    expect(map.fitBounds).not.toHaveBeenCalled();
-    home.close();
-  });
-
-  it('the route to a shown offer’s pickup is drawn at once but fitted into view only once its sheet has closed', async () => {
+  /** An online home with a map, showing one offer whose road route the test answers by hand. */
+  async function offerShownOnMap() {
     const waiting = routesByHand();
     const opened = sheets();
     const home = await onlineHome();
@@ -162,6 +134,21 @@ describe('late routes', () => {
     deliver(home, 'new_ride', OFFER);
     const { screen, closed } = opened[0];
     screen.open();
+    return { waiting, home, map, screen, closed };
+  }
+
+  it('a rejected offer’s route that answers after the reject is neither drawn nor fitted', async () => {
+    const { waiting, home, map, screen } = await offerShownOnMap();
+    screen.reject();
+    for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
+    await settle();
+    expect(home.state).toMatchObject({ routePoints: [], routeTarget: null, routeKm: 0, isRouteLoading: false });
+    expect(map.fitBounds).not.toHaveBeenCalled();
+    home.close();
+  });
+
+  it('the route to a shown offer’s pickup is drawn at once but fitted into view only once its sheet has closed', async () => {
+    const { waiting, home, map, screen, closed } = await offerShownOnMap();
     for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
     await settle();
     expect(home.state).toMatchObject({ routePoints: [PICKUP], routeTarget: PICKUP });

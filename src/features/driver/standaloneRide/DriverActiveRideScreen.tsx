@@ -5,29 +5,41 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { ACCENT, WHITE } from '../../../core/constants/theme';
-import { dialogService } from '../../../core/services/ui/dialogService';
+import { dialogService, type CloseDialog } from '../../../core/services/ui/dialogService';
 import { AppMap } from '../../../core/ui/AppMap';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import type { MapMarker } from '../../../platform/map';
-import { CodeDialog } from './parts/CodeDialog';
+import { StartCodeDialog } from '../../../shared/widgets/StartCodeDialog';
 import { RideIcon } from './parts/rideIcons';
 import { RideSheet } from './parts/RideSheet';
-import { markerPoint, PICKUP_MARKER_ID, PICKUP_MARKER_TITLE, TEXTS } from './standaloneRideRules';
+import { codePrompt, markerPoint, PICKUP_MARKER_ID, PICKUP_MARKER_TITLE, TEXTS, type CodeOutcome } from './standaloneRideRules';
 import { useDriverActiveRide } from './useDriverActiveRide';
 
 export interface DriverActiveRideScreenProps {
   rideData: Record<string, unknown>;
 }
 
+/** The boarding code typed into a field; true when the ride started. */
+async function askCode(passengerName: string, submit: (code: string) => Promise<CodeOutcome>): Promise<boolean> {
+  const dialog = (close: CloseDialog) => (
+    <StartCodeDialog
+      title={TEXTS.codeTitle}
+      prompt={codePrompt(passengerName)}
+      wrongLength={TEXTS.codeWrongLength}
+      entry={{ kind: 'field', label: 'PIN kodu', hint: '• • • •', doneSends: true }}
+      cancelText="Vazgeç"
+      confirmText="Onayla & Başlat"
+      confirmTone="green"
+      spinnerForText
+      submit={submit}
+      close={close}
+    />
+  );
+  return (await dialogService.show(dialog, { dismissible: false, label: TEXTS.codeTitle, bare: true })) === true;
+}
+
 export function DriverActiveRideScreen({ rideData }: DriverActiveRideScreenProps) {
-  const { ride, hasArrived, ownPosition, actions, back } = useDriverActiveRide(rideData, async (submit) => {
-    const result = await dialogService.show((close) => <CodeDialog passengerName={ride.passengerName} submit={submit} close={close} />, {
-      dismissible: false,
-      label: TEXTS.codeTitle,
-      bare: true,
-    });
-    return result === true;
-  });
+  const { ride, hasArrived, ownPosition, actions, back } = useDriverActiveRide(rideData, askCode);
 
   const pickup = useMemo(() => markerPoint(ride.pickupLat, ride.pickupLng), [ride]);
   const [initialCamera] = useState(() => ({ target: pickup, zoom: 16 }));

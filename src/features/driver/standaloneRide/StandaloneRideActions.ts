@@ -29,7 +29,7 @@ export interface StandaloneRideDeps {
   open: (location: string, extra: Record<string, unknown>) => void;
   call: (args: Partial<CallScreenArgs> & { targetId: string }) => Promise<unknown>;
   /** The code dialog; settles true once a code was accepted. */
-  askCode: (submit: (code: string) => Promise<CodeOutcome>) => Promise<boolean>;
+  askCode: (passengerName: string, submit: (code: string) => Promise<CodeOutcome>) => Promise<boolean>;
   notice: (message: string, tone: 'success' | 'error') => void;
   arrived: () => void;
   /** The page is still on screen. */
@@ -115,7 +115,7 @@ export class StandaloneRideActions {
 
   /** The code dialog; an accepted code hands the ride to the taximeter, started. */
   async verifyCodeAndStart(): Promise<void> {
-    const accepted = await this.deps.askCode((code) => this.checkCode(code));
+    const accepted = await this.deps.askCode(this.ride.passengerName, (code) => this.checkCode(code));
     if (accepted && this.deps.isShown()) this.deps.open('/driver/taximeter', taximeterArgs(this.ride, true));
   }
 }

@@ -5,20 +5,36 @@ import Typography from '@mui/material/Typography';
 import { createElement, useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { ACCENT, NAVY, WHITE } from '../../../core/constants/theme';
-import { dialogService } from '../../../core/services/ui/dialogService';
+import { dialogService, type CloseDialog } from '../../../core/services/ui/dialogService';
 import { ClockIcon, PhoneIcon } from '../../../core/ui/icons';
+import { StartCodeDialog } from '../../../shared/widgets/StartCodeDialog';
+import type { StartCodeOutcome } from '../../../shared/widgets/useStartCode';
 import { nfcPaymentScreen } from '../../payments';
 import { FinalDialog } from './parts/FinalDialog';
 import { FinishSheet } from './parts/FinishSheet';
-import { OtpDialog } from './parts/OtpDialog';
-import { fareText, formatDuration, tariffLine } from './taximeterRules';
+import { fareText, formatDuration, OTP_FAILED, OTP_SHORT, tariffLine } from './taximeterRules';
 import { taximeterMetrics, useTaximeter, useTaximeterController, type TaximeterController, type TaximeterInputs } from './useTaximeterStore';
 
 const GREEN = '#4CAF50';
 const RED = '#EF5350';
 
 async function openOtp(controller: TaximeterController): Promise<void> {
-  const ok = await dialogService.show((close) => createElement(OtpDialog, { submit: (code) => controller.startWithCode(code), close }), { dismissible: false, label: 'Güvenlik Doğrulaması' });
+  const submit = async (code: string): Promise<StartCodeOutcome> => ((await controller.startWithCode(code)) ? { kind: 'started' } : { kind: 'error', message: OTP_FAILED });
+  const dialog = (close: CloseDialog) => (
+    <StartCodeDialog
+      shield
+      title="Güvenlik Doğrulaması"
+      prompt="Lütfen yolcunuzdan aldığınız 4 haneli sürüş başlatma kodunu girin."
+      wrongLength={OTP_SHORT}
+      entry={{ kind: 'field', label: 'Sürüş başlatma kodu', hint: '••••', doneSends: false }}
+      cancelText="İPTAL"
+      confirmText="SÜRÜŞÜ BAŞLAT"
+      confirmTone="accent"
+      submit={submit}
+      close={close}
+    />
+  );
+  const ok = await dialogService.show(dialog, { dismissible: false, label: 'Güvenlik Doğrulaması' });
   if (ok === true) await controller.start();
 }
 
