@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme';
 import { useBackHandler } from '../../../core/router/hooks';
 import { AuthBackBar } from '../parts/AuthBackBar';
-import { MarkUnreadIcon } from '../parts/authIcons';
+import { MarkUnreadIcon } from '../../../core/ui/icons';
 import { RESET_TEXTS, resendWaitText, secondStepLine } from './forgotPasswordRules';
 import { useForgotPasswordState } from './useForgotPasswordState';
 
@@ -66,7 +66,7 @@ export function ForgotPasswordScreen() {
             }}
           >
             {state.showInbox && (
-              <Button variant="outlined" fullWidth onClick={state.fetchFromInbox} startIcon={<MarkUnreadIcon size={20} />} sx={{ mt: 3 }}>
+              <Button variant="outlined" fullWidth onClick={state.fetchFromInbox} startIcon={<MarkUnreadIcon sx={{ fontSize: 20 }} />} sx={{ mt: 3 }}>
                 {RESET_TEXTS.inboxFetch}
               </Button>
             )}

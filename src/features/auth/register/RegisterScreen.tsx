@@ -9,7 +9,7 @@ import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useBackHandler } from '../../../core/router/hooks';
 import { GoogleButton } from '../login/parts/GoogleButton';
 import { AuthBackBar } from '../parts/AuthBackBar';
-import { MailIcon } from '../parts/authIcons';
+import { MailIcon } from '../../../core/ui/icons';
 import { LanguageMenu } from '../roleSelect/parts/LanguageMenu';
 import { EmailSection } from './parts/EmailSection';
 import { ReferralBox } from './parts/ReferralBox';

@@ -49,7 +49,7 @@ export function PinVerifyDialog({ ride, name, submit, close }: Props) {
     <Box data-testid="pin-dialog" sx={{ bgcolor: SURFACE, color: WHITE, p: 2.5, width: 340, maxWidth: '100%', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
         <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: accent, color: '#1A1A2E', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-          <ShieldIcon size={22} />
+          <ShieldIcon sx={{ fontSize: 22 }} />
         </Box>
         <Box>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
@@ -89,7 +89,7 @@ export function PinVerifyDialog({ ride, name, submit, close }: Props) {
       </Box>
       {error !== null && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: 'rgba(239,83,80,0.15)', border: `1px solid ${ERROR_RED}`, borderRadius: '10px', p: 1, mb: 1.5 }}>
-          <WarningAmberIcon size={18} style={{ color: ERROR_RED, flexShrink: 0 }} />
+          <WarningAmberIcon sx={{ fontSize: 18 }} style={{ color: ERROR_RED, flexShrink: 0 }} />
           <Typography sx={{ color: ERROR_RED, fontSize: '0.85rem' }}>{error}</Typography>
         </Box>
       )}

@@ -23,7 +23,7 @@ export function OtpDialog({ submit, close }: { submit: (code: string) => Promise
   return (
     <Box sx={{ bgcolor: SURFACE, color: WHITE, p: 3, maxWidth: 340 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <ShieldIcon size={24} style={{ color: ACCENT }} />
+        <ShieldIcon sx={{ fontSize: 24 }} style={{ color: ACCENT }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.1rem' }}>
           Güvenlik Doğrulaması
         </Typography>
