@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ACCENT, ERROR_RED, NAVY, WHITE } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { CheckIcon, StarIcon } from '../../../core/ui/icons';
+import { CheckIcon, StarFilledIcon, StarIcon } from '../../../core/ui/icons';
 import { Ltr } from '../../../core/ui/Ltr';
 import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
@@ -125,7 +125,7 @@ export function RideRatingScreen({ rideId = 0, driverName = 'Şoför', vehiclePl
               }}
               sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: on ? 'rgba(247,183,49,0.15)' : 'transparent', color: on ? ACCENT : 'grey.600', transition: 'all 200ms' }}
             >
-              <StarIcon sx={{ fontSize: 32 }} fill={on ? 'currentColor' : 'none'} />
+              {on ? <StarFilledIcon sx={{ fontSize: 32 }} /> : <StarIcon sx={{ fontSize: 32 }} />}
             </ButtonBase>
           );
         })}
