@@ -1,6 +1,6 @@
 import { createReadStream, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { apiOriginOf, checkedApiOrigin, contentSecurityPolicy } from './src/core/constants/buildPolicy.ts';
@@ -75,14 +75,32 @@ export const FIRST_SCREEN_MODULES = [
 // The role choice's modules (not already in the entry) go into one chunk, so six connections over a
 // slow link fetch a few files instead of fifty: each request costs a round trip in their queue.
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+// The icon set re-exports one module per icon: the chunk takes only the icons its modules name,
+// the others stay in the chunks of the screens that draw them.
+const ICON_SET = resolve('src/core/ui/icons.tsx');
+const iconFile = (id: string) => /[\\/]@mui[\\/]icons-material[\\/](\w+)\.m?js$/.exec(id)?.[1];
+function iconSetExports(): Map<string, string> {
+  const source = readFileSync(ICON_SET, 'utf8');
+  return new Map([...source.matchAll(/export \{ default as (\w+) \} from '@mui\/icons-material\/(\w+)';/g)].map((m) => [m[1], m[2]]));
+}
+function namesFromIconSet(file: string): string[] {
+  if (!/\.tsx?$/.test(file) || file.includes('node_modules')) return [];
+  return [...readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from '([^']+)';/g)]
+    .filter((m) => m[2].startsWith('.') && resolve(dirname(file), m[2]) === ICON_SET.replace(/\.tsx$/, ''))
+    .flatMap((m) => m[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]))
+    .filter((name) => name !== '' && !name.startsWith('type '));
+}
 function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
   let members: Set<string> | null = null;
-  const closure = (roots: string[], graph: ModuleGraph, stop: Set<string> = new Set()) => {
-    const seen = new Set<string>();
+  const reexported = new Set(iconSetExports().values());
+  const closure = (roots: string[], graph: ModuleGraph, stop: Set<string> = new Set(), seen = new Set<string>()) => {
     const visit = (id: string) => {
       if (seen.has(id) || stop.has(id)) return;
       seen.add(id);
-      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+        if (id === ICON_SET && reexported.has(iconFile(next) ?? '')) continue;
+        visit(next);
+      }
     };
     roots.forEach(visit);
     return seen;
@@ -91,6 +109,10 @@ function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
     if (!members) {
       const entry = closure([resolve('src/main.tsx')], graph);
       members = closure(FIRST_SCREEN_MODULES.map((m) => resolve(m)), graph, entry);
+      const exports = iconSetExports();
+      const named = new Set([...members].flatMap(namesFromIconSet).map((name) => exports.get(name)));
+      const icons = (graph.getModuleInfo(ICON_SET)?.importedIds ?? []).filter((next) => named.has(iconFile(next)));
+      closure(icons, graph, entry, members);
     }
     // Language packs and the splash keep chunks of their own (still preloaded): a pack that fails to
     // download falls back to another language, and the splash's code arrives on its own.
@@ -192,7 +214,16 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       manifest: true,
       chunkSizeWarningLimit: 600,
-      rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunk() }] } } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            // Icons that several screens draw share one lazy chunk instead of a file each, which the
+            // entry's preload table would name one by one.
+            groups: [{ name: firstScreenChunk() }, { name: 'icons', test: (id: string) => iconFile(id) !== undefined, minShareCount: 2 }],
+          },
+        },
+      },
     },
   };
 });

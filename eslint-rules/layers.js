@@ -59,9 +59,18 @@ const isIndex = (rest) => rest.length === 0 || (rest.length === 1 && /^index(\.t
 // full, so every screen keeps its chunk. Everything else reaches a feature through its index.ts.
 const isRouteTable = (from) => from.layer === 'app' && from.rest.length === 1 && from.rest[0] === 'routeTable.ts';
 
-function problem(from, target, source, names, dynamic, template = false) {
+// The app's one icon set: every screen draws its icons from it.
+const ICON_PACKAGE = '@mui/icons-material';
+const isIconSet = (place) => place.layer === 'core' && place.rest.join('/') === 'ui/icons.tsx';
+
+function problem(from, target, source, names, dynamic, template = false, typeOnly = false) {
   if (NATIVE_PACKAGES.some((prefix) => source.startsWith(prefix))) {
     return from.layer === 'platform' ? null : 'Phone facilities are reached through src/platform only.';
+  }
+  if (source === ICON_PACKAGE || source.startsWith(`${ICON_PACKAGE}/`)) {
+    if (!isIconSet(from)) return 'Icons come from the one icon set, src/core/ui/icons.tsx.';
+    // The whole package in a chunk would carry every icon there is.
+    return source === ICON_PACKAGE && !typeOnly ? 'An icon is imported from its own file (@mui/icons-material/NameRounded).' : null;
   }
   if (!source.startsWith('.') || target === null) return null;
   const to = placeOf(target.file);
@@ -143,7 +152,8 @@ const boundaries = {
       const source = folder ?? literalSource(node);
       if (source === null) return;
       const target = source.startsWith('.') ? { file: path.resolve(path.dirname(file), source) } : null;
-      const message = problem(from, target, source, importedNames(node), node.type === 'ImportExpression', folder !== undefined);
+      const typeOnly = node.importKind === 'type' || node.exportKind === 'type';
+      const message = problem(from, target, source, importedNames(node), node.type === 'ImportExpression', folder !== undefined, typeOnly);
       if (message !== null) context.report({ node: node.source, message });
     };
     const wrapsChecked = WRAPS_CHECKED_IN.has(from.layer) && !from.isTest;

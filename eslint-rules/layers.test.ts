@@ -64,6 +64,15 @@ describe('layer boundaries', () => {
     ['a feature watches the position itself', 'src/features/driver/probe.ts', 'export const b = navigator.geolocation.watchPosition(() => undefined);\n', 'navigator.geolocation is reached through src/platform'],
     ['a widget reads the clipboard itself', 'src/shared/widgets/probe.ts', 'export const b = () => window.navigator.clipboard.readText();\n', 'navigator.clipboard is reached through src/platform'],
     ['a feature makes its own audio context', 'src/features/radio/probe.ts', 'export const b = new AudioContext();\n', 'AudioContext is reached through src/platform'],
+    ...(
+      [
+        ['a screen draws a Material icon itself', 'src/features/academy/probe.tsx', "import BoltRounded from '@mui/icons-material/BoltRounded';\nexport const b = BoltRounded;\n"],
+        ['a widget loads a Material icon lazily', 'src/shared/widgets/probe.ts', "export const load = () => import('@mui/icons-material/BoltRounded');\n"],
+        ['a screen names the icon type from the whole package', 'src/features/driver/parts/probe.ts', "import type { SvgIconComponent } from '@mui/icons-material';\nexport type B = SvgIconComponent;\n"],
+        ['another core file re-exports an icon', 'src/core/ui/probe.ts', "export { default as BoltIcon } from '@mui/icons-material/BoltRounded';\n"],
+      ] as const
+    ).map(([name, file, code]): Refused => [name, file, code, 'from the one icon set, src/core/ui/icons.tsx']),
+    ['the icon set takes an icon from the whole package', 'src/core/ui/icons.tsx', "export { BoltRounded as BoltIcon } from '@mui/icons-material';\n", 'from its own file'],
     ['a screen takes a test hook', 'src/features/auth/probe.ts', use('../../testHooks/callHooks'), 'loaded by start-up only'],
     ['core loads the test hooks', 'src/core/probe.ts', "export const load = () => import('../testHooks');\n", 'loaded by start-up only'],
     ['start-up imports the test hooks outright', 'src/startup.ts', use('./testHooks'), 'loaded by start-up only'],
@@ -91,6 +100,9 @@ describe('layer boundaries', () => {
     ['the platform watches the position', 'src/platform/location/web.ts', 'export const b = navigator.geolocation.watchPosition(() => undefined);\n'],
     ['a feature names a facility’s type', 'src/features/radio/probe.ts', 'export const b = (c: AudioContext) => c.state;\n'],
     ['start-up loads the test hooks', 'src/main.tsx', "export const load = () => import('./testHooks');\n"],
+    ['the icon set re-exports a Material icon', 'src/core/ui/icons.tsx', "export { default as BoltIcon } from '@mui/icons-material/BoltRounded';\n"],
+    ['a screen draws an icon of the set', 'src/features/academy/probe.tsx', use('../../core/ui/icons')],
+    ['the icon set names the icon type from the package', 'src/core/ui/icons.tsx', "import type { SvgIconComponent } from '@mui/icons-material';\nexport type B = SvgIconComponent;\n"],
     ['a test hook reads a feature and test support', 'src/testHooks/probe.ts', "import { a } from '../features/passenger';\nimport { c } from '../test/setup';\nexport const b = [a, c];\n"],
     ['a test stubs the clipboard', 'src/features/auth/probe.test.ts', 'export const b = navigator.clipboard;\n'],
   ])('%s: allowed', async (_case, file, code) => {

@@ -4,7 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Localization } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme, clampTextScale } from './theme';
-import { MIRROR_IN_RTL } from '../ui/icons';
+import { MIRROR_IN_RTL } from '../ui/mirrorInRtl';
 
 const BASE_FONT_PX = 16;
 

@@ -8,6 +8,7 @@ import { ACCENT } from '../constants/theme';
 import { AppStrings } from './AppLocale';
 import { useCurrentLanguage } from './LocaleRoot';
 import { LocaleProvider, type UniversalLanguage } from './LocaleProvider';
+import { CheckCircleIcon, CloseIcon, RadioButtonUncheckedIcon, TranslateIcon } from '../ui/icons';
 
 const OPEN_FRACTION = 0.78;
 const MIN_FRACTION = 0.5;
@@ -48,13 +49,7 @@ function Row({ language, current, onPick }: { language: UniversalLanguage; curre
           RTL
         </Box>
       ) : null}
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill={current ? ACCENT : 'rgba(255,255,255,0.35)'}>
-        {current ? (
-          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" />
-        ) : (
-          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16" />
-        )}
-      </svg>
+      {current ? <CheckCircleIcon sx={{ fontSize: 22 }} htmlColor={ACCENT} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 22 }} htmlColor="rgba(255,255,255,0.35)" />}
     </ButtonBase>
   );
 }
@@ -100,9 +95,7 @@ export function LanguageSheet({ close }: { close: () => void }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
         <Box sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: 'rgba(247,183,49,0.16)', display: 'grid', placeItems: 'center' }}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill={ACCENT}>
-            <path d="M12.87 15.07 10.33 12.5l.03-.03A17.5 17.5 0 0 0 14.07 6H17V4h-7V2H8v2H1v2h11.17C11.5 7.92 10.44 9.75 9 11.35 8.07 10.32 7.3 9.19 6.69 8h-2c.73 1.63 1.73 3.17 2.98 4.56l-5.09 5.02L4 19l5-5 3.11 3.11zM18.5 10h-2L12 22h2l1.12-3h4.75L21 22h2zm-2.62 7 1.62-4.33L19.12 17z" />
-          </svg>
+          <TranslateIcon sx={{ fontSize: 22 }} htmlColor={ACCENT} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>
@@ -111,9 +104,7 @@ export function LanguageSheet({ close }: { close: () => void }) {
           <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.65)' }}>{AppStrings.get('select_language_title')}</Typography>
         </Box>
         <IconButton aria-label="✕" onClick={finish} sx={{ color: '#FFFFFF' }}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
+          <CloseIcon sx={{ fontSize: 22 }} />
         </IconButton>
       </Box>
       <Divider />

@@ -39,7 +39,7 @@ export async function showConsentDialog(): Promise<boolean> {
           <Button onClick={() => close(false)} sx={{ color: BODY_GREY }}>
             {AppLocale.tr('cancel_or_back')}
           </Button>
-          <Button variant="contained" startIcon={<DocumentScannerIcon size={20} />} onClick={() => close(true)}>
+          <Button variant="contained" startIcon={<DocumentScannerIcon sx={{ fontSize: 20 }} />} onClick={() => close(true)}>
             {AppLocale.tr('scan_id_button')}
           </Button>
         </DialogActions>

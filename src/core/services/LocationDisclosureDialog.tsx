@@ -7,9 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { ACCENT, BODY_GREY, HINT_GREY, NAVY, WHITE } from '../constants/theme';
-import { Icon } from '../ui/icons';
+import { CheckIcon, EmergencyShareIcon, LocationIcon, RouteIcon, TaxiIcon, type IconComponent } from '../ui/icons';
 
 export function disclosureTitles(turkish: boolean): { title: string; subtitle: string } {
   return turkish
@@ -24,58 +23,29 @@ const ENGLISH_TEXT =
 const FOOTNOTE =
   'Konum verileriniz reklam amacıyla üçüncü taraflarla paylaşılmaz. Cihaz ayarlarından konum iznini dilediğiniz zaman değiştirebilirsiniz.';
 
-const pin = (
-  <>
-    <path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0113 0c0 5.4-6.5 11-6.5 11z" />
-    <circle cx="12" cy="10" r="2.4" />
-  </>
-);
-const taxi = (
-  <>
-    <path d="M5 11l2-4.5h10L19 11" />
-    <rect x="3" y="11" width="18" height="6" rx="2" />
-    <circle cx="7.5" cy="17.5" r="1.6" fill="currentColor" stroke="none" />
-    <circle cx="16.5" cy="17.5" r="1.6" fill="currentColor" stroke="none" />
-  </>
-);
-const route = (
-  <>
-    <circle cx="6" cy="18" r="2.2" />
-    <circle cx="18" cy="6" r="2.2" />
-    <path d="M8 18h6.5a3.5 3.5 0 000-7h-5a3.5 3.5 0 010-7H16" />
-  </>
-);
-const emergencyShare = (
-  <>
-    <circle cx="12" cy="12" r="2" fill="currentColor" stroke="none" />
-    <path d="M8.5 8.5a5 5 0 000 7M15.5 8.5a5 5 0 010 7M5.6 5.6a9 9 0 000 12.8M18.4 5.6a9 9 0 010 12.8" />
-  </>
-);
-const check = <path d="M5 12.5l4.5 4.5L19 7.5" />;
-
-const features: ReadonlyArray<readonly [ReactNode, string, string]> = [
+const features: ReadonlyArray<readonly [IconComponent, string, string]> = [
   [
-    taxi,
+    TaxiIcon,
     'Taksi Eşleştirme & Çağrı (Taxi Matching & Dispatch)',
     'Size en yakın şoförü veya yolcuyu gerçek zamanlı eşleştirir.',
   ],
   [
-    route,
+    RouteIcon,
     'Canlı Yolculuk & Taksimetre (Live Ride & Taximeter)',
     'Ekran kilitliyken veya arka plandayken güzergah ve mesafeyi kesintisiz hesaplar.',
   ],
   [
-    emergencyShare,
+    EmergencyShareIcon,
     'SOS Acil Durum Güvenliği (SOS Emergency Safety)',
     'Acil durumda canlı konumunuzu güvenlik birimleri ve yakınlarınızla paylaşır.',
   ],
 ];
 
-function FeatureItem({ icon, title, description }: { icon: ReactNode; title: string; description: string }) {
+function FeatureItem({ icon: FeatureIcon, title, description }: { icon: IconComponent; title: string; description: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mb: 1.5 }}>
       <Box sx={{ color: ACCENT, flexShrink: 0, mt: 0.25 }}>
-        <Icon size={22}>{icon}</Icon>
+        <FeatureIcon sx={{ fontSize: 22 }} />
       </Box>
       <Box>
         <Typography sx={{ color: WHITE, fontWeight: 700, fontSize: '0.8125rem' }}>{title}</Typography>
@@ -110,7 +80,7 @@ export function LocationDisclosureDialog({ turkish, onAnswer }: LocationDisclosu
               justifyContent: 'center',
             }}
           >
-            <Icon size={26}>{pin}</Icon>
+            <LocationIcon sx={{ fontSize: 26 }} />
           </Box>
           <Box>
             <Typography component="h2" sx={{ color: WHITE, fontWeight: 700, fontSize: '1.0625rem', lineHeight: 1.25 }}>
@@ -136,7 +106,7 @@ export function LocationDisclosureDialog({ turkish, onAnswer }: LocationDisclosu
         <Button
           variant="contained"
           onClick={() => onAnswer(true)}
-          startIcon={<Icon size={18}>{check}</Icon>}
+          startIcon={<CheckIcon sx={{ fontSize: 18 }} />}
           sx={{ flex: 2, px: 1, lineHeight: 1.25 }}
         >
           Kabul Et / Accept

@@ -1,5 +1,5 @@
 // Pieces the academy screens draw alike: the frame, the top bar and a centred spinner.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { ArrowBackIcon, MIRROR_IN_RTL } from '../../core/ui/icons';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { NAVY, SURFACE, WHITE } from '../../core/constants/theme';
 import { useNavigator } from '../../core/router/hooks';
-import { MIRROR_IN_RTL } from '../../core/ui/icons';
 
 export function AcademyFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -25,7 +24,7 @@ export function AcademyTopBar({ title, center = false, actions, below }: { title
     <AppBar position="static" elevation={0} sx={{ bgcolor: SURFACE, backgroundImage: 'none' }}>
       <Toolbar sx={{ gap: 1 }}>
         <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => navigator.pop()}>
-          <ArrowBackRounded className={MIRROR_IN_RTL} />
+          <ArrowBackIcon className={MIRROR_IN_RTL} />
         </IconButton>
         <Typography
           component="h1"

@@ -10,12 +10,11 @@ import { ACCENT, BODY_GREY, WHITE } from '../../core/constants/theme';
 import { useMounted } from '../../core/router/hooks';
 import { dialogService } from '../../core/services/ui/dialogService';
 import { snackbarService } from '../../core/services/ui/snackbarService';
-import { CheckIcon, PersonIcon, PhoneIcon, StarIcon } from '../../core/ui/icons';
+import { BadgeIcon, BlockIcon, CheckIcon, PersonIcon, PhoneIcon, StarIcon } from '../../core/ui/icons';
 import type { DriverModel } from '../../shared/models/DriverModel';
 import { adminApi } from './adminApi';
 import { DRIVER_FILTERS, driverActions, driverStateLook, filterDrivers, GREEN, initialOf, ORANGE, RED, type DriverFilter } from './adminRules';
 import { AdminListFrame, CardBox, Pill } from './parts/AdminListFrame';
-import { BadgeIcon, BlockIcon } from './parts/adminIcons';
 import { useAdminList } from './useAdminList';
 import { Ltr } from '../../core/ui/Ltr';
 
@@ -91,14 +90,14 @@ function DriverCard({ driver, onApprove, onSuspend }: { driver: DriverModel; onA
         </Pill>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1.3fr 0.7fr 1fr', gap: 1, mt: 1.5 }}>
-        <Meta icon={<PhoneIcon size={14} />} text={driver.phone} />
-        <Meta icon={<StarIcon size={14} />} text={driver.rating.toFixed(1)} />
-        <Meta icon={<BadgeIcon size={14} />} text={driver.vexoId} />
+        <Meta icon={<PhoneIcon sx={{ fontSize: 14 }} />} text={driver.phone} />
+        <Meta icon={<StarIcon sx={{ fontSize: 14 }} />} text={driver.rating.toFixed(1)} />
+        <Meta icon={<BadgeIcon sx={{ fontSize: 14 }} />} text={driver.vexoId} />
       </Box>
       {(actions.approve || actions.suspend) && (
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-          {actions.approve && <ActionButton color={GREEN} icon={<CheckIcon size={18} />} label="Onayla" onClick={onApprove} />}
-          {actions.suspend && <ActionButton color={RED} icon={<BlockIcon size={18} />} label="Askıya Al" onClick={onSuspend} />}
+          {actions.approve && <ActionButton color={GREEN} icon={<CheckIcon sx={{ fontSize: 18 }} />} label="Onayla" onClick={onApprove} />}
+          {actions.suspend && <ActionButton color={RED} icon={<BlockIcon sx={{ fontSize: 18 }} />} label="Askıya Al" onClick={onSuspend} />}
         </Box>
       )}
     </CardBox>
@@ -181,7 +180,7 @@ export default function AdminDriversScreen() {
       }
       loading={loading}
       isEmpty={shown.length === 0}
-      emptyIcon={<PersonIcon size={56} />}
+      emptyIcon={<PersonIcon sx={{ fontSize: 56 }} />}
       emptyText="Bu filtrede şoför bulunmuyor"
       onRefresh={load}
     >

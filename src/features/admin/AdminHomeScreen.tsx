@@ -11,10 +11,9 @@ import type { ReactNode } from 'react';
 import { ACCENT, BODY_GREY, NAVY, WHITE } from '../../core/constants/theme';
 import { useMounted, useNavigator } from '../../core/router/hooks';
 import { StorageService } from '../../core/storage/StorageService';
-import { ChevronRightIcon, CloudOffIcon, LogoutIcon, RouteIcon, TaxiIcon } from '../../core/ui/icons';
+import { ChevronRightIcon, CloudOffIcon, GavelIcon, LogoutIcon, ReceiptIcon, RouteIcon, TaxiIcon } from '../../core/ui/icons';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { RED } from './adminRules';
-import { GavelIcon, ReceiptIcon } from './parts/adminIcons';
 import { CONSOLE_FONT, StatsGrid } from './parts/StatsGrid';
 import { useAdminHome } from './useAdminHome';
 
@@ -73,7 +72,7 @@ export default function AdminHomeScreen() {
   } else if (state.error !== null) {
     statsArea = (
       <Box data-testid="admin-stats-error" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 4 }}>
-        <CloudOffIcon size={48} style={{ color: BODY_GREY }} />
+        <CloudOffIcon sx={{ fontSize: 48 }} style={{ color: BODY_GREY }} />
         <Typography>{state.error}</Typography>
         <Button variant="outlined" onClick={() => void fetchStats()}>
           Tekrar Dene

@@ -3,12 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY } from '../../core/constants/theme';
 import { useNavigator } from '../../core/router/hooks';
-import { CheckCircleOutlineIcon } from '../../core/ui/icons';
+import { CheckCircleOutlineIcon, ErrorOutlineIcon, OpenInNewIcon, ReceiptIcon } from '../../core/ui/icons';
 import type { InvoiceModel } from '../../shared/models/InvoiceModel';
 import { adminApi } from './adminApi';
 import { ettnText, invoiceLook, invoiceTarget, lira2 } from './adminRules';
 import { AdminListFrame, CardBox, Pill } from './parts/AdminListFrame';
-import { AlertIcon, OpenInNewIcon, ReceiptIcon } from './parts/adminIcons';
 import { LIST_REFUSED_TEXT, useAdminList } from './useAdminList';
 
 function InvoiceCard({ invoice, onOpen }: { invoice: InvoiceModel; onOpen?: () => void }) {
@@ -17,7 +16,7 @@ function InvoiceCard({ invoice, onOpen }: { invoice: InvoiceModel; onOpen?: () =
     <CardBox testId="admin-invoice-card" color={look.color} onClick={onOpen} label={onOpen ? invoice.documentNumber : undefined}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box data-testid="admin-invoice-status" data-icon={look.icon} sx={{ color: look.color, display: 'flex', flexShrink: 0 }}>
-          {look.icon === 'check' ? <CheckCircleOutlineIcon /> : <AlertIcon />}
+          {look.icon === 'check' ? <CheckCircleOutlineIcon /> : <ErrorOutlineIcon />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -29,7 +28,7 @@ function InvoiceCard({ invoice, onOpen }: { invoice: InvoiceModel; onOpen?: () =
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <Typography sx={{ fontWeight: 800, color: ACCENT }}>{lira2(invoice.totalAmount)}</Typography>
-          {onOpen && <OpenInNewIcon data-testid="admin-invoice-open" size={16} style={{ color: BODY_GREY }} />}
+          {onOpen && <OpenInNewIcon data-testid="admin-invoice-open" sx={{ fontSize: 16 }} style={{ color: BODY_GREY }} />}
         </Box>
       </Box>
     </CardBox>
@@ -45,13 +44,13 @@ export default function AdminInvoicesScreen() {
       title="Fatura Kayıtları"
       pill={
         <Pill color={ACCENT} testId="admin-invoices-count">
-          <ReceiptIcon size={14} />
+          <ReceiptIcon sx={{ fontSize: 14 }} />
           {items.length}
         </Pill>
       }
       loading={loading}
       isEmpty={items.length === 0}
-      emptyIcon={<ReceiptIcon size={56} />}
+      emptyIcon={<ReceiptIcon sx={{ fontSize: 56 }} />}
       emptyText={refused ? LIST_REFUSED_TEXT : 'Henüz fatura kaydı yok'}
       onRefresh={load}
     >

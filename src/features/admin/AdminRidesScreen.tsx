@@ -6,14 +6,13 @@ import type { RideModel } from '../../shared/models/RideModel';
 import { adminApi } from './adminApi';
 import { addressText, GREEN, lira2, paymentLook, RED, rideStatusLook } from './adminRules';
 import { AdminListFrame, CardBox, Pill } from './parts/AdminListFrame';
-import { RouteIcon } from '../../core/ui/icons';
-import { BankIcon, DotIcon, MoneyIcon, PinIcon } from './parts/adminIcons';
+import { BankIcon, DotIcon, LocationIcon, MoneyIcon, RouteIcon } from '../../core/ui/icons';
 import { LIST_REFUSED_TEXT, useAdminList } from './useAdminList';
 
 function RouteLine({ icon, address, color }: { icon: 'start' | 'end'; address: string; color: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <Box sx={{ color, display: 'flex', flexShrink: 0 }}>{icon === 'start' ? <DotIcon size={16} /> : <PinIcon size={16} />}</Box>
+      <Box sx={{ color, display: 'flex', flexShrink: 0 }}>{icon === 'start' ? <DotIcon sx={{ fontSize: 10, m: '3px' }} /> : <LocationIcon sx={{ fontSize: 16 }} />}</Box>
       <Typography noWrap sx={{ fontSize: '0.9rem', minWidth: 0 }}>
         {addressText(address)}
       </Typography>
@@ -40,7 +39,7 @@ function RideCard({ ride }: { ride: RideModel }) {
           {lira2(ride.price)}
         </Typography>
         <Box data-testid="admin-ride-payment" data-icon={payment.icon} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: BODY_GREY, fontSize: '0.8rem', fontWeight: 700 }}>
-          {payment.icon === 'cash' ? <MoneyIcon size={16} /> : <BankIcon size={16} />}
+          {payment.icon === 'cash' ? <MoneyIcon sx={{ fontSize: 16 }} /> : <BankIcon sx={{ fontSize: 16 }} />}
           {payment.text}
         </Box>
       </Box>
@@ -61,7 +60,7 @@ export default function AdminRidesScreen() {
       }
       loading={loading}
       isEmpty={items.length === 0}
-      emptyIcon={<RouteIcon size={56} />}
+      emptyIcon={<RouteIcon sx={{ fontSize: 56 }} />}
       emptyText={refused ? LIST_REFUSED_TEXT : 'Henüz sürüş kaydı yok'}
       onRefresh={load}
     >

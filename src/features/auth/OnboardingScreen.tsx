@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { ACCENT, NAVY } from '../../core/constants/theme';
 import { useNavigator } from '../../core/router/hooks';
-import { ArrowForwardIcon, RocketIcon, ShieldIcon, TaxiIcon, type IconProps } from '../../core/ui/icons';
+import { ArrowForwardIcon, type IconProps, RocketIcon, ShieldIcon, TaxiIcon } from '../../core/ui/icons';
 
 interface OnboardingPage {
   icon: ComponentType<IconProps>;
@@ -90,7 +90,7 @@ function PageView({ page, current }: { page: OnboardingPage; current: boolean })
           mb: 6,
         }}
       >
-        <Icon size={70} />
+        <Icon sx={{ fontSize: 70 }} />
       </Box>
       <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: '1.75rem', fontWeight: 800, mb: 2 }}>
         {page.title}
@@ -227,7 +227,7 @@ export function OnboardingScreen() {
           variant="contained"
           fullWidth
           onClick={nextPage}
-          endIcon={last ? <RocketIcon size={22} /> : <ArrowForwardIcon size={22} />}
+          endIcon={last ? <RocketIcon sx={{ fontSize: 22 }} /> : <ArrowForwardIcon sx={{ fontSize: 22 }} />}
           sx={{ height: 56, fontSize: '1.0625rem', fontWeight: 700 }}
         >
           {last ? 'Başlayalım' : 'Devam'}

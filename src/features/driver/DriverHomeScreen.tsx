@@ -87,7 +87,7 @@ export function DriverHomeScreen() {
         />
         <AnnouncementBanner />
         <Box sx={{ mx: 2, my: 0.5, px: 1.5, py: 0.75, borderRadius: '12px', bgcolor: 'rgba(247, 183, 49, 0.15)', display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CampaignIcon size={18} style={{ color: ACCENT, flexShrink: 0 }} />
+          <CampaignIcon sx={{ fontSize: 18 }} style={{ color: ACCENT, flexShrink: 0 }} />
           <Typography noWrap sx={{ color: WHITE, fontSize: '0.8rem' }}>
             {AppLocale.tr('driver_welcome_banner')}
           </Typography>

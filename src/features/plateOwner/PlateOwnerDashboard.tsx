@@ -12,14 +12,13 @@ import { ACCENT, BODY_GREY, NAVY, SURFACE, WHITE } from '../../core/constants/th
 import { useBackHandler, useMounted, useNavigator } from '../../core/router/hooks';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { StorageService } from '../../core/storage/StorageService';
-import { CloudOffIcon, LogoutIcon, WalletIcon } from '../../core/ui/icons';
+import { CloudOffIcon, LogoutIcon, SchoolIcon, WalletIcon, WorkIcon } from '../../core/ui/icons';
 import { openOutside } from '../../core/services/openOutside';
 import { appLifecycle } from '../../platform/lifecycle';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { walletScreen, WalletRole } from '../wallet';
 import { CONSOLE_FONT, DashboardHeader } from './parts/DashboardHeader';
 import { DriversTab, RecentRidesTab, VehiclesTab } from './parts/DashboardTabs';
-import { SchoolIcon, WorkIcon } from './parts/ownerIcons';
 import { dialUrl } from './plateOwnerRules';
 import { usePlateOwnerDashboard } from './usePlateOwnerDashboard';
 
@@ -80,7 +79,7 @@ export default function PlateOwnerDashboard() {
   } else if (state.error !== null) {
     body = (
       <Box data-testid="owner-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, px: 4 }}>
-        <CloudOffIcon size={56} style={{ color: BODY_GREY }} />
+        <CloudOffIcon sx={{ fontSize: 56 }} style={{ color: BODY_GREY }} />
         <Typography sx={{ fontFamily: CONSOLE_FONT, fontWeight: 700, fontSize: '1.2rem' }}>Veriler Yüklenemedi</Typography>
         <Typography data-testid="owner-error-message" sx={{ color: BODY_GREY }}>
           {state.error}

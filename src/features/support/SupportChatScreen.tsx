@@ -11,9 +11,8 @@ import { settings } from '../../core/constants/settings';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../core/i18n/LocaleRoot';
 import { useNavigator } from '../../core/router/hooks';
-import { ArrowBackIcon, ChatIcon, MicIcon } from '../../core/ui/icons';
+import { ArrowBackIcon, ChatIcon, EqualizerIcon, LanguageIcon, MicIcon, MicNoneIcon, RobotIcon, SendIcon, VolumeOffIcon, VolumeUpIcon } from '../../core/ui/icons';
 import { ChatBubble } from './parts/ChatBubble';
-import { EqualizerIcon, LanguageIcon, RobotIcon, SendIcon, SpeakerIcon } from './parts/supportIcons';
 import { SupportChatController } from './SupportChatController';
 import { LANGUAGE_MENU, TOPICS, type Topic } from './supportRules';
 
@@ -78,7 +77,7 @@ export default function SupportChatScreen() {
             animation: state.isSpeaking ? `${glow} 900ms ease-in-out infinite alternate` : 'none',
           }}
         >
-          {state.isSpeaking ? <EqualizerIcon size={20} /> : <RobotIcon size={20} />}
+          {state.isSpeaking ? <EqualizerIcon sx={{ fontSize: 20 }} /> : <RobotIcon sx={{ fontSize: 20 }} />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
@@ -99,7 +98,7 @@ export default function SupportChatScreen() {
             onClick={() => controller.toggleVoice()}
             sx={iconButton(state.voiceEnabled ? AMBER : '#9E9E9E')}
           >
-            <SpeakerIcon muted={!state.voiceEnabled} />
+            {state.voiceEnabled ? <VolumeUpIcon /> : <VolumeOffIcon />}
           </Box>
         </Tooltip>
         <Tooltip title={AppLocale.tr('language_selection')}>
@@ -132,7 +131,7 @@ export default function SupportChatScreen() {
         onClick={() => void controller.openWhatsApp(null)}
         sx={{ m: 1.5, mb: 1, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, border: 0, borderRadius: 3, cursor: 'pointer', textAlign: 'start', color: '#fff', background: 'linear-gradient(135deg, #128C7E, #25D366)' }}
       >
-        <ChatIcon size={28} />
+        <ChatIcon sx={{ fontSize: 28 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 700, fontSize: 14 }}>{AppLocale.tr('support_whatsapp_btn')}</Box>
           <Box sx={{ fontSize: 12, opacity: 0.9 }}>{AppLocale.tr('support_whatsapp_sub')}</Box>
@@ -192,7 +191,7 @@ export default function SupportChatScreen() {
             color: state.isListening ? '#fff' : AMBER,
           }}
         >
-          <MicIcon filled={state.isListening} />
+          {state.isListening ? <MicIcon /> : <MicNoneIcon />}
         </Box>
         <InputBase
           value={state.input}
@@ -202,7 +201,7 @@ export default function SupportChatScreen() {
           sx={{ flex: 1, color: '#fff', background: 'rgba(255,255,255,0.07)', borderRadius: 3, px: 1.5, py: 0.75 }}
         />
         <Box component="button" type="submit" aria-label="Gönder" data-testid="support-send" sx={{ ...iconButton('#1A1A2E'), width: 44, height: 44, borderRadius: '50%', background: AMBER }}>
-          <SendIcon size={20} />
+          <SendIcon sx={{ fontSize: 20 }} />
         </Box>
       </Box>
     </Box>

@@ -6,9 +6,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../core/i18n/LocaleRoot';
 import { useNavigator } from '../../core/router/hooks';
-import { ArrowBackIcon, ChatIcon, MicIcon } from '../../core/ui/icons';
+import { ArrowBackIcon, ChatIcon, MicIcon, MicNoneIcon, RobotIcon } from '../../core/ui/icons';
 import { SoundWaves } from './parts/SoundWaves';
-import { RobotIcon } from './parts/supportIcons';
 import { DRIVER_SHORTCUTS, PASSENGER_SHORTCUT_KEYS, type Shortcut } from './assistantRules';
 import { VoiceAssistantController } from './VoiceAssistantController';
 
@@ -79,7 +78,7 @@ export default function VexoVoiceAssistantScreen() {
             data-testid="assistant-circle"
             sx={{ width: 110, height: 110, borderRadius: '50%', border: `3px solid ${ringColour}`, boxShadow: `0 0 30px ${listening ? AMBER : GREEN}55`, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#16213E', zIndex: 1 }}
           >
-            {state.status === 'thinking' ? <CircularProgress aria-label="Düşünüyor" sx={{ color: AMBER }} /> : listening ? <MicIcon size={44} style={{ color: AMBER }} /> : <RobotIcon size={44} />}
+            {state.status === 'thinking' ? <CircularProgress aria-label="Düşünüyor" sx={{ color: AMBER }} /> : listening ? <MicIcon sx={{ fontSize: 44 }} style={{ color: AMBER }} /> : <RobotIcon sx={{ fontSize: 44 }} />}
           </Box>
         </Box>
 
@@ -100,7 +99,7 @@ export default function VexoVoiceAssistantScreen() {
             onClick={() => void controller.openWhatsApp(state.transcript)}
             sx={{ mt: 1.5, width: '100%', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, border: 0, borderRadius: 2, background: '#25D366', color: '#fff', fontWeight: 700, cursor: 'pointer' }}
           >
-            <ChatIcon size={18} />
+            <ChatIcon sx={{ fontSize: 18 }} />
             {AppLocale.tr('support_whatsapp_btn')}
           </Box>
         </Box>
@@ -151,7 +150,7 @@ export default function VexoVoiceAssistantScreen() {
             touchAction: 'none',
           }}
         >
-          <MicIcon size={34} filled={listening} />
+          {listening ? <MicIcon sx={{ fontSize: 34 }} /> : <MicNoneIcon sx={{ fontSize: 34 }} />}
         </Box>
       </Box>
     </Box>

@@ -13,7 +13,7 @@ import { CallController, type CallView } from './call/CallController';
 import type { CallScreenArgs } from './call/CallScreenRequest';
 import { callPartyName, formatDuration } from './call/callRules';
 import { CallAvatar, CALL_FONT, CALL_GREEN, CALL_RED, RoundControl } from './call/parts/CallParts';
-import { CallEndIcon, MicIcon, MicOffIcon, PhoneIcon, ShieldIcon, SpeakerIcon, SpeakerLoudIcon } from './call/parts/callIcons';
+import { CallEndIcon, MicIcon, MicOffIcon, PhoneIcon, ShieldIcon, SpeakerIcon, VolumeUpIcon } from '../../core/ui/icons';
 
 const IDLE_VIEW: CallView = { connected: false, ended: false, muted: false, speakerOn: false, seconds: 0, offer: null };
 const noSubscription = () => () => undefined;
@@ -116,7 +116,7 @@ export function CallScreen(props: CallScreenProps) {
         {name}
       </Typography>
       <Box sx={{ mt: 1.5, px: 1.5, py: 0.5, borderRadius: 8, display: 'flex', alignItems: 'center', gap: 0.75, bgcolor: 'rgba(255,255,255,0.08)' }}>
-        <ShieldIcon size={14} color={ACCENT} />
+        <ShieldIcon sx={{ fontSize: 14 }} htmlColor={ACCENT} />
         <Typography sx={{ fontSize: '0.75rem', fontFamily: CALL_FONT, color: 'rgba(255,255,255,0.85)' }}>{AppStrings.get('in_app_call')}</Typography>
       </Box>
       <Typography data-testid="call-status" role="status" sx={{ mt: 2, fontFamily: CALL_FONT, color: view.connected ? CALL_GREEN : 'rgba(255,255,255,0.6)', fontWeight: view.connected ? 600 : 400 }}>
@@ -126,7 +126,7 @@ export function CallScreen(props: CallScreenProps) {
       </Typography>
       {view.connected && !view.ended && (
         <Chip
-          icon={<PhoneIcon size={16} color={CALL_GREEN} />}
+          icon={<PhoneIcon sx={{ fontSize: 16 }} htmlColor={CALL_GREEN} />}
           label="LIVE"
           size="small"
           sx={{ mt: 1.5, bgcolor: `${CALL_GREEN}26`, color: CALL_GREEN, fontWeight: 700, border: `1px solid ${CALL_GREEN}` }}
@@ -135,10 +135,10 @@ export function CallScreen(props: CallScreenProps) {
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 4, mb: 4 }}>
         <RoundControl label={AppStrings.get('mute_mic')} active={view.muted} tint={CALL_RED} onClick={() => controller?.toggleMute()}>
-          {view.muted ? <MicOffIcon size={28} /> : <MicIcon size={28} />}
+          {view.muted ? <MicOffIcon sx={{ fontSize: 28 }} /> : <MicIcon sx={{ fontSize: 28 }} />}
         </RoundControl>
         <RoundControl label={AppStrings.get('speaker_btn')} active={view.speakerOn} tint={ACCENT} onClick={() => controller?.toggleSpeaker()}>
-          {view.speakerOn ? <SpeakerLoudIcon size={28} /> : <SpeakerIcon size={28} />}
+          {view.speakerOn ? <VolumeUpIcon sx={{ fontSize: 28 }} /> : <SpeakerIcon sx={{ fontSize: 28 }} />}
         </RoundControl>
       </Box>
       {ringing ? (

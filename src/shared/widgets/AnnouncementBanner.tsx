@@ -4,15 +4,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { openOutside } from '../../core/services/openOutside';
 import { webAddress } from '../../platform/launcher';
 import { announcementLook, type AnnouncementKind } from './campaignBannerLook';
-import { CheckCircleOutlineIcon, CloseIcon, InfoOutlineIcon, WarningAmberIcon, type IconProps } from '../../core/ui/icons';
+import { CheckCircleOutlineIcon, CloseIcon, type IconComponent, InfoOutlineIcon, WarningAmberIcon } from '../../core/ui/icons';
 
-const ICONS: Record<AnnouncementKind, (props: IconProps) => ReactElement> = {
+const ICONS: Record<AnnouncementKind, IconComponent> = {
   warning: WarningAmberIcon,
   success: CheckCircleOutlineIcon,
   info: InfoOutlineIcon,
@@ -58,7 +58,7 @@ export function AnnouncementBanner() {
       }}
     >
       <Box sx={{ color: look.accent, display: 'flex', flexShrink: 0, mr: '12px' }}>
-        <Icon size={22} />
+        <Icon sx={{ fontSize: 22 }} />
       </Box>
       {announcement.actionUrl !== '' ? (
         <ButtonBase onClick={() => void openAddress(announcement.actionUrl)} sx={column}>
@@ -74,7 +74,7 @@ export function AnnouncementBanner() {
           onClick={() => setDismissed(true)}
           sx={{ ml: '8px', p: 0, minWidth: 0, minHeight: 0, color: alpha('#FFFFFF', 0.6) }}
         >
-          <CloseIcon size={18} />
+          <CloseIcon sx={{ fontSize: 18 }} />
         </IconButton>
       )}
     </Box>

@@ -45,7 +45,7 @@ export function ForceUpdateDialog() {
           mb: 2.5,
         }}
       >
-        <SystemUpdateIcon size={38} />
+        <SystemUpdateIcon sx={{ fontSize: 38 }} />
       </Box>
       <Typography component="h2" sx={{ color: WHITE, fontWeight: 700, fontSize: '1.25rem', mb: 1.5 }}>
         {updateTitle}
@@ -54,7 +54,7 @@ export function ForceUpdateDialog() {
       <Button
         variant="contained"
         fullWidth
-        startIcon={<ShopIcon size={20} />}
+        startIcon={<ShopIcon sx={{ fontSize: 20 }} />}
         onClick={() => void launchStore()}
         sx={{ minHeight: 50, bgcolor: ACCENT, color: '#000000', '&:hover': { bgcolor: ACCENT } }}
       >

@@ -68,7 +68,7 @@ export function MaintenanceScreen({ onRetry }: MaintenanceScreenProps) {
             mb: 4,
           }}
         >
-          <EngineeringIcon size={60} />
+          <EngineeringIcon sx={{ fontSize: 60 }} />
         </Box>
         <Typography component="h1" sx={{ color: WHITE, fontWeight: 700, fontSize: '1.5rem', textAlign: 'center', mb: 1.5 }}>
           {title}
@@ -92,7 +92,7 @@ export function MaintenanceScreen({ onRetry }: MaintenanceScreenProps) {
               fontWeight: 600,
             }}
           >
-            <ClockIcon size={16} />
+            <ClockIcon sx={{ fontSize: 16 }} />
             <span>{`Tahmini Bitiş: ${estimatedEnd}`}</span>
           </Box>
         )}
@@ -103,7 +103,7 @@ export function MaintenanceScreen({ onRetry }: MaintenanceScreenProps) {
           aria-busy={isRetrying}
           aria-label={isRetrying ? 'Tekrar Kontrol Et' : undefined}
           onClick={() => void handleRetry()}
-          startIcon={isRetrying ? undefined : <RefreshIcon size={20} />}
+          startIcon={isRetrying ? undefined : <RefreshIcon sx={{ fontSize: 20 }} />}
           sx={{
             minHeight: 52,
             bgcolor: ACCENT,
@@ -117,7 +117,7 @@ export function MaintenanceScreen({ onRetry }: MaintenanceScreenProps) {
         <Button
           variant="text"
           onClick={() => void openOutside(`tel:${phone.replace(/\s+/g, '')}`, 'MaintenanceScreen', 'Adres açılamadı')}
-          startIcon={<HeadsetIcon size={18} />}
+          startIcon={<HeadsetIcon sx={{ fontSize: 18 }} />}
           sx={{ mt: 2, color: BODY_GREY, textTransform: 'none' }}
         >
           {`Müşteri Hizmetleri: ${phone}`}

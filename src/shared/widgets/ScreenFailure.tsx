@@ -54,7 +54,7 @@ export function ScreenFailure({ error }: { error: Error }) {
         {'Bu ekran yüklenirken bir sorun oluştu.\nLütfen geri dönüp tekrar deneyin.'}
       </p>
       <button type="button" onClick={back} style={{ ...button, display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-        <ArrowBackIcon size={18} />
+        <ArrowBackIcon sx={{ fontSize: 18 }} />
         {AppLocale.tr('back')}
       </button>
     </div>

@@ -67,7 +67,7 @@ export function StartCodeDialog(props: StartCodeDialogProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
         {props.shield === true && (
           <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: accent, color: NAVY, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-            <ShieldIcon size={22} />
+            <ShieldIcon sx={{ fontSize: 22 }} />
           </Box>
         )}
         <Box>
@@ -104,7 +104,7 @@ export function StartCodeDialog(props: StartCodeDialogProps) {
       )}
       {error !== null && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: 'rgba(239,83,80,0.15)', border: `1px solid ${ERROR_RED}`, borderRadius: '10px', p: 1, mb: 1.5 }}>
-          <WarningAmberIcon size={18} style={{ color: ERROR_RED, flexShrink: 0 }} />
+          <WarningAmberIcon sx={{ fontSize: 18 }} style={{ color: ERROR_RED, flexShrink: 0 }} />
           <Typography sx={{ color: ERROR_RED, fontSize: '0.85rem' }}>{error}</Typography>
         </Box>
       )}

@@ -3,7 +3,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator, type NavigatorApi } from '../../core/router/hooks';
 import { isAppPath } from '../../core/router/location';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
@@ -12,27 +12,13 @@ import { log } from '../../core/utils/log';
 import { openOutside } from '../../core/services/openOutside';
 import { webAddress } from '../../platform/launcher';
 import { campaignGlyph, cssColor, parseBannerColor, type CampaignGlyph } from './campaignBannerLook';
-import {
-  CakeIcon,
-  CampaignIcon,
-  ChevronRightIcon,
-  FlightTakeoffIcon,
-  GiftIcon,
-  HeadsetIcon,
-  LocalOfferIcon,
-  ShieldIcon,
-  SpaIcon,
-  StarIcon,
-  TaxiIcon,
-  WalletIcon,
-  type IconProps,
-} from '../../core/ui/icons';
+import { CakeIcon, CampaignIcon, ChevronRightIcon, FlightTakeoffIcon, GiftIcon, HeadsetIcon, type IconComponent, LocalOfferIcon, ShieldIcon, SpaIcon, StarIcon, TaxiIcon, WalletIcon } from '../../core/ui/icons';
 
 export const ROTATION_MS = 4000;
 const SWITCH_MS = 400;
 const CONTEXT = 'VexoReklamBanner';
 
-const GLYPH_ICONS: Record<CampaignGlyph, (props: IconProps) => ReactElement> = {
+const GLYPH_ICONS: Record<CampaignGlyph, IconComponent> = {
   card_giftcard: GiftIcon,
   flight_takeoff: FlightTakeoffIcon,
   shield: ShieldIcon,
@@ -80,7 +66,7 @@ function BannerContent({ banner }: { banner: CampaignBannerConfig }) {
   return (
     <>
       <Box component="span" sx={{ color: cssColor(color), display: 'flex', flexShrink: 0, ml: '12px', mr: '8px' }}>
-        <Icon size={20} />
+        <Icon sx={{ fontSize: 20 }} />
       </Box>
       <Typography noWrap component="span" sx={{ flex: 1, minWidth: 0, fontSize: '0.75rem', textAlign: 'start' }}>
         <Box
@@ -97,7 +83,7 @@ function BannerContent({ banner }: { banner: CampaignBannerConfig }) {
         </Box>
       </Typography>
       <Box component="span" sx={{ color: cssColor(color), display: 'flex', flexShrink: 0, mr: '10px' }}>
-        <ChevronRightIcon size={18} />
+        <ChevronRightIcon sx={{ fontSize: 18 }} />
       </Box>
     </>
   );

@@ -1,32 +1,13 @@
 // The built-in content of every academy course. The back end's course list only picks a code;
 // several codes of different role tracks share one curriculum, and unknown codes get the tourist one.
-import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import CalculateRounded from '@mui/icons-material/CalculateRounded';
-import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import DialpadRounded from '@mui/icons-material/DialpadRounded';
-import EmergencyShareRounded from '@mui/icons-material/EmergencyShareRounded';
-import FlightLandRounded from '@mui/icons-material/FlightLandRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
-import SecurityRounded from '@mui/icons-material/SecurityRounded';
-import SettingsInputAntennaRounded from '@mui/icons-material/SettingsInputAntennaRounded';
-import SpeedRounded from '@mui/icons-material/SpeedRounded';
-import StarsRounded from '@mui/icons-material/StarsRounded';
-import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
-import WomanRounded from '@mui/icons-material/WomanRounded';
-import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
+import { AntennaIcon, CalculateIcon, CheckCircleIcon, DialpadIcon, EmergencyShareIcon, FlightLandIcon, GiftIcon, type IconComponent, LockIcon, NotificationsActiveIcon, PeopleAltIcon, RibbonIcon, SecurityIcon, ShieldIcon, SpeedIcon, StarsIcon, TranslateIcon, VerifiedIcon, WalletIcon, WomanIcon } from '../../../core/ui/icons';
 
 export interface _VideoScene {
   readonly label: string;
   readonly headline: string;
   readonly banner: string;
   readonly narration: string;
-  readonly icon: SvgIconComponent;
+  readonly icon: IconComponent;
   /** 32-bit ARGB. */
   readonly color: number;
 }
@@ -68,7 +49,7 @@ const QUEEN_SHARED_RIDE: _CourseCurriculum = freezeCurriculum({
       headline: 'Kadın Şoför & 2 Kadın Yolcu Akıllı Eşleşmesi',
       banner: 'KADIN KADINA PAYLAŞIMLI',
       narration: 'Kavrin Kadın Kadına Paylaşımlı Yolculuk sisteminde, aynı güzergaha giden iki kadın yolcu yalnızca kadın şoförlerle eşleştirilir.',
-      icon: WomanRounded,
+      icon: WomanIcon,
       color: 0xffec4899,
     },
     {
@@ -77,7 +58,7 @@ const QUEEN_SHARED_RIDE: _CourseCurriculum = freezeCurriculum({
       banner: 'YARI YARIYA TAKSİMETRE',
       narration:
         'İki kadın yolcu eşleştiğinde, yolculuk sonunda taksimetrede yazan tutarın yüzde ellisini birinci yolcu, kalan yüzde ellisini ikinci yolcu öder.',
-      icon: CalculateRounded,
+      icon: CalculateIcon,
       color: 0xfff43f5e,
     },
     {
@@ -86,7 +67,7 @@ const QUEEN_SHARED_RIDE: _CourseCurriculum = freezeCurriculum({
       banner: 'TEK YOLCU GARANTİSİ',
       narration:
         'Eğer güzergah üzerinde ikinci bir kadın yolcu eşleşmezse, tek yolcu taksimetre tutarının yüzde yüzünü öder; şoför hiçbir gelir kaybı yaşamaz.',
-      icon: VerifiedRounded,
+      icon: VerifiedIcon,
       color: 0xffa855f7,
     },
     {
@@ -95,7 +76,7 @@ const QUEEN_SHARED_RIDE: _CourseCurriculum = freezeCurriculum({
       banner: 'DOĞRUDAN KAZANÇ',
       narration:
         'Ödemeyi doğrudan Nakit veya kendi IBAN hesabınıza alırsınız. Aylık 500 TL paketiniz sayesinde KAVRIN bu sürüşlerden sıfır komisyon alır.',
-      icon: AccountBalanceWalletRounded,
+      icon: WalletIcon,
       color: 0xff10b981,
     },
   ],
@@ -138,7 +119,7 @@ const QUEEN_SOS: _CourseCurriculum = freezeCurriculum({
       headline: 'SOS Rehberine 5 Güvenilir Yakınınızı Ekleyin',
       banner: 'GÜVENLİK ÇEMBERİ',
       narration: 'Vardiyaya başlamadan önce SOS menüsünden ailenizden veya meslektaşlarınızdan 5 güvenilir kişiyi acil durum listenize kaydedin.',
-      icon: PeopleAltRounded,
+      icon: PeopleAltIcon,
       color: 0xffef4444,
     },
     {
@@ -147,7 +128,7 @@ const QUEEN_SOS: _CourseCurriculum = freezeCurriculum({
       banner: 'ACİL DURUM SİNYALİ',
       narration:
         'Tehlike anında SOS Panik Butonuna bastığınızda canlı GPS koordinatlarınız, araç plakanız ve aktif sürüş bilginiz hem merkeze hem WhatsApp üzerinden yakınlarınıza iletilir.',
-      icon: EmergencyShareRounded,
+      icon: EmergencyShareIcon,
       color: 0xfff97316,
     },
     {
@@ -155,7 +136,7 @@ const QUEEN_SOS: _CourseCurriculum = freezeCurriculum({
       headline: 'Yakındaki Kaptanlara Sesli Acil Anons',
       banner: 'VEXOTELSİZ DESTEĞİ',
       narration: 'VexoTelsiz bas-konuş özelliği ile çevrenizdeki tüm aktif taksi kaptanlarına anında sesli konum ve destek çağrısı yapabilirsiniz.',
-      icon: SettingsInputAntennaRounded,
+      icon: AntennaIcon,
       color: 0xffa855f7,
     },
     {
@@ -163,7 +144,7 @@ const QUEEN_SOS: _CourseCurriculum = freezeCurriculum({
       headline: 'Yalnızca Kimliği Doğrulanmış Kadın Yolcular',
       banner: 'MERNİS KALKANI',
       narration: 'Kadın şoför hesabınıza erkek yolcu çağrısı kesinlikle düşmez; yalnızca kimliği doğrulanmış kadın yolcu çağrıları yönlendirilir.',
-      icon: VerifiedUserRounded,
+      icon: ShieldIcon,
       color: 0xff10b981,
     },
   ],
@@ -198,7 +179,7 @@ function boardingPin(code: string): _CourseCurriculum {
         headline: 'Alış Noktasına Varınca "Kapıdayım" Bildirimi',
         banner: 'ALIŞ NOKTASI',
         narration: 'Yolcunun konumuna ulaştığınızda Kapıdayım butonuna basın. Yolcunun telefonuna anında bildirim ve 4 haneli biniş PIN kodu gider.',
-        icon: NotificationsActiveRounded,
+        icon: NotificationsActiveIcon,
         color: 0xfff59e0b,
       },
       {
@@ -207,7 +188,7 @@ function boardingPin(code: string): _CourseCurriculum {
         banner: 'MESAFE SEÇME ENGELİ',
         narration:
           'Adil sürüş ve güvenlik gereği, yolcu araca binip 4 haneli biniş PIN kodunu söyleyene kadar hedef varış adresi şoför ekranında kilitlidir.',
-        icon: LockRounded,
+        icon: LockIcon,
         color: 0xffa855f7,
       },
       {
@@ -216,7 +197,7 @@ function boardingPin(code: string): _CourseCurriculum {
         banner: 'UNICORN PIN DOĞRULAMA',
         narration:
           'Yolcudan aldığınız 4 haneli PIN kodunu ekrandaki özel tuş takımına girdiğiniz anda varış noktası açılır ve sesli Türkçe navigasyon başlar.',
-        icon: DialpadRounded,
+        icon: DialpadIcon,
         color: 0xff10b981,
       },
       {
@@ -225,7 +206,7 @@ function boardingPin(code: string): _CourseCurriculum {
         banner: 'ŞEFFAF BİTİŞ',
         narration:
           'Hedefe vardığınızda Yolculuğu Bitir butonuna basıp taksimetre tutarını girerek ödemenizi Nakit veya IBAN üzerinden anında alırsınız.',
-        icon: CheckCircleRounded,
+        icon: CheckCircleIcon,
         color: 0xff3b82f6,
       },
     ],
@@ -265,7 +246,7 @@ function earningsCampaign(code: string): _CourseCurriculum {
         headline: '10 Kullanıcı İndirme ve Kayıt Yaptırana 1 Ay Ücretsiz!',
         banner: 'VİRAL DAVET ÖDÜLÜ',
         narration: '',
-        icon: CardGiftcardRounded,
+        icon: GiftIcon,
         color: 0xfff59e0b,
       },
       {
@@ -273,7 +254,7 @@ function earningsCampaign(code: string): _CourseCurriculum {
         headline: 'Erkek ve Kadın Şoförler İçin Aylık 500 ₺ (%0 Komisyon)',
         banner: '%0 KOMİSYON',
         narration: '',
-        icon: WorkspacePremiumRounded,
+        icon: RibbonIcon,
         color: 0xff3b82f6,
       },
       {
@@ -281,7 +262,7 @@ function earningsCampaign(code: string): _CourseCurriculum {
         headline: 'PayTR Güvencesiyle Tek Tuşla Abonelik Yenileme',
         banner: 'PAYTR 3D SECURE',
         narration: '',
-        icon: SecurityRounded,
+        icon: SecurityIcon,
         color: 0xffa855f7,
       },
     ],
@@ -313,7 +294,7 @@ function taxiEnglish(code: string): _CourseCurriculum {
         headline: 'Havalimanı ve Otellerde Profesyonel Karşılama',
         banner: 'WELCOME TO TURKEY',
         narration: 'Turist yolcuyu aracınıza alırken güleryüzle Welcome, how can I help you diyerek selamlayın ve bagajına yardımcı olun.',
-        icon: FlightLandRounded,
+        icon: FlightLandIcon,
         color: 0xff3b82f6,
       },
       {
@@ -322,7 +303,7 @@ function taxiEnglish(code: string): _CourseCurriculum {
         banner: 'VEXOAI CANLI ÇEVİRİ',
         narration:
           'Yolcunun dilini bilmeseniz bile menüden VexoAI Sesli Çevirmeni açın; siz Türkçe konuşun, uygulama yolcuya kendi dilinde sesli çevirsin.',
-        icon: TranslateRounded,
+        icon: TranslateIcon,
         color: 0xff10b981,
       },
       {
@@ -331,7 +312,7 @@ function taxiEnglish(code: string): _CourseCurriculum {
         banner: 'YASAL TAKSİMETRE',
         narration:
           'Sabit fiyat teklif eden turistlere kibarca yasal olarak her zaman taksimetre açtığınızı ve ekrandaki tutarın ödeneceğini belirtin.',
-        icon: SpeedRounded,
+        icon: SpeedIcon,
         color: 0xfff59e0b,
       },
       {
@@ -339,7 +320,7 @@ function taxiEnglish(code: string): _CourseCurriculum {
         headline: 'Harita Onayı ile Güven ve Yüksek Puan',
         banner: '5 YILDIZ DENEYİMİ',
         narration: 'Rotayı uygulama içi navigasyondan yolcuya göstererek güven verin, 5 yıldız puanınızı ve VexoPuan ödüllerinizi artırın.',
-        icon: StarsRounded,
+        icon: StarsIcon,
         color: 0xffa855f7,
       },
     ],

@@ -1,8 +1,5 @@
 // VexoKampüs: level, tier, XP and streak, the track's courses, weekly missions and the leaderboard.
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
-import WomanRounded from '@mui/icons-material/WomanRounded';
+import { ErrorOutlineIcon, SchoolIcon, StarFilledIcon, WomanIcon } from '../../../core/ui/icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -32,7 +29,7 @@ export default function AcademyDashboardScreen() {
   const mounted = useMounted();
   const [dashboard, state] = useAcademyDashboardStore(mounted);
   const look = trackLook(state.roleTrack);
-  const TrackIcon = look.icon === 'woman' ? WomanRounded : SchoolRounded;
+  const TrackIcon = look.icon === 'woman' ? WomanIcon : SchoolIcon;
 
   const showCourseDetails = async (course: CourseEntry) => {
     const choice = await dialogService.show((close) => <CourseSheet course={course} close={close} />, { dismissible: true, sheet: true, label: course.title });
@@ -55,7 +52,7 @@ export default function AcademyDashboardScreen() {
         actions={
           <Button
             size="small"
-            startIcon={<StarRounded />}
+            startIcon={<StarFilledIcon />}
             onClick={() => void navigator.push('/academy/store')}
             sx={{ color: look.accent, border: `1px solid ${look.accent}66`, borderRadius: 4, px: 1.25, flexShrink: 0 }}
           >
@@ -67,7 +64,7 @@ export default function AcademyDashboardScreen() {
         <AcademySpinner color={look.accent} text="VexoKampüs Eğitimleri Yükleniyor..." />
       ) : state.errorMessage !== '' ? (
         <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, textAlign: 'center' }}>
-          <ErrorOutlineRounded sx={{ color: '#EF5350', fontSize: 56 }} />
+          <ErrorOutlineIcon sx={{ color: '#EF5350', fontSize: 56 }} />
           <Typography>{state.errorMessage}</Typography>
           <Button variant="contained" onClick={() => void dashboard.fetchAcademyData()} sx={{ bgcolor: look.accent }}>
             Tekrar Dene

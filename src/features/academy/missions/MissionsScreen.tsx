@@ -1,9 +1,5 @@
 // The user's goals and streak on one tab; the station's XP card and captains' leaderboard on the other.
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import FlagRounded from '@mui/icons-material/FlagRounded';
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import { CheckCircleIcon, FireIcon, FlagIcon, PlainShieldIcon, RefreshIcon } from '../../../core/ui/icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -31,7 +27,7 @@ function MissionCard({ mission }: { mission: MissionRow }) {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, color: done ? GREEN : WHITE }}>{mission.title}</Typography>
         {done ? (
-          <CheckCircleRounded aria-label="Tamamlandı" sx={{ color: GREEN }} />
+          <CheckCircleIcon aria-label="Tamamlandı" sx={{ color: GREEN }} />
         ) : (
           <Typography data-testid="missions-reward" sx={{ color: GOLD, fontWeight: 700, fontSize: '0.8rem', flexShrink: 0 }}>{`${mission.xp} • ${mission.puan}`}</Typography>
         )}
@@ -54,7 +50,7 @@ function IndividualTab({ state }: { state: MissionsState }) {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ ...card, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <LocalFireDepartmentRounded sx={{ color: '#FF9800', fontSize: 40 }} />
+        <FireIcon sx={{ color: '#FF9800', fontSize: 40 }} />
         <Box>
           <Typography sx={{ fontWeight: 800 }}>{`${state.streakDays} Günlük Aktif Seri!`}</Typography>
           <Typography sx={{ color: GREY, fontSize: '0.82rem' }}>{streakText(state.streakDays)}</Typography>
@@ -65,7 +61,7 @@ function IndividualTab({ state }: { state: MissionsState }) {
       </Typography>
       {state.missions.length === 0 ? (
         <Box sx={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
-          <FlagRounded sx={{ color: GREY, fontSize: 40 }} />
+          <FlagIcon sx={{ color: GREY, fontSize: 40 }} />
           <Typography sx={{ fontWeight: 700 }}>Şu an tanımlı aktif görev bulunmuyor.</Typography>
           <Typography sx={{ color: GREY, fontSize: '0.82rem' }}>Yeni haftalık görevler ve sürüş hedefleri eklendiğinde burada listelenecektir.</Typography>
         </Box>
@@ -97,7 +93,7 @@ function StationTab({ state }: { state: MissionsState }) {
             <Typography sx={{ fontWeight: 800 }}>{state.stationName}</Typography>
             <Typography sx={{ color: GREY, fontSize: '0.8rem' }}>Canlı Kaptan Performans & XP İlerlemesi</Typography>
           </Box>
-          <ShieldRounded sx={{ color: GOLD, fontSize: 36 }} />
+          <PlainShieldIcon sx={{ color: GOLD, fontSize: 36 }} />
         </Box>
         <Box sx={{ height: '1px', bgcolor: '#ffffff1a', my: 1.5 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
@@ -140,7 +136,7 @@ export default function MissionsScreen() {
         title="Görevler & Durak Sıralaması"
         actions={
           <IconButton color="inherit" aria-label="Yenile" onClick={() => void reload()}>
-            <RefreshRounded />
+            <RefreshIcon />
           </IconButton>
         }
         below={

@@ -1,6 +1,5 @@
 // VexoMarket: the VexoPuan balance and the partner coupons it buys.
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
+import { CloudOffIcon, StarFilledIcon } from '../../../core/ui/icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,8 +8,7 @@ import { useMounted } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { AcademyFrame, AcademySpinner, AcademyTopBar } from '../academyWidgets';
 import { REWARDS, type Reward } from './rewardStoreRules';
-import { REWARD_ICONS } from './parts/rewardIcons';
-import { CouponSheet, ShortageDialog } from './parts/StoreDialogs';
+import { CouponSheet, REWARD_ICONS, ShortageDialog } from './parts/StoreDialogs';
 import { useRewardStore } from './useRewardStore';
 
 const GOLD = '#F7B731';
@@ -60,7 +58,7 @@ export default function RewardStoreScreen() {
         <AcademySpinner color={GOLD} />
       ) : state.loadError ? (
         <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, textAlign: 'center' }}>
-          <CloudOffRounded sx={{ color: '#EF5350', fontSize: 56 }} />
+          <CloudOffIcon sx={{ color: '#EF5350', fontSize: 56 }} />
           <Typography>Mağaza yüklenirken bir sorun oluştu.</Typography>
           <Button variant="contained" onClick={() => void rewards.fetchProfile()} sx={{ bgcolor: GOLD, color: '#1A1A2E' }}>
             Tekrar Dene
@@ -69,7 +67,7 @@ export default function RewardStoreScreen() {
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ bgcolor: SURFACE, borderRadius: 3, p: 2, display: 'flex', alignItems: 'center', gap: 1.5, border: `1px solid ${GOLD}55` }}>
-            <StarRounded sx={{ color: GOLD, fontSize: 40 }} />
+            <StarFilledIcon sx={{ color: GOLD, fontSize: 40 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 800 }}>VexoPuan Cüzdanı</Typography>
               <Typography sx={{ color: GREY, fontSize: '0.8rem' }}>Eğitim ve görevlerden kazanılan puanlar</Typography>

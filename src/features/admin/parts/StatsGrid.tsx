@@ -2,9 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { RouteIcon, TaxiIcon } from '../../../core/ui/icons';
+import { MoneyIcon, PeopleIcon, RouteIcon, TaxiIcon } from '../../../core/ui/icons';
 import { cardEntrance, commissionText, ENTRANCE_MS, type AdminStats } from '../adminRules';
-import { MoneyIcon, PeopleIcon } from './adminIcons';
 
 export const CONSOLE_FONT = '"Outfit", sans-serif';
 

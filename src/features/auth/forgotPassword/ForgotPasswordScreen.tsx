@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, NAVY } from '../../../core/constants/theme';
 import { AuthPage } from '../parts/AuthPage';
-import { MarkUnreadIcon } from '../parts/authIcons';
+import { MarkUnreadIcon } from '../../../core/ui/icons';
 import { RESET_TEXTS, resendWaitText, secondStepLine } from './forgotPasswordRules';
 import { useForgotPasswordState } from './useForgotPasswordState';
 
@@ -60,7 +60,7 @@ export function ForgotPasswordScreen() {
             }}
           >
             {state.showInbox && (
-              <Button variant="outlined" fullWidth onClick={state.fetchFromInbox} startIcon={<MarkUnreadIcon size={20} />} sx={{ mt: 3 }}>
+              <Button variant="outlined" fullWidth onClick={state.fetchFromInbox} startIcon={<MarkUnreadIcon sx={{ fontSize: 20 }} />} sx={{ mt: 3 }}>
                 {RESET_TEXTS.inboxFetch}
               </Button>
             )}

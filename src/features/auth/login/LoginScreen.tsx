@@ -12,8 +12,7 @@ import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme'
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useBackHandler } from '../../../core/router/hooks';
-import { CloseIcon } from '../../../core/ui/icons';
-import { LockIcon, ManIcon, PersonIcon, WomanIcon } from '../parts/authIcons';
+import { CloseIcon, LockIcon, ManIcon, PersonIcon, WomanIcon } from '../../../core/ui/icons';
 import { loginTextsOf } from './loginRules';
 import { DriverModeToggle, PINK } from './parts/DriverModeToggle';
 import { GoogleButton } from './parts/GoogleButton';
@@ -82,14 +81,14 @@ export function LoginScreen({ role, isFemaleDriver = false }: LoginScreenProps) 
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <FieldIcon size={22} style={{ color: tint }} />
+                  <FieldIcon sx={{ fontSize: 22 }} style={{ color: tint }} />
                 </InputAdornment>
               ),
               endAdornment:
                 state.identifier === '' ? undefined : (
                   <InputAdornment position="end">
                     <IconButton aria-label="Temizle" edge="end" onClick={() => state.setIdentifier('')} sx={{ color: BODY_GREY }}>
-                      <CloseIcon size={20} />
+                      <CloseIcon sx={{ fontSize: 20 }} />
                     </IconButton>
                   </InputAdornment>
                 ),
@@ -109,7 +108,7 @@ export function LoginScreen({ role, isFemaleDriver = false }: LoginScreenProps) 
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <LockIcon size={22} style={{ color: tint }} />
+                  <LockIcon sx={{ fontSize: 22 }} style={{ color: tint }} />
                 </InputAdornment>
               ),
             },

@@ -9,7 +9,7 @@ import { settings } from '../../../core/constants/settings';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { AuthPage } from '../parts/AuthPage';
-import { MailIcon, MarkUnreadIcon } from '../parts/authIcons';
+import { MailIcon, MarkUnreadIcon } from '../../../core/ui/icons';
 import { NO_ADDRESS_TEXT, OPEN_MAILBOX_TEXT, resendWaitLabel, WRONG_CODE_TEXT } from './otpRules';
 import { useOtpState, type OtpState } from './useOtpState';
 
@@ -31,7 +31,7 @@ export function OtpScreen({ email, password }: OtpScreenProps) {
     <AuthPage onBack={state.back}>
       <Box sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Chip
-          icon={<MailIcon size={16} style={{ color: ACCENT }} />}
+          icon={<MailIcon sx={{ fontSize: 16 }} style={{ color: ACCENT }} />}
           label={settings.otpSenderAddress}
           size="small"
           sx={{ alignSelf: 'center', color: '#FFFFFF', bgcolor: 'rgba(247, 183, 49, 0.12)' }}
@@ -89,14 +89,14 @@ export function OtpScreen({ email, password }: OtpScreenProps) {
             fullWidth
             disabled={state.fetching}
             onClick={state.fetchFromInbox}
-            startIcon={state.fetching ? <CircularProgress size={18} aria-label="Yükleniyor" /> : <MarkUnreadIcon size={20} />}
+            startIcon={state.fetching ? <CircularProgress size={18} aria-label="Yükleniyor" /> : <MarkUnreadIcon sx={{ fontSize: 20 }} />}
             sx={{ mt: 3, height: 48 }}
           >
             {AppLocale.tr('vexomail_inbox_fetch_btn')}
           </Button>
         )}
 
-        <Button variant="text" onClick={state.openMailbox} startIcon={<MailIcon size={18} />} sx={{ mt: 2, color: ACCENT }}>
+        <Button variant="text" onClick={state.openMailbox} startIcon={<MailIcon sx={{ fontSize: 18 }} />} sx={{ mt: 2, color: ACCENT }}>
           {state.vexoMail ? AppLocale.tr('vexomail_open_webmail') : OPEN_MAILBOX_TEXT}
         </Button>
 

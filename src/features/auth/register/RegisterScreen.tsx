@@ -8,7 +8,7 @@ import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { GoogleButton } from '../login/parts/GoogleButton';
 import { AuthPage } from '../parts/AuthPage';
-import { MailIcon } from '../parts/authIcons';
+import { MailIcon } from '../../../core/ui/icons';
 import { LanguageMenu } from '../roleSelect/parts/LanguageMenu';
 import { EmailSection } from './parts/EmailSection';
 import { ReferralBox } from './parts/ReferralBox';

@@ -11,9 +11,8 @@ import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useBackHandler, useMounted, useNavigator } from '../../../core/router/hooks';
 import { LocationDisclosureService } from '../../../core/services/LocationDisclosureService';
 import { StorageService } from '../../../core/storage/StorageService';
-import { ChevronRightIcon, TaxiIcon, type IconProps } from '../../../core/ui/icons';
+import { ChevronRightIcon, type IconProps, PersonIcon, PlateIcon, TaxiIcon } from '../../../core/ui/icons';
 import { backButton } from '../../../platform/backButton';
-import { PersonIcon, PlateIcon } from '../parts/authIcons';
 import { LanguageMenu } from './parts/LanguageMenu';
 import { DISCLOSURE_LINK, DRIVER_CARD_DESCRIPTION, ROLE_CARDS, type RoleCard } from './roleSelectRules';
 
@@ -50,7 +49,7 @@ function RoleCardView({ card, onTap }: { card: RoleCard; onTap: (card: RoleCard)
       }}
     >
       <Box sx={{ width: 52, height: 52, flex: '0 0 52px', borderRadius: '50%', bgcolor: alpha(look.color, 0.15), color: look.color, display: 'grid', placeItems: 'center' }}>
-        <Icon size={28} />
+        <Icon sx={{ fontSize: 28 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="span" sx={{ display: 'block', color: '#FFFFFF', fontWeight: 700, fontSize: '1.05rem' }}>
@@ -60,7 +59,7 @@ function RoleCardView({ card, onTap }: { card: RoleCard; onTap: (card: RoleCard)
           {look.description()}
         </Typography>
       </Box>
-      <ChevronRightIcon size={22} style={{ color: look.color }} />
+      <ChevronRightIcon sx={{ fontSize: 22 }} style={{ color: look.color }} />
     </ButtonBase>
   );
 }
@@ -107,7 +106,7 @@ export function RoleSelectScreen() {
       </Box>
       <Box sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ color: ACCENT, mt: 1, mb: 2 }}>
-          <TaxiIcon size={88} />
+          <TaxiIcon sx={{ fontSize: 88 }} />
         </Box>
         <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: '1.6rem', fontWeight: 800, textAlign: 'center' }}>
           {AppLocale.tr('welcome_title')}

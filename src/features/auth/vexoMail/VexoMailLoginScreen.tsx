@@ -11,9 +11,8 @@ import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, NAVY } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { InfoOutlineIcon } from '../../../core/ui/icons';
 import { AuthPage } from '../parts/AuthPage';
-import { LoginIcon, MailIcon, PersonAddIcon, VisibilityIcon, VisibilityOffIcon } from '../parts/authIcons';
+import { InfoOutlineIcon, LoginIcon, MailIcon, PersonAddIcon, VisibilityIcon, VisibilityOffIcon } from '../../../core/ui/icons';
 import { useVexoMailLoginState } from './useVexoMailLoginState';
 
 export function VexoMailLoginScreen() {
@@ -41,7 +40,7 @@ export function VexoMailLoginScreen() {
         sx={{ px: 3, pb: 4 }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <MailIcon size={56} style={{ color: ACCENT }} />
+          <MailIcon sx={{ fontSize: 56 }} style={{ color: ACCENT }} />
         </Box>
         <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: '1.6rem', fontWeight: 800, mt: 1, textAlign: 'center' }}>
           {AppLocale.tr('vexomail_title')}
@@ -99,7 +98,7 @@ export function VexoMailLoginScreen() {
                     onClick={state.togglePasswordHidden}
                     sx={{ color: BODY_GREY }}
                   >
-                    {state.passwordHidden ? <VisibilityIcon size={20} /> : <VisibilityOffIcon size={20} />}
+                    {state.passwordHidden ? <VisibilityIcon sx={{ fontSize: 20 }} /> : <VisibilityOffIcon sx={{ fontSize: 20 }} />}
                   </IconButton>
                 </InputAdornment>
               ),
@@ -108,7 +107,7 @@ export function VexoMailLoginScreen() {
         />
 
         <Box sx={{ display: 'flex', gap: 1, mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'rgba(247, 183, 49, 0.08)', color: BODY_GREY }}>
-          <InfoOutlineIcon size={18} style={{ color: ACCENT, flexShrink: 0 }} />
+          <InfoOutlineIcon sx={{ fontSize: 18 }} style={{ color: ACCENT, flexShrink: 0 }} />
           <Typography sx={{ fontSize: '0.85rem' }}>{AppLocale.tr('otp_sent_from_kavrin')}</Typography>
         </Box>
 
@@ -117,7 +116,7 @@ export function VexoMailLoginScreen() {
           variant="contained"
           fullWidth
           disabled={state.busy}
-          startIcon={state.busy ? undefined : <SubmitIcon size={20} />}
+          startIcon={state.busy ? undefined : <SubmitIcon sx={{ fontSize: 20 }} />}
           sx={{ mt: 3, height: 56, fontSize: '1rem', fontWeight: 700 }}
         >
           {state.busy ? <CircularProgress size={24} sx={{ color: NAVY }} aria-label={submitLabel} /> : submitLabel}

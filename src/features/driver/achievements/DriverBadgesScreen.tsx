@@ -5,11 +5,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useNavigator } from '../../../core/router/hooks';
-import { ArrowBackIcon } from '../../../core/ui/icons';
+import { ArrowBackIcon, BedtimeIcon, MedalIcon, MicIcon, RibbonIcon, StarIcon, TaxiIcon, TrophyIcon, type IconComponent } from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
-import { AMBER, badgeProgress, levelOf, POINTS_PER_LEVEL, type Badge } from './achievementRules';
-import { BadgePicture, MedalIcon } from './badgeIcons';
+import { AMBER, badgeProgress, levelOf, POINTS_PER_LEVEL, type Badge, type BadgeIcon } from './achievementRules';
 import { useDriverBadgesStore } from './useDriverBadgesStore';
+
+const BADGE_PICTURES: Record<BadgeIcon, IconComponent> = { star: StarIcon, night: BedtimeIcon, mic: MicIcon, trophy: TrophyIcon, medal: MedalIcon, taxi: TaxiIcon, ribbon: RibbonIcon };
 
 export default function DriverBadgesScreen() {
   const navigator = useNavigator();
@@ -37,7 +38,7 @@ export default function DriverBadgesScreen() {
             <Box data-testid="driver-badges-summary" sx={{ p: 2, borderRadius: 3, background: 'rgba(255,255,255,0.06)', border: `1px solid ${AMBER}40` }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <Box sx={{ width: 48, height: 48, borderRadius: '50%', background: AMBER, color: '#1A1A2E', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-                  <MedalIcon size={28} />
+                  <MedalIcon sx={{ fontSize: 28 }} />
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
                   <Box data-testid="driver-badges-level" sx={{ fontWeight: 800, fontSize: 17 }}>
@@ -84,6 +85,7 @@ export default function DriverBadgesScreen() {
 
 function BadgeTile({ badge }: { badge: Badge }) {
   const colour = badge.color || AMBER;
+  const Picture = BADGE_PICTURES[badge.icon];
   const target = Math.min(Math.max(badge.target, 1), 100000);
   return (
     <Box
@@ -100,7 +102,7 @@ function BadgeTile({ badge }: { badge: Badge }) {
         border: badge.achieved ? `1.5px solid ${colour}80` : '1px solid rgba(255,255,255,0.1)',
       }}
     >
-      <BadgePicture icon={badge.icon} size={44} style={{ color: badge.achieved ? colour : 'rgba(255,255,255,0.25)' }} />
+      <Picture sx={{ fontSize: 44 }} style={{ color: badge.achieved ? colour : 'rgba(255,255,255,0.25)' }} />
       <Box sx={{ fontWeight: 700, fontSize: 14, color: badge.achieved ? '#fff' : '#9E9E9E', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{badge.title}</Box>
       <Box sx={{ fontSize: 11, opacity: 0.7, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{badge.desc}</Box>
       <LinearProgress

@@ -108,7 +108,7 @@ export function IncomingRideView({ controller }: { controller: IncomingRideContr
       </div>
 
       <div className="kv-offer-class" style={{ '--kv-offer-badge': badgeColour } as CSSProperties}>
-        <div className="kv-offer-badge">{ride.isShared ? <span aria-hidden>👩</span> : <TaxiIcon size={24} />}</div>
+        <div className="kv-offer-badge">{ride.isShared ? <span aria-hidden>👩</span> : <TaxiIcon sx={{ fontSize: 24 }} />}</div>
         <div>
           <p className="kv-offer-class-name">{classBadgeLabel(ride, vehicle)}</p>
           <p className="kv-offer-sub">{`Talep #${ride.id} • ${payment}`}</p>
@@ -146,11 +146,11 @@ export function IncomingRideView({ controller }: { controller: IncomingRideContr
 
       <div className="kv-offer-actions">
         <button type="button" disabled={busy} onClick={() => controller.reject()} className="kv-offer-action kv-offer-reject">
-          <CloseIcon size={20} />
+          <CloseIcon sx={{ fontSize: 20 }} />
           {AppLocale.tr('reject_ride')}
         </button>
         <button type="button" disabled={busy} onClick={() => void controller.accept()} className="kv-offer-action kv-offer-accept">
-          {s.isAccepting ? <CircularProgress size={16} sx={{ color: WHITE }} /> : <CheckCircleOutlineIcon size={20} />}
+          {s.isAccepting ? <CircularProgress size={16} sx={{ color: WHITE }} /> : <CheckCircleOutlineIcon sx={{ fontSize: 20 }} />}
           {s.isAccepting ? 'ONAYLANIYOR...' : AppLocale.tr('accept_ride')}
         </button>
       </div>

@@ -12,7 +12,7 @@ export function RedCodeDialog({ plate, distance, onClose }: { plate: string; dis
   return (
     <Box data-testid="red-code-dialog" sx={{ bgcolor: '#7F0000', color: WHITE, borderRadius: '24px', p: 3, maxWidth: 360 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <WarningAmberIcon size={28} />
+        <WarningAmberIcon sx={{ fontSize: 28 }} />
         <Typography component="h2" sx={{ fontWeight: 900, fontSize: '1.3rem' }}>
           KIRMIZI KOD!
         </Typography>

@@ -5,13 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
+import { ChevronRightIcon, type IconComponent, LogoutIcon, TaxiIcon } from '../../../core/ui/icons';
 import { useState } from 'react';
 import { APP_VERSION_WITH_BUILD } from '../../../core/constants/appInfo';
 import { ACCENT, BODY_GREY, HINT_GREY, NAVY, WHITE } from '../../../core/constants/theme';
 import { AppLocale, type TextKey } from '../../../core/i18n/AppLocale';
-import { ChevronRightIcon, TaxiIcon } from '../../../core/ui/icons';
 import { Ltr } from '../../../core/ui/Ltr';
 import { drawerIdentityLine, drawerName } from '../driverHomeRules';
 
@@ -19,7 +17,7 @@ import { drawerIdentityLine, drawerName } from '../driverHomeRules';
 export interface DrawerEntry {
   id: string;
   label: { key: TextKey } | { text: string };
-  icon: SvgIconComponent;
+  icon: IconComponent;
   color: string;
   onSelect: () => void;
   /** Shown only for women drivers. */
@@ -52,19 +50,19 @@ function DrawerAvatar({ url }: { url: string }) {
       slotProps={{ img: { onError: () => setFailed(true) } }}
       sx={{ width: 72, height: 72, bgcolor: NAVY, color: ACCENT, border: `2px solid ${ACCENT}` }}
     >
-      <TaxiIcon size={36} />
+      <TaxiIcon sx={{ fontSize: 36 }} />
     </Avatar>
   );
 }
 
-function Row({ label, icon: EntryIcon, color, onClick }: { label: string; icon: SvgIconComponent; color: string; onClick: () => void }) {
+function Row({ label, icon: EntryIcon, color, onClick }: { label: string; icon: IconComponent; color: string; onClick: () => void }) {
   return (
     <ButtonBase onClick={onClick} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.1 }}>
       <Box sx={{ width: 34, height: 34, borderRadius: '10px', bgcolor: `${color}33`, display: 'grid', placeItems: 'center' }}>
         <EntryIcon sx={{ fontSize: 20, color }} />
       </Box>
       <Typography sx={{ flex: 1, textAlign: 'start', color: WHITE, fontSize: '0.95rem' }}>{label}</Typography>
-      <ChevronRightIcon size={18} style={{ color: HINT_GREY }} />
+      <ChevronRightIcon sx={{ fontSize: 18 }} style={{ color: HINT_GREY }} />
     </ButtonBase>
   );
 }
@@ -108,7 +106,7 @@ export function DriverDrawer(props: DriverDrawerProps) {
             />
           ))}
         <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.12)', my: 0.5 }} />
-        <Row label={AppLocale.tr('logout')} icon={LogoutRounded} color="#EF5350" onClick={props.onLogout} />
+        <Row label={AppLocale.tr('logout')} icon={LogoutIcon} color="#EF5350" onClick={props.onLogout} />
       </Box>
       <Typography sx={{ color: HINT_GREY, fontSize: '0.7rem', textAlign: 'center', py: 1.5, opacity: 0.7 }}>{`Kavrin v${APP_VERSION_WITH_BUILD}`}</Typography>
     </Drawer>

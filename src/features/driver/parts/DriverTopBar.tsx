@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { AppCurrency } from '../../../core/constants/AppCurrency';
 import { ACCENT, BODY_GREY, NAVY, WHITE } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
-import { LogoutIcon, MenuIcon } from './driverIcons';
+import { LogoutIcon, MenuIcon } from '../../../core/ui/icons';
 
 export interface DriverTopBarProps {
   todayEarnings: number;
@@ -21,7 +21,7 @@ export function DriverTopBar({ todayEarnings, onMenu, onEarnings, onLogout }: Dr
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 'calc(env(safe-area-inset-top, 0px) + 8px)', pointerEvents: 'auto' }}>
       <IconButton aria-label="Menü" onClick={onMenu} sx={round}>
-        <MenuIcon size={24} />
+        <MenuIcon sx={{ fontSize: 24 }} />
       </IconButton>
       <ButtonBase
         onClick={onEarnings}
@@ -32,7 +32,7 @@ export function DriverTopBar({ todayEarnings, onMenu, onEarnings, onLogout }: Dr
         <Typography sx={{ color: ACCENT, fontWeight: 800, fontSize: '1.05rem' }}>{AppCurrency.format(todayEarnings, { showDecimals: true })}</Typography>
       </ButtonBase>
       <IconButton aria-label={AppLocale.tr('logout')} onClick={onLogout} sx={round}>
-        <LogoutIcon size={22} />
+        <LogoutIcon sx={{ fontSize: 22 }} />
       </IconButton>
     </Box>
   );

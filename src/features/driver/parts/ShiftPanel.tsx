@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { NAVY, WHITE } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
-import { ChatIcon, PhoneIcon } from './driverIcons';
+import { ChatIcon, PhoneIcon } from '../../../core/ui/icons';
 
 export interface ShiftPanelProps {
   isOnline: boolean;
@@ -37,10 +37,10 @@ export function ShiftPanel({ isOnline, onToggle, onSupportCall, onSupportChat }:
         {isOnline && (
           <>
             <IconButton aria-label="Destek Ara" onClick={onSupportCall} sx={{ bgcolor: '#1E88E5', color: WHITE, width: 54, height: 54, '&:hover': { bgcolor: '#1565C0' } }}>
-              <PhoneIcon size={24} />
+              <PhoneIcon sx={{ fontSize: 24 }} />
             </IconButton>
             <IconButton aria-label="Destek Sohbet" onClick={onSupportChat} sx={{ bgcolor: '#F7B731', color: NAVY, width: 54, height: 54, '&:hover': { bgcolor: '#F7B731' } }}>
-              <ChatIcon size={22} />
+              <ChatIcon sx={{ fontSize: 22 }} />
             </IconButton>
           </>
         )}

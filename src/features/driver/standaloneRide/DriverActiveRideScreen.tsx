@@ -7,10 +7,9 @@ import { useMemo, useState } from 'react';
 import { ACCENT, WHITE } from '../../../core/constants/theme';
 import { dialogService, type CloseDialog } from '../../../core/services/ui/dialogService';
 import { AppMap } from '../../../core/ui/AppMap';
-import { ArrowBackIcon } from '../../../core/ui/icons';
+import { ArrowBackIcon, NavigationIcon } from '../../../core/ui/icons';
 import type { MapMarker } from '../../../platform/map';
 import { StartCodeDialog } from '../../../shared/widgets/StartCodeDialog';
-import { RideIcon } from './parts/rideIcons';
 import { RideSheet } from './parts/RideSheet';
 import { codePrompt, markerPoint, PICKUP_MARKER_ID, PICKUP_MARKER_TITLE, TEXTS, type CodeOutcome } from './standaloneRideRules';
 import { useDriverActiveRide } from './useDriverActiveRide';
@@ -73,7 +72,7 @@ export function DriverActiveRideScreen({ rideData }: DriverActiveRideScreenProps
         <IconButton aria-label="Geri" onClick={back} sx={{ color: WHITE }}>
           <ArrowBackIcon />
         </IconButton>
-        <RideIcon name="navigation" style={{ color: ACCENT, flexShrink: 0 }} />
+        <NavigationIcon style={{ color: ACCENT, flexShrink: 0 }} />
         <Typography
           data-testid="active-ride-heading"
           sx={{ color: WHITE, fontWeight: 700, whiteSpace: 'pre-line', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}

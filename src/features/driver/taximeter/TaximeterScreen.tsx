@@ -73,7 +73,7 @@ export function TaximeterScreen(inputs: TaximeterInputs) {
           DİJİTAL TAKSİMETRE
         </Typography>
         {hasCustomer && (
-          <Button size="small" variant="contained" startIcon={<PhoneIcon size={16} />} onClick={() => controller.callPassenger()} sx={{ bgcolor: GREEN, color: WHITE }}>
+          <Button size="small" variant="contained" startIcon={<PhoneIcon sx={{ fontSize: 16 }} />} onClick={() => controller.callPassenger()} sx={{ bgcolor: GREEN, color: WHITE }}>
             Yolcuyu Ara
           </Button>
         )}
@@ -82,7 +82,7 @@ export function TaximeterScreen(inputs: TaximeterInputs) {
       <Box sx={{ mx: 2, p: 2.5, borderRadius: '24px', bgcolor: 'rgba(0,0,0,0.35)', border: `2px solid ${ACCENT}${s.isRunning ? '99' : '33'}` }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Typography data-testid="taximeter-clock" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontVariantNumeric: 'tabular-nums' }}>
-            <ClockIcon size={16} />
+            <ClockIcon sx={{ fontSize: 16 }} />
             {formatDuration(s.elapsed)}
           </Typography>
           <Typography data-testid="taximeter-state" sx={{ color: chip.colour, fontWeight: 800, fontSize: '0.8rem' }}>

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
 import type { JobApplicationModel } from '../models/jobModels';
 import { STATUS_GREEN, shiftLabel, statusLook } from '../models/jobVocabulary';
 import { jobProvider, useJobState } from '../providers/jobProvider';
-import { WorkIcon } from './parts/jobIcons';
+import { WorkIcon } from '../../../core/ui/icons';
 import { CenteredProgress, EmptyState, JobScreenFrame, JobTopBar, StatusChip, StatusFrame } from './parts/jobWidgets';
 
 function ApplicationCard({ application, onOpen }: { application: JobApplicationModel; onOpen: () => void }) {
@@ -70,7 +70,7 @@ export default function DriverApplicationsScreen() {
           <CenteredProgress />
         ) : applications.length === 0 ? (
           <EmptyState
-            icon={<WorkIcon size={56} />}
+            icon={<WorkIcon sx={{ fontSize: 56 }} />}
             title="Henüz Bir Başvurunuz Yok"
             text="Plaka sahiplerinin açtığı aktif iş ilanlarına göz atıp hemen başvurun."
             action="İş İlanlarını Gör"

@@ -16,7 +16,7 @@ import { MAIN_ACTION_TEXT, mainAction, ownsPosting } from './jobScreenRules';
 import { ApplicantCard } from './parts/ApplicantCard';
 import { ApplySheet } from './parts/ApplySheet';
 import { callNumber, openWhatsApp } from './parts/contactActions';
-import { ChatIcon, CheckIcon, CircleIcon, CrossIcon, HourglassIcon, PhoneIcon } from './parts/jobIcons';
+import { ChatIcon, CheckIcon, CloseIcon, HourglassIcon, PhoneIcon, RadioButtonUncheckedIcon } from '../../../core/ui/icons';
 import { Badge, CenteredProgress, JobScreenFrame, JobTopBar, ShiftBadge, StatusFrame } from './parts/jobWidgets';
 import { useJobDetailState } from './useJobDetailState';
 import { Ltr } from '../../../core/ui/Ltr';
@@ -25,7 +25,7 @@ const WHATSAPP_GREEN = '#25D366';
 
 function OwnApplicationBox({ application }: { application: JobApplicationModel }) {
   const look = statusLook(application.status);
-  const icon = application.status === 'approved' ? <CheckIcon /> : application.status === 'rejected' ? <CrossIcon /> : <HourglassIcon />;
+  const icon = application.status === 'approved' ? <CheckIcon /> : application.status === 'rejected' ? <CloseIcon /> : <HourglassIcon />;
   const note = application.ownerNote ?? '';
   return (
     <StatusFrame color={look.color}>
@@ -50,7 +50,7 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
 function DocumentRow({ label, required }: { label: string; required: boolean }) {
   return (
     <Box data-required={required} sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 0.75, color: required ? WHITE : BODY_GREY, opacity: required ? 1 : 0.6 }}>
-      {required ? <CheckIcon size={20} style={{ color: STATUS_GREEN }} /> : <CircleIcon size={20} />}
+      {required ? <CheckIcon sx={{ fontSize: 20 }} style={{ color: STATUS_GREEN }} /> : <RadioButtonUncheckedIcon sx={{ fontSize: 20 }} />}
       <Typography sx={{ color: 'inherit' }}>{label}</Typography>
     </Box>
   );
@@ -178,7 +178,7 @@ export default function JobDetailScreen({ id, job }: { id: number; job?: unknown
           variant="contained"
           disabled={action !== 'apply'}
           onClick={() => void openApply()}
-          startIcon={action === 'applied' ? <CheckIcon size={20} /> : undefined}
+          startIcon={action === 'applied' ? <CheckIcon sx={{ fontSize: 20 }} /> : undefined}
           sx={{ flex: 1, minHeight: 48 }}
         >
           {MAIN_ACTION_TEXT[action]}

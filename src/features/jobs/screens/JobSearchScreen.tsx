@@ -12,13 +12,12 @@ import { useEffect, useState } from 'react';
 import { ACCENT, BODY_GREY, CARD, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { StorageService } from '../../../core/storage/StorageService';
-import { ArrowForwardIcon, CloseIcon } from '../../../core/ui/icons';
+import { AddIcon, ArrowForwardIcon, CloseIcon, SearchIcon, WorkIcon } from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
 import type { JobPostingModel } from '../models/jobModels';
 import { STATUS_GREEN } from '../models/jobVocabulary';
 import { jobProvider, useJobState } from '../providers/jobProvider';
 import { isPlateOwnerRole } from './jobScreenRules';
-import { AddIcon, SearchIcon, WorkIcon } from './parts/jobIcons';
 import { Badge, CenteredProgress, EmptyState, JobScreenFrame, JobTopBar, ShiftBadge } from './parts/jobWidgets';
 
 const SHIFT_CHIPS: ReadonlyArray<readonly [string, string]> = [
@@ -54,7 +53,7 @@ function JobCard({ posting, onOpen }: { posting: JobPostingModel; onOpen: () => 
           {posting.timeAgo()}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: ACCENT, fontWeight: 700, fontSize: '0.85rem' }}>
-          Detay & Başvur <ArrowForwardIcon size={16} />
+          Detay & Başvur <ArrowForwardIcon sx={{ fontSize: 16 }} />
         </Box>
       </Box>
     </ButtonBase>
@@ -131,7 +130,7 @@ export default function JobSearchScreen() {
                         search('');
                       }}
                     >
-                      <CloseIcon size={18} />
+                      <CloseIcon sx={{ fontSize: 18 }} />
                     </IconButton>
                   </InputAdornment>
                 ) : undefined,
@@ -168,7 +167,7 @@ export default function JobSearchScreen() {
           <CenteredProgress />
         ) : postings.length === 0 ? (
           <EmptyState
-            icon={<SearchIcon size={56} />}
+            icon={<SearchIcon sx={{ fontSize: 56 }} />}
             title="Aramanıza Uygun İlan Bulunamadı"
             text="Farklı bir şehir veya filtre seçerek tekrar deneyebilirsiniz."
             action="Filtreleri Sıfırla"
@@ -184,7 +183,7 @@ export default function JobSearchScreen() {
       </PullToRefresh>
       {owner && (
         <Fab variant="extended" onClick={() => void navigator.push('/jobs/create')} sx={{ position: 'absolute', right: 16, bottom: 24, gap: 1 }}>
-          <AddIcon size={20} /> İlan Ver
+          <AddIcon sx={{ fontSize: 20 }} /> İlan Ver
         </Fab>
       )}
     </JobScreenFrame>

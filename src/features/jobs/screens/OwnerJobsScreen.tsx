@@ -8,13 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { ACCENT, BODY_GREY, CARD } from '../../../core/constants/theme';
 import { useNavigator } from '../../../core/router/hooks';
-import { TaxiIcon } from '../../../core/ui/icons';
+import { AddIcon, ExpandMoreIcon, TaxiIcon, WorkIcon } from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
 import type { JobApplicationModel, JobPostingModel } from '../models/jobModels';
 import { STATUS_GREEN, awaitsDecision, shiftLabel, statusLook } from '../models/jobVocabulary';
 import { jobProvider, useJobState } from '../providers/jobProvider';
 import { DecisionButtons } from './parts/ApplicantCard';
-import { AddIcon, ExpandIcon, WorkIcon } from './parts/jobIcons';
 import { Badge, CenteredProgress, EmptyState, JobScreenFrame, JobTopBar, StatusChip, StatusFrame } from './parts/jobWidgets';
 
 function ApplicationRow({ application }: { application: JobApplicationModel }) {
@@ -48,7 +47,7 @@ function PostingItem({ posting }: { posting: JobPostingModel }) {
   const count = `${applications.length} Başvuru`;
   return (
     <Accordion disableGutters sx={{ bgcolor: CARD, borderRadius: '16px !important', '&::before': { display: 'none' } }}>
-      <AccordionSummary expandIcon={<ExpandIcon style={{ color: BODY_GREY }} />}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon style={{ color: BODY_GREY }} />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 }}>
           <TaxiIcon style={{ color: ACCENT, flexShrink: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -89,7 +88,7 @@ export default function OwnerJobsScreen() {
           <CenteredProgress />
         ) : postings.length === 0 ? (
           <EmptyState
-            icon={<WorkIcon size={56} />}
+            icon={<WorkIcon sx={{ fontSize: 56 }} />}
             title="Henüz Yayınlanmış Bir İlanınız Yok"
             text="Taksi plakanız için şoför arıyorsanız hemen ilan verin."
             action="İlk İlanı Ver"
@@ -104,7 +103,7 @@ export default function OwnerJobsScreen() {
         )}
       </PullToRefresh>
       <Fab variant="extended" onClick={create} sx={{ position: 'absolute', right: 16, bottom: 24, gap: 1 }}>
-        <AddIcon size={20} /> Yeni İlan Ver
+        <AddIcon sx={{ fontSize: 20 }} /> Yeni İlan Ver
       </Fab>
     </JobScreenFrame>
   );

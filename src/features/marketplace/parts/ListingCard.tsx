@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { SURFACE, WHITE, BODY_GREY } from '../../../core/constants/theme';
-import { ClockIcon } from '../../../core/ui/icons';
+import { ClockIcon, DirectionsCarIcon, LocationIcon, VisibilityIcon } from '../../../core/ui/icons';
 import type { ListingModel } from '../models/ListingModel';
 import { AMBER, categoryAccent, categoryLabel, formatPrice, GREEN, GREY, PURPLE, priceTypeSuffix } from '../models/listingDisplay';
-import { CarIcon, EyeIcon, LocationIcon } from './icons';
 import { Ltr } from '../../../core/ui/Ltr';
 
 export interface ListingCardProps {
@@ -57,12 +56,12 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: BODY_GREY, fontSize: '0.8rem' }}>
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-            <LocationIcon size={14} />
+            <LocationIcon sx={{ fontSize: 14 }} />
             {listing.city}
           </Box>
           {listing.hasPlate && (
             <Box component="span" data-testid="marketplace-card-plate" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-              <CarIcon size={14} />
+              <DirectionsCarIcon sx={{ fontSize: 14 }} />
               <Ltr>{listing.maskedPlate}</Ltr>
             </Box>
           )}
@@ -86,11 +85,11 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: BODY_GREY, fontSize: '0.75rem' }}>
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-            <EyeIcon size={14} />
+            <VisibilityIcon sx={{ fontSize: 14 }} />
             {listing.viewCount}
           </Box>
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-            <ClockIcon size={14} />
+            <ClockIcon sx={{ fontSize: 14 }} />
             {listing.timeAgo}
           </Box>
           <Box sx={{ flex: 1 }} />

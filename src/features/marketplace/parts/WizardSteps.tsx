@@ -7,10 +7,9 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { BODY_GREY, SURFACE, WHITE } from '../../../core/constants/theme';
-import { InfoOutlineIcon } from '../../../core/ui/icons';
+import { AddIcon, CheckIcon, InfoOutlineIcon, RemoveIcon } from '../../../core/ui/icons';
 import { cardsForRole, PRICE_TYPE_OPTIONS, PROVINCES, type WizardFields } from '../createListingRules';
 import { categoryAccent } from '../models/listingDisplay';
-import { AddIcon, CheckIcon, MinusIcon } from './icons';
 
 export interface StepProps {
   fields: WizardFields;
@@ -60,7 +59,7 @@ export function CategoryStep({ fields, set, role }: StepProps & { role: string }
                 <Typography sx={{ color: chosen ? accent : WHITE, fontWeight: 800 }}>{card.title}</Typography>
                 <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem' }}>{card.subtitle}</Typography>
               </Box>
-              {chosen && <CheckIcon size={22} style={{ color: accent }} />}
+              {chosen && <CheckIcon sx={{ fontSize: 22 }} style={{ color: accent }} />}
             </ButtonBase>
           );
         })}
@@ -119,13 +118,13 @@ export function ProfileStep({ fields, set }: StepProps) {
         <Typography sx={{ color: WHITE, fontWeight: 700, mb: 1 }}>Şoförlük Kıdemi (Yıl)</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <IconButton aria-label="Azalt" onClick={() => fields.experienceYears > 0 && set('experienceYears', fields.experienceYears - 1)} sx={{ bgcolor: SURFACE, color: WHITE }}>
-            <MinusIcon size={20} />
+            <RemoveIcon sx={{ fontSize: 20 }} />
           </IconButton>
           <Typography data-testid="marketplace-wizard-years" sx={{ color: WHITE, fontWeight: 800, minWidth: 64, textAlign: 'center' }}>
             {`${fields.experienceYears} yıl`}
           </Typography>
           <IconButton aria-label="Artır" onClick={() => set('experienceYears', fields.experienceYears + 1)} sx={{ bgcolor: SURFACE, color: WHITE }}>
-            <AddIcon size={20} />
+            <AddIcon sx={{ fontSize: 20 }} />
           </IconButton>
         </Box>
       </Box>
@@ -157,7 +156,7 @@ export function ContactStep({ fields, set }: StepProps) {
       <TextField label="Ad Soyad *" placeholder="Ahmet Yılmaz" value={fields.contactName} onChange={(e) => set('contactName', e.target.value)} />
       <TextField label="Telefon *" placeholder="0532 xxx xx xx" value={fields.contactPhone} onChange={(e) => set('contactPhone', e.target.value)} slotProps={{ htmlInput: { inputMode: 'tel' } }} />
       <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: SURFACE, color: BODY_GREY, fontSize: '0.85rem', alignItems: 'center' }}>
-        <InfoOutlineIcon size={18} />
+        <InfoOutlineIcon sx={{ fontSize: 18 }} />
         Telefon numaranız kısmen gizlenecektir.
       </Box>
     </Box>

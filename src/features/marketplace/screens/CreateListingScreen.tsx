@@ -19,7 +19,7 @@ function showPublished(): Promise<unknown> {
   return dialogService.show(
     (close) => (
       <Box sx={{ p: 3, textAlign: 'center', minWidth: 280 }}>
-        <CheckCircleOutlineIcon size={64} style={{ color: GREEN }} />
+        <CheckCircleOutlineIcon sx={{ fontSize: 64 }} style={{ color: GREEN }} />
         <Typography component="h2" sx={{ color: WHITE, fontWeight: 800, fontSize: '1.3rem', mt: 1 }}>
           İlanınız Yayınlandı! 🎉
         </Typography>

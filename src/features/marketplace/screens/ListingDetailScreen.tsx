@@ -9,11 +9,10 @@ import { settings } from '../../../core/constants/settings';
 import { BODY_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { openOutside } from '../../../core/services/openOutside';
-import { ArrowBackIcon, ClockIcon } from '../../../core/ui/icons';
+import { ArrowBackIcon, ChatIcon, CheckIcon, ClockIcon, CloseIcon, DirectionsCarIcon, FlagIcon, LocationIcon, PersonIcon, PhoneIcon, TimerIcon, VisibilityIcon } from '../../../core/ui/icons';
 import { dialAddress, whatsAppAddress } from '../contactRules';
 import { ListingModel } from '../models/ListingModel';
 import { AMBER, categoryAccent, categoryLabel, formatPrice, GREEN, PURPLE, RED, WHATSAPP_GREEN, priceTypeSuffix } from '../models/listingDisplay';
-import { CarIcon, ChatIcon, CheckIcon, CrossIcon, EyeIcon, FlagIcon, LocationIcon, PersonIcon, PhoneIcon, TimerIcon } from '../parts/icons';
 import { Chip, ListingCard } from '../parts/ListingCard';
 import { showReportDialog } from '../parts/ReportDialog';
 import { marketplaceProvider, useMarketplace } from '../providers/marketplaceProvider';
@@ -126,12 +125,14 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
           {listing.title}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
-          <Fact icon={<LocationIcon size={14} />}>{listing.city}</Fact>
-          <Fact icon={<EyeIcon size={14} />}>{`${listing.viewCount} görüntülenme`}</Fact>
-          <Fact icon={<ClockIcon size={14} />}>{listing.timeAgo}</Fact>
-          {listing.hasPlate && <Fact icon={<CarIcon size={14} />}>
+          <Fact icon={<LocationIcon sx={{ fontSize: 14 }} />}>{listing.city}</Fact>
+          <Fact icon={<VisibilityIcon sx={{ fontSize: 14 }} />}>{`${listing.viewCount} görüntülenme`}</Fact>
+          <Fact icon={<ClockIcon sx={{ fontSize: 14 }} />}>{listing.timeAgo}</Fact>
+          {listing.hasPlate && (
+            <Fact icon={<DirectionsCarIcon sx={{ fontSize: 14 }} />}>
               <Ltr>{listing.maskedPlate}</Ltr>
-            </Fact>}
+            </Fact>
+          )}
         </Box>
         <Box sx={{ p: 2, borderRadius: 3, bgcolor: SURFACE }}>
           <Typography sx={{ color: BODY_GREY, fontSize: '0.8rem' }}>Fiyat</Typography>
@@ -150,7 +151,7 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
         </Box>
         {listing.experienceYears > 0 && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: `${PURPLE}26`, color: PURPLE, fontWeight: 700 }}>
-            <TimerIcon size={20} />
+            <TimerIcon sx={{ fontSize: 20 }} />
             {`${listing.experienceYears} Yıl Şoförlük Deneyimi`}
           </Box>
         )}
@@ -173,7 +174,7 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
                 <Fragment key={key}>
                   {index > 0 && <Box sx={{ height: '1px', bgcolor: 'rgba(255,255,255,0.08)' }} />}
                   <Box data-testid="marketplace-document" data-held={held} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1.25 }}>
-                    {held ? <CheckIcon size={18} style={{ color: GREEN }} aria-label="Var" /> : <CrossIcon size={18} style={{ color: RED }} aria-label="Yok" />}
+                    {held ? <CheckIcon sx={{ fontSize: 18 }} style={{ color: GREEN }} aria-label="Var" /> : <CloseIcon sx={{ fontSize: 18 }} style={{ color: RED }} aria-label="Yok" />}
                     <Typography sx={{ color: held ? WHITE : 'rgba(255,255,255,0.45)', fontSize: '0.9rem' }}>{label}</Typography>
                   </Box>
                 </Fragment>
@@ -187,7 +188,7 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
             <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: `${AMBER}26`, color: AMBER, display: 'grid', placeItems: 'center' }}>
-              <PersonIcon size={22} />
+              <PersonIcon sx={{ fontSize: 22 }} />
             </Box>
             <Box>
               <Typography sx={{ color: WHITE, fontWeight: 700 }}>{listing.contactName}</Typography>
@@ -197,15 +198,15 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <Button fullWidth variant="contained" onClick={call} startIcon={<PhoneIcon size={18} />} sx={{ bgcolor: AMBER, color: NAVY, fontWeight: 800 }}>
+            <Button fullWidth variant="contained" onClick={call} startIcon={<PhoneIcon sx={{ fontSize: 18 }} />} sx={{ bgcolor: AMBER, color: NAVY, fontWeight: 800 }}>
               Ara
             </Button>
-            <Button fullWidth variant="contained" onClick={whatsApp} startIcon={<ChatIcon size={18} />} sx={{ bgcolor: WHATSAPP_GREEN, color: WHITE, fontWeight: 800, '&:hover': { bgcolor: WHATSAPP_GREEN } }}>
+            <Button fullWidth variant="contained" onClick={whatsApp} startIcon={<ChatIcon sx={{ fontSize: 18 }} />} sx={{ bgcolor: WHATSAPP_GREEN, color: WHITE, fontWeight: 800, '&:hover': { bgcolor: WHATSAPP_GREEN } }}>
               WhatsApp
             </Button>
           </Box>
         </Box>
-        <Button onClick={() => void showReportDialog()} startIcon={<FlagIcon size={16} />} sx={{ color: 'rgba(255,255,255,0.4)', alignSelf: 'center' }}>
+        <Button onClick={() => void showReportDialog()} startIcon={<FlagIcon sx={{ fontSize: 16 }} />} sx={{ color: 'rgba(255,255,255,0.4)', alignSelf: 'center' }}>
           Bu ilanı şikâyet et
         </Button>
         {similar.length > 0 && (

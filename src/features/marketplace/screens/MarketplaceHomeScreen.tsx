@@ -9,9 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { BODY_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
 import { useNavigator } from '../../../core/router/hooks';
-import { ArrowBackIcon, ArrowForwardIcon, ShopIcon } from '../../../core/ui/icons';
+import { AddIcon, ArrowBackIcon, ArrowForwardIcon, InboxIcon, PersonIcon, ShopIcon } from '../../../core/ui/icons';
 import { AMBER, BLUE, categoryAccent, GREEN } from '../models/listingDisplay';
-import { AddIcon, InboxIcon, PersonIcon } from '../parts/icons';
 import { ListingCard } from '../parts/ListingCard';
 import { usePullToRefresh } from '../parts/usePullToRefresh';
 import { marketplaceProvider, useMarketplace } from '../providers/marketplaceProvider';
@@ -55,7 +54,7 @@ export function MarketplaceHomeScreen() {
           <IconButton aria-label="Geri" onClick={back} sx={{ color: WHITE }}>
             <ArrowBackIcon />
           </IconButton>
-          <ShopIcon size={22} style={{ color: AMBER }} />
+          <ShopIcon sx={{ fontSize: 22 }} style={{ color: AMBER }} />
           <Typography component="h1" sx={{ flex: 1, color: WHITE, fontWeight: 800, fontSize: '1.15rem' }}>
             Kavrin Pazar
           </Typography>
@@ -100,7 +99,7 @@ export function MarketplaceHomeScreen() {
           </Typography>
           <Typography component="span" sx={{ color: BLUE, fontWeight: 700, fontSize: '0.85rem', display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
             İlanları Gör
-            <ArrowForwardIcon size={16} />
+            <ArrowForwardIcon sx={{ fontSize: 16 }} />
           </Typography>
         </ButtonBase>
 
@@ -143,7 +142,7 @@ export function MarketplaceHomeScreen() {
             ))
           ) : visible.length === 0 ? (
             <Box data-testid="marketplace-empty" sx={{ py: 6, textAlign: 'center', color: BODY_GREY }}>
-              <InboxIcon size={56} />
+              <InboxIcon sx={{ fontSize: 56 }} />
               <Typography sx={{ color: WHITE, fontWeight: 700, mt: 1 }}>Bu kategoride ilan bulunamadı</Typography>
               <Typography sx={{ color: BODY_GREY, fontSize: '0.85rem', mt: 0.5 }}>İlk ilanı sen ver!</Typography>
             </Box>
@@ -165,7 +164,7 @@ export function MarketplaceHomeScreen() {
       </Box>
 
       <Fab variant="extended" onClick={() => void navigator.push('/marketplace/create')} sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: AMBER, color: NAVY, fontWeight: 800, '&:hover': { bgcolor: AMBER } }}>
-        <AddIcon size={20} style={{ marginInlineEnd: 6 }} />
+        <AddIcon sx={{ fontSize: 20 }} style={{ marginInlineEnd: 6 }} />
         İlan Ver
       </Fab>
     </Box>

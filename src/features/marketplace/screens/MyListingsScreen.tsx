@@ -13,9 +13,8 @@ import { BODY_GREY, NAVY, WHITE } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { ArrowBackIcon } from '../../../core/ui/icons';
+import { AddIcon, ArrowBackIcon, DeleteIcon, InboxIcon } from '../../../core/ui/icons';
 import { AMBER, GREEN } from '../models/listingDisplay';
-import { AddIcon, BinIcon, InboxIcon } from '../parts/icons';
 import { ListingCard } from '../parts/ListingCard';
 import { marketplaceProvider, useMarketplace } from '../providers/marketplaceProvider';
 
@@ -74,7 +73,7 @@ export function MyListingsScreen() {
         </Box>
       ) : mine.length === 0 ? (
         <Box sx={{ textAlign: 'center', color: BODY_GREY, pt: 10, px: 3 }}>
-          <InboxIcon size={64} />
+          <InboxIcon sx={{ fontSize: 64 }} />
           <Typography sx={{ color: WHITE, fontWeight: 800, mt: 1 }}>Henüz ilan vermediniz</Typography>
           <Typography sx={{ mt: 0.5 }}>İlk ilanınızı oluşturun!</Typography>
           <Button variant="contained" onClick={create} sx={{ mt: 3, bgcolor: AMBER, color: NAVY, fontWeight: 800 }}>
@@ -91,7 +90,7 @@ export function MyListingsScreen() {
                 onClick={() => void remove(listing.id)}
                 sx={{ position: 'absolute', top: -8, right: -4, display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 3, bgcolor: DELETE_RED, color: WHITE, fontWeight: 700, fontSize: '0.8rem' }}
               >
-                <BinIcon size={14} />
+                <DeleteIcon sx={{ fontSize: 14 }} />
                 Sil
               </ButtonBase>
             </Box>
@@ -99,7 +98,7 @@ export function MyListingsScreen() {
         </Box>
       )}
       <Fab variant="extended" onClick={create} sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', bgcolor: AMBER, color: NAVY, fontWeight: 800, '&:hover': { bgcolor: AMBER } }}>
-        <AddIcon size={20} style={{ marginInlineEnd: 6 }} />
+        <AddIcon sx={{ fontSize: 20 }} style={{ marginInlineEnd: 6 }} />
         Yeni İlan
       </Fab>
     </Box>

@@ -16,17 +16,17 @@ import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme'
 import { AppLocale, AppStrings } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useNavigator } from '../../../core/router/hooks';
-import { ArrowBackIcon, CloseIcon } from '../../../core/ui/icons';
+import { ArrowBackIcon, CloseIcon, EditIcon, SearchOffIcon } from '../../../core/ui/icons';
 import type { FavoriteKind } from '../../../core/storage/storageKeys';
 import { textOf } from '../../../core/utils/json';
 import { categoryIcon, MIN_QUERY, POPULAR_PLACES, type PlaceEntry } from './addressSearchRules';
-import { MaterialIcon } from './parts/materialIcons';
+import { PlaceIcon } from './parts/PlaceIcon';
 import { useAddressSearch, type AddressSearchArgs } from './useAddressSearch';
 
 function CategoryBox({ category }: { category?: string }) {
   return (
     <Box sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: 'rgba(247,183,49,0.15)', color: ACCENT, display: 'grid', placeItems: 'center' }}>
-      <MaterialIcon name={categoryIcon(category)} size={20} data-icon={categoryIcon(category)} />
+      <PlaceIcon name={categoryIcon(category)} sx={{ fontSize: 20 }} data-icon={categoryIcon(category)} />
     </Box>
   );
 }
@@ -55,7 +55,7 @@ export function AddressSearchScreen({ query, lat, lng }: AddressSearchArgs) {
       onClick={() => (saved ? void search.select(saved) : startSlot(slot))}
     >
       <ListItemIcon sx={{ color: ACCENT, minWidth: 44 }}>
-        <MaterialIcon name={slot === 'home' ? 'home' : 'work'} />
+        <PlaceIcon name={slot === 'home' ? 'home' : 'work'} />
       </ListItemIcon>
       <ListItemText
         primary={saved ? textOf(saved.name) : AppLocale.tr(slot === 'home' ? 'home_add' : 'work_add')}
@@ -72,7 +72,7 @@ export function AddressSearchScreen({ query, lat, lng }: AddressSearchArgs) {
         }}
         sx={{ color: BODY_GREY }}
       >
-        <MaterialIcon name="edit" size={20} />
+        <EditIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </ListItemButton>
   );
@@ -115,7 +115,7 @@ export function AddressSearchScreen({ query, lat, lng }: AddressSearchArgs) {
             {POPULAR_PLACES.map((row) => (
               <ListItemButton key={row.label} onClick={() => search.searchNow(row.query)}>
                 <ListItemIcon sx={{ color: ACCENT, minWidth: 44 }}>
-                  <MaterialIcon name={row.icon} />
+                  <PlaceIcon name={row.icon} />
                 </ListItemIcon>
                 <ListItemText primary={row.label} />
               </ListItemButton>
@@ -143,7 +143,7 @@ export function AddressSearchScreen({ query, lat, lng }: AddressSearchArgs) {
         )}
         {noResults && (
           <Box sx={{ display: 'grid', placeItems: 'center', gap: 1, pt: 8, color: BODY_GREY }}>
-            <MaterialIcon name="search_off" size={48} />
+            <SearchOffIcon sx={{ fontSize: 48 }} />
             <Typography>{AppLocale.tr('no_results_found')}</Typography>
           </Box>
         )}

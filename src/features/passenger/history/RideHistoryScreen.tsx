@@ -9,18 +9,17 @@ import { ACCENT, BODY_GREY, CARD, NAVY } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useBackHandler, useNavigator } from '../../../core/router/hooks';
-import { ArrowBackIcon } from '../../../core/ui/icons';
+import { ArrowBackIcon, CalendarTodayIcon, DirectionsCarIcon, LocationIcon, RadioButtonCheckedIcon, ReceiptIcon, type IconComponent } from '../../../core/ui/icons';
 import { shownDateTime } from '../../../core/utils/shownTime';
-import { MaterialIcon } from '../addressSearch/parts/materialIcons';
 import { hasInvoice, invoiceArgs, priceText, statusLook, type RideHistoryItem } from './historyRules';
 import { useRideHistory } from './useRideHistory';
 
 const PULL_PX = 70;
 
-function RouteRow({ icon, address, colour }: { icon: string; address: string; colour: string }) {
+function RouteRow({ icon: RowIcon, address, colour }: { icon: IconComponent; address: string; colour: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <MaterialIcon name={icon} size={18} style={{ color: colour, flexShrink: 0 }} />
+      <RowIcon sx={{ fontSize: 18 }} style={{ color: colour, flexShrink: 0 }} />
       <Typography noWrap sx={{ color: '#fff', fontSize: 14 }}>
         {address === '' ? '—' : address}
       </Typography>
@@ -35,20 +34,20 @@ function RideCard({ item, onInvoice }: { item: RideHistoryItem; onInvoice: () =>
     <Box data-testid="history-ride" sx={{ border: `1px solid ${look.colour}55`, borderRadius: '18px', bgcolor: 'rgba(22,33,62,0.85)', p: 2, display: 'grid', gap: 1.25 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: BODY_GREY, fontSize: 13 }}>
-          <MaterialIcon name="calendar_today" size={16} />
+          <CalendarTodayIcon sx={{ fontSize: 16 }} />
           <span>{shownDateTime(item.date)}</span>
         </Box>
         <Box data-testid="history-status" sx={{ color: look.colour, bgcolor: `${look.colour}22`, fontWeight: 700, fontSize: 12, px: 1.25, py: 0.25, borderRadius: 999 }}>
           {label}
         </Box>
       </Box>
-      <RouteRow icon="radio_button_checked" address={item.pickupAddress} colour="#4CAF50" />
+      <RouteRow icon={RadioButtonCheckedIcon} address={item.pickupAddress} colour="#4CAF50" />
       <Box sx={{ width: 2, height: 10, bgcolor: 'rgba(255,255,255,0.2)', ml: '8px' }} />
-      <RouteRow icon="location_on" address={item.dropoffAddress} colour="#EF5350" />
+      <RouteRow icon={LocationIcon} address={item.dropoffAddress} colour="#EF5350" />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ color: ACCENT, fontSize: 22, fontWeight: 800 }}>{priceText(item.price)}</Typography>
         {hasInvoice(item) && (
-          <Button size="small" onClick={onInvoice} startIcon={<MaterialIcon name="receipt" size={18} />} sx={{ color: ACCENT }}>
+          <Button size="small" onClick={onInvoice} startIcon={<ReceiptIcon sx={{ fontSize: 18 }} />} sx={{ color: ACCENT }}>
             {AppLocale.tr('invoice_btn')}
           </Button>
         )}
@@ -110,7 +109,7 @@ export function RideHistoryScreen({ asTab = false }: RideHistoryScreenProps) {
         </Box>
       ) : rides.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1.5, color: BODY_GREY }}>
-          <MaterialIcon name="directions_car" size={64} style={{ opacity: 0.35 }} />
+          <DirectionsCarIcon sx={{ fontSize: 64 }} style={{ opacity: 0.35 }} />
           <Typography>{AppLocale.tr('no_rides_yet')}</Typography>
         </Box>
       ) : (

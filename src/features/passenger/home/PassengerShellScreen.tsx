@@ -8,19 +8,20 @@ import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useBackHandler } from '../../../core/router/hooks';
 import { appLifecycle } from '../../../platform/lifecycle';
 import { ProfileScreen } from '../../account';
-import { MaterialIcon } from '../addressSearch/parts/materialIcons';
+import { HistoryIcon, MapIcon, PersonIcon, PersonOutlineIcon, type IconComponent } from '../../../core/ui/icons';
 import { RideHistoryScreen } from '../history/RideHistoryScreen';
 import { HomeScreen } from './HomeScreen';
 
-const TABS: { label: TextKey; icon: string; activeIcon: string; testId: string }[] = [
-  { label: 'map', icon: 'map', activeIcon: 'map', testId: 'shell-tab-map' },
-  { label: 'my_rides', icon: 'history', activeIcon: 'history', testId: 'shell-tab-history' },
-  { label: 'profile', icon: 'person_outline', activeIcon: 'person', testId: 'shell-tab-profile' },
+const TABS: { label: TextKey; icon: IconComponent; activeIcon: IconComponent; testId: string }[] = [
+  { label: 'map', icon: MapIcon, activeIcon: MapIcon, testId: 'shell-tab-map' },
+  { label: 'my_rides', icon: HistoryIcon, activeIcon: HistoryIcon, testId: 'shell-tab-history' },
+  { label: 'profile', icon: PersonOutlineIcon, activeIcon: PersonIcon, testId: 'shell-tab-profile' },
 ];
 
 function NavItem({ index, selected, onSelect }: { index: number; selected: boolean; onSelect: (index: number) => void }) {
   const tab = TABS[index];
   const colour = selected ? ACCENT : BODY_GREY;
+  const TabIcon = selected ? tab.activeIcon : tab.icon;
   return (
     <ButtonBase
       role="tab"
@@ -29,7 +30,7 @@ function NavItem({ index, selected, onSelect }: { index: number; selected: boole
       onClick={() => onSelect(index)}
       sx={{ flex: 1, minWidth: 0, display: 'grid', justifyItems: 'center', gap: 0.25, py: 0.75, mx: 0.5, borderRadius: '16px', color: colour, bgcolor: selected ? 'rgba(247,183,49,0.12)' : 'transparent', transition: 'all 200ms' }}
     >
-      <MaterialIcon name={selected ? tab.activeIcon : tab.icon} size={22} />
+      <TabIcon sx={{ fontSize: 22 }} />
       <Box component="span" sx={{ fontSize: 11, fontWeight: selected ? 700 : 400, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {AppLocale.tr(tab.label)}
       </Box>

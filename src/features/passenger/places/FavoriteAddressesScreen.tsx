@@ -11,8 +11,8 @@ import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { StorageService } from '../../../core/storage/StorageService';
 import type { FavoriteKind } from '../../../core/storage/storageKeys';
-import { ArrowBackIcon } from '../../../core/ui/icons';
-import { MaterialIcon } from '../addressSearch/parts/materialIcons';
+import { ArrowBackIcon, DeleteIcon, HomeIcon, WorkIcon } from '../../../core/ui/icons';
+import { PlaceIcon } from '../addressSearch/parts/PlaceIcon';
 import { cardOf, SLOTS, storedPlaceOf, type SavedPlaceCard } from './placesRules';
 
 export const EMPTY_TEXT = 'Henüz kayıtlı Ev veya İş adresiniz yok.\nAşağıdan adres ekleyebilirsiniz.';
@@ -86,7 +86,7 @@ export function FavoriteAddressesScreen() {
               sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: SURFACE, cursor: 'pointer' }}
             >
               <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: 'rgba(247,183,49,0.15)', color: ACCENT, display: 'grid', placeItems: 'center' }}>
-                <MaterialIcon name={card.icon} />
+                <PlaceIcon name={card.icon} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{AppLocale.tr(card.titleKey)}</Typography>
@@ -102,17 +102,17 @@ export function FavoriteAddressesScreen() {
                 }}
                 sx={{ color: '#EF5350' }}
               >
-                <MaterialIcon name="delete" />
+                <DeleteIcon />
               </IconButton>
             </Box>
           ))
         )}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-        <Button fullWidth onClick={() => void addOrUpdate('home')} startIcon={<MaterialIcon name="home" />} sx={{ height: 52, bgcolor: ACCENT, color: NAVY, fontWeight: 700, '&:hover': { bgcolor: ACCENT } }}>
+        <Button fullWidth onClick={() => void addOrUpdate('home')} startIcon={<HomeIcon />} sx={{ height: 52, bgcolor: ACCENT, color: NAVY, fontWeight: 700, '&:hover': { bgcolor: ACCENT } }}>
           {AppLocale.tr('home_label')}
         </Button>
-        <Button fullWidth onClick={() => void addOrUpdate('work')} startIcon={<MaterialIcon name="work" />} sx={{ height: 52, bgcolor: SURFACE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: SURFACE } }}>
+        <Button fullWidth onClick={() => void addOrUpdate('work')} startIcon={<WorkIcon />} sx={{ height: 52, bgcolor: SURFACE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: SURFACE } }}>
           {AppLocale.tr('work_label')}
         </Button>
       </Box>

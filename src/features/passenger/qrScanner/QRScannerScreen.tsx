@@ -8,16 +8,10 @@ import { ACCENT, SURFACE, WHITE } from '../../../core/constants/theme';
 import { useIsTopScreen, useNavigator } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { ArrowBackIcon, Icon, type IconProps } from '../../../core/ui/icons';
+import { ArrowBackIcon, FlashOnIcon } from '../../../core/ui/icons';
 import { ScannerOverlay } from './parts/ScannerOverlay';
 import { QR_TEXTS } from './qrScannerRules';
 import { useQrScanner } from './useQrScannerStore';
-
-const FlashIcon = (props: IconProps) => (
-  <Icon fill="currentColor" stroke="none" {...props}>
-    <path d="M7 2v11h3v9l7-12h-4l4-8z" />
-  </Icon>
-);
 
 const roundButton = { bgcolor: 'rgba(0, 0, 0, 0.45)', color: WHITE, '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.6)' } };
 
@@ -87,7 +81,7 @@ export function QRScannerScreen() {
           {QR_TEXTS.title}
         </Typography>
         <IconButton aria-label="Fener" aria-pressed={view.torchOn} onClick={() => void controller?.toggleTorch()} sx={{ ...roundButton, color: view.torchOn ? ACCENT : WHITE }}>
-          <FlashIcon />
+          <FlashOnIcon />
         </IconButton>
       </Box>
       <Typography sx={{ position: 'absolute', bottom: 80, left: 20, right: 20, textAlign: 'center', fontSize: 15 }}>{QR_TEXTS.hint}</Typography>

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ACCENT, ERROR_RED, NAVY, WHITE } from '../../../core/constants/theme';
 import { useMounted, useNavigator } from '../../../core/router/hooks';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { CheckIcon, StarIcon } from '../../../core/ui/icons';
+import { CheckIcon, StarFilledIcon, StarIcon } from '../../../core/ui/icons';
 import { Ltr } from '../../../core/ui/Ltr';
 import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
@@ -81,7 +81,7 @@ export function RideRatingScreen({ rideId = 0, driverName = 'Şoför', vehiclePl
       <Box component="main" sx={{ minHeight: '100%', bgcolor: NAVY, color: WHITE, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
         <Box>
           <Box sx={{ width: 120, height: 120, borderRadius: '50%', bgcolor: 'rgba(76,175,80,0.15)', display: 'grid', placeItems: 'center', mx: 'auto', animation: `${grow} 600ms ease-out` }}>
-            <CheckIcon size={72} style={{ color: GREEN }} />
+            <CheckIcon sx={{ fontSize: 72 }} style={{ color: GREEN }} />
           </Box>
           <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.8rem', mt: 2 }}>
             Teşekkürler!
@@ -95,7 +95,7 @@ export function RideRatingScreen({ rideId = 0, driverName = 'Şoför', vehiclePl
   return (
     <Box component="main" data-testid="ride-rating" sx={{ minHeight: '100%', bgcolor: NAVY, color: WHITE, overflowY: 'auto', p: 3, textAlign: 'center', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, bgcolor: 'rgba(76,175,80,0.15)', color: GREEN, borderRadius: '14px', px: 1.5, py: 0.5, fontSize: '0.8rem', fontWeight: 800 }}>
-        <CheckIcon size={14} /> Yolculuk Tamamlandı
+        <CheckIcon sx={{ fontSize: 14 }} /> Yolculuk Tamamlandı
       </Box>
       <Typography data-testid="ride-rating-fare" dir="ltr" sx={{ color: ACCENT, fontWeight: 900, fontSize: '3rem', mt: 2 }}>
         {ratingFareText(fare)}
@@ -125,7 +125,7 @@ export function RideRatingScreen({ rideId = 0, driverName = 'Şoför', vehiclePl
               }}
               sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: on ? 'rgba(247,183,49,0.15)' : 'transparent', color: on ? ACCENT : 'grey.600', transition: 'all 200ms' }}
             >
-              <StarIcon size={32} fill={on ? 'currentColor' : 'none'} />
+              {on ? <StarFilledIcon sx={{ fontSize: 32 }} /> : <StarIcon sx={{ fontSize: 32 }} />}
             </ButtonBase>
           );
         })}

@@ -76,7 +76,7 @@ export default function HavalePaymentScreen(props: HavalePaymentProps) {
         {verified ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2, pt: 6 }}>
             <Box sx={{ width: 140, height: 140, borderRadius: '50%', bgcolor: 'rgba(76,175,80,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', animation: `${popIn} 500ms ease-out` }}>
-              <CheckIcon size={90} style={{ color: GREEN }} />
+              <CheckIcon sx={{ fontSize: 90 }} style={{ color: GREEN }} />
             </Box>
             <Typography component="h2" sx={{ fontSize: 26, fontWeight: 800 }}>
               Ödeme Onaylandı!

@@ -66,7 +66,7 @@ export default function NFCPaymentScreen({ amount, rideId }: NFCPaymentScreenPro
         </Box>
 
         {success ? (
-          <CheckIcon data-testid="nfc-success" size={120} style={{ color: SUCCESS_GREEN }} />
+          <CheckIcon data-testid="nfc-success" sx={{ fontSize: 120 }} style={{ color: SUCCESS_GREEN }} />
         ) : processing ? (
           <CircularProgress data-testid="nfc-processing" sx={{ color: ACCENT }} />
         ) : qrMode ? (

@@ -111,7 +111,7 @@ export default function VexoPassScreen() {
                 <Box sx={{ height: 1, bgcolor: 'rgba(255,255,255,0.1)' }} />
                 {status.perks.map((perk) => (
                   <Box key={perk} data-testid="pass-perk" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                    <CheckIcon size={18} style={{ color: '#4CAF50', flexShrink: 0 }} aria-hidden />
+                    <CheckIcon sx={{ fontSize: 18 }} style={{ color: '#4CAF50', flexShrink: 0 }} aria-hidden />
                     <Typography>{perk}</Typography>
                   </Box>
                 ))}
@@ -134,7 +134,7 @@ export default function VexoPassScreen() {
                   <Box sx={{ height: 1, bgcolor: 'rgba(255,255,255,0.1)' }} />
                   {plan.perks.map((perk) => (
                     <Box key={perk} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                      <CheckIcon size={18} style={{ color: plan.colour, flexShrink: 0 }} aria-hidden />
+                      <CheckIcon sx={{ fontSize: 18 }} style={{ color: plan.colour, flexShrink: 0 }} aria-hidden />
                       <Typography sx={{ fontSize: 14 }}>{perk}</Typography>
                     </Box>
                   ))}

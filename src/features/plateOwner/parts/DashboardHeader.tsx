@@ -42,9 +42,9 @@ function SummaryCard({ data }: { data: Dashboard }) {
       </Typography>
       <Divider sx={{ borderColor: 'rgba(255,255,255,0.1)', mb: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1.5 }}>
-        <SubItem icon={<ClockIcon size={20} />} label="Bugünkü Ciro" amount={data.todayEarnings} color={ONLINE_GREEN} />
+        <SubItem icon={<ClockIcon sx={{ fontSize: 20 }} />} label="Bugünkü Ciro" amount={data.todayEarnings} color={ONLINE_GREEN} />
         <Box aria-hidden sx={{ width: '1px', bgcolor: 'rgba(255,255,255,0.1)' }} />
-        <SubItem icon={<WalletIcon size={20} />} label="Toplam Hasılat" amount={data.totalEarnings} color={ACCENT} />
+        <SubItem icon={<WalletIcon sx={{ fontSize: 20 }} />} label="Toplam Hasılat" amount={data.totalEarnings} color={ACCENT} />
       </Box>
     </Box>
   );

@@ -42,7 +42,7 @@ function OnlineBadge({ online }: { online: boolean }) {
 
 export function VehiclesTab({ data }: { data: Dashboard }) {
   if (data.vehicles.length === 0) {
-    return <EmptyState icon={<TaxiIcon size={52} />} title="Kayıtlı Plaka Bulunamadı" message="Hesabınıza tanımlı aktif taksi plakası bulunmuyor." />;
+    return <EmptyState icon={<TaxiIcon sx={{ fontSize: 52 }} />} title="Kayıtlı Plaka Bulunamadı" message="Hesabınıza tanımlı aktif taksi plakası bulunmuyor." />;
   }
   return (
     <List>
@@ -74,7 +74,7 @@ export function VehiclesTab({ data }: { data: Dashboard }) {
 
 export function DriversTab({ data, onCall }: { data: Dashboard; onCall: (phone: string) => void }) {
   if (data.drivers.length === 0) {
-    return <EmptyState icon={<PersonIcon size={52} />} title="Kayıtlı Şoför Bulunamadı" message="Plakalarınıza atanmış şoför bulunmuyor. İlan vererek şoför bulabilirsiniz." />;
+    return <EmptyState icon={<PersonIcon sx={{ fontSize: 52 }} />} title="Kayıtlı Şoför Bulunamadı" message="Plakalarınıza atanmış şoför bulunmuyor. İlan vererek şoför bulabilirsiniz." />;
   }
   return (
     <List>
@@ -93,7 +93,7 @@ export function DriversTab({ data, onCall }: { data: Dashboard; onCall: (phone: 
                 <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
                   {d.name}
                 </Typography>
-                <StarIcon size={14} style={{ color: ACCENT, flexShrink: 0 }} />
+                <StarIcon sx={{ fontSize: 14 }} style={{ color: ACCENT, flexShrink: 0 }} />
                 <Typography sx={{ fontSize: '0.8rem' }}>{d.rating.toFixed(1)}</Typography>
               </Box>
               <Typography sx={{ fontSize: '0.78rem', color: BODY_GREY }}>
@@ -107,7 +107,7 @@ export function DriversTab({ data, onCall }: { data: Dashboard; onCall: (phone: 
             </Box>
             <Tooltip title="Şoförü Ara">
               <IconButton aria-label="Şoförü Ara" onClick={() => onCall(d.phone)} sx={{ color: ONLINE_GREEN, bgcolor: `${ONLINE_GREEN}1F` }}>
-                <PhoneIcon size={20} />
+                <PhoneIcon sx={{ fontSize: 20 }} />
               </IconButton>
             </Tooltip>
           </Box>
@@ -119,7 +119,7 @@ export function DriversTab({ data, onCall }: { data: Dashboard; onCall: (phone: 
 
 export function RecentRidesTab({ data }: { data: Dashboard }) {
   if (data.recentRides.length === 0) {
-    return <EmptyState icon={<RouteIcon size={52} />} title="Henüz Tamamlanan Sürüş Yok" message="Plakalarınıza bağlı şoförlerin tamamladığı son 15 sürüş burada listelenir." />;
+    return <EmptyState icon={<RouteIcon sx={{ fontSize: 52 }} />} title="Henüz Tamamlanan Sürüş Yok" message="Plakalarınıza bağlı şoförlerin tamamladığı son 15 sürüş burada listelenir." />;
   }
   return (
     <List>

@@ -8,9 +8,8 @@ import { useState } from 'react';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { ACCENT, BODY_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
 import type { CloseDialog } from '../../../core/services/ui/dialogService';
-import { TaxiIcon } from '../../../core/ui/icons';
+import { CheckIcon, SendIcon, TaxiIcon } from '../../../core/ui/icons';
 import { roleColor } from '../radioRules';
-import { CheckIcon, SendIcon } from './radioIcons';
 
 const sheetSx = {
   bgcolor: SURFACE,
@@ -139,7 +138,7 @@ export function MessageSheet({ send, close }: { send: (text: string) => boolean;
         }}
       />
       <IconButton aria-label="Gönder" onClick={submit} sx={{ bgcolor: ACCENT, color: NAVY, '&:hover': { bgcolor: ACCENT } }} size="small">
-        <SendIcon size={20} />
+        <SendIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
   );

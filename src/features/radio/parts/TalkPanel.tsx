@@ -5,7 +5,7 @@ import { keyframes } from '@mui/material/styles';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { ACCENT, HINT_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
 import { priorityKeyText, talkStateLine } from '../radioRules';
-import { BoltIcon, MicIcon, MicOffIcon } from './radioIcons';
+import { BoltIcon, MicIcon, MicNoneIcon, MicOffIcon } from '../../../core/ui/icons';
 
 const LIVE_RED = '#EF5350';
 const ORANGE = '#FF9800';
@@ -73,7 +73,7 @@ export function TalkPanel(props: {
           handlers={{ onDown: () => props.onPress(true), onUp: props.onRelease }}
           sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, px: 2.5, py: 1, borderRadius: 999, bgcolor: ORANGE, color: NAVY, fontWeight: 800, fontSize: '0.85rem' }}
         >
-          <BoltIcon size={18} />
+          <BoltIcon sx={{ fontSize: 18 }} />
           {priorityText}
         </PressKey>
       )}
@@ -103,7 +103,7 @@ export function TalkPanel(props: {
         handlers={{ onDown: () => props.onPress(false), onUp: props.onRelease }}
         sx={{ width: 96, height: 96, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, ...look }}
       >
-        {props.isTransmitting ? <MicIcon size={44} filled /> : props.isChannelBusy ? <MicOffIcon size={44} /> : <MicIcon size={44} />}
+        {props.isTransmitting ? <MicIcon sx={{ fontSize: 44 }} /> : props.isChannelBusy ? <MicOffIcon sx={{ fontSize: 44 }} /> : <MicNoneIcon sx={{ fontSize: 44 }} />}
       </PressKey>
     </Box>
   );

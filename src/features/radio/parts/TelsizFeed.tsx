@@ -5,7 +5,7 @@ import { AppLocale } from '../../../core/i18n/AppLocale';
 import { ACCENT, BODY_GREY, HINT_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
 import type { FeedEntry } from '../TelsizController';
 import { roleBadgeText, roleColor } from '../radioRules';
-import { MicIcon } from './radioIcons';
+import { MicIcon } from '../../../core/ui/icons';
 
 const BUSY_RED = '#EF5350';
 const FREE_GREEN = '#4CAF50';
@@ -92,7 +92,7 @@ export function TelsizFeed({ messages }: { messages: readonly FeedEntry[] }) {
   if (messages.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, color: HINT_GREY, textAlign: 'center', px: 4 }}>
-        <MicIcon size={48} />
+        <MicIcon sx={{ fontSize: 48 }} />
         <Typography sx={{ color: BODY_GREY, fontWeight: 600 }}>Henüz anons veya mesaj yok</Typography>
         <Typography variant="body2">Konuşmak için mandala basılı tutun</Typography>
       </Box>

@@ -10,10 +10,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { ACCENT, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
-import { ArrowBackIcon } from '../../../core/ui/icons';
+import { AddIcon, ArrowBackIcon, ExpandMoreIcon, HearingDisabledIcon, HearingIcon, NoteIcon } from '../../../core/ui/icons';
 import type { RadioChannel } from '../radioChannels';
 import { roleBadgeText, roleColor } from '../radioRules';
-import { DropDownIcon, EarIcon, NoteIcon, PlusIcon } from './radioIcons';
 
 const LIVE_GREEN = '#4CAF50';
 const DOWN_RED = '#EF5350';
@@ -62,12 +61,12 @@ export function TelsizTitleBar(props: {
             sx={{ color, fontSize: '0.78rem', fontWeight: 700, display: 'inline-flex', alignItems: 'center' }}
           >
             {roleBadgeText(props.role, AppLocale.tr)}
-            <DropDownIcon size={16} />
+            <ExpandMoreIcon sx={{ fontSize: 16 }} />
           </ButtonBase>
         </Box>
         <Tooltip title="🧪 Yankı & Ses Testi">
           <IconButton aria-label="🧪 Yankı & Ses Testi" aria-pressed={props.echoOn} onClick={props.onEcho} sx={{ color: props.echoOn ? LIVE_GREEN : 'grey.500' }}>
-            <EarIcon filled={props.echoOn} />
+            {props.echoOn ? <HearingIcon /> : <HearingDisabledIcon />}
           </IconButton>
         </Tooltip>
         <Tooltip title="Yazılı Mesaj">
@@ -129,7 +128,7 @@ export function ChannelPicker(props: {
         })}
         {props.tab === 'stands' && (
           <Chip
-            icon={<PlusIcon size={16} style={{ color: NAVY }} />}
+            icon={<AddIcon sx={{ fontSize: 16 }} style={{ color: NAVY }} />}
             label="Durağa Katıl"
             onClick={props.onJoinStand}
             sx={{ flexShrink: 0, fontWeight: 700, bgcolor: AMBER, color: NAVY, '&:hover': { bgcolor: AMBER } }}

@@ -1,10 +1,9 @@
 // One bubble of the support chat: the bot's on the left with its speaker and WhatsApp button, the user's on the right.
 import Box from '@mui/material/Box';
 import { AppLocale } from '../../../core/i18n/AppLocale';
-import { ChatIcon } from '../../../core/ui/icons';
+import { ChatIcon, RobotIcon, SpeakerIcon } from '../../../core/ui/icons';
 import type { ChatMessage } from '../SupportChatController';
 import { bubbleTime } from '../supportRules';
-import { RobotIcon, SpeakerIcon } from './supportIcons';
 
 const AMBER = '#F7B731';
 const WA_GREEN = '#25D366';
@@ -25,12 +24,12 @@ export function ChatBubble({ message, onSpeak, onWhatsApp }: { message: ChatMess
       >
         {bot && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.5, color: AMBER, fontSize: 12, fontWeight: 700 }}>
-            <RobotIcon size={16} />
+            <RobotIcon sx={{ fontSize: 16 }} />
             <Box component="span" sx={{ flex: 1 }}>
               {AppLocale.tr('support_ai_title')}
             </Box>
             <Box component="button" type="button" aria-label={AppLocale.tr('support_voice_on')} data-testid="support-bubble-speak" onClick={onSpeak} sx={{ border: 0, background: 'none', color: AMBER, cursor: 'pointer', p: 0.25, display: 'flex' }}>
-              <SpeakerIcon size={16} />
+              <SpeakerIcon sx={{ fontSize: 16 }} />
             </Box>
           </Box>
         )}
@@ -45,7 +44,7 @@ export function ChatBubble({ message, onSpeak, onWhatsApp }: { message: ChatMess
             onClick={onWhatsApp}
             sx={{ mt: 1, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, border: 0, borderRadius: 2, py: 1, background: WA_GREEN, color: '#fff', fontWeight: 700, fontSize: 13, cursor: 'pointer' }}
           >
-            <ChatIcon size={18} />
+            <ChatIcon sx={{ fontSize: 18 }} />
             {AppLocale.tr('support_whatsapp_btn')}
           </Box>
         )}

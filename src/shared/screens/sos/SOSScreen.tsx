@@ -63,12 +63,12 @@ export default function SOSScreen({ rideId, userRole }: SOSScreenProps) {
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ width: 34, height: 34, borderRadius: '50%', background: 'rgba(239,83,80,0.2)', color: '#EF5350', display: 'grid', placeItems: 'center' }}>
-          <ShieldIcon size={20} />
+          <ShieldIcon sx={{ fontSize: 20 }} />
         </Box>
         <Typography component="h1" noWrap sx={{ flex: 1, fontFamily: 'Outfit', fontWeight: 700, fontSize: 18 }}>
           {tr('sos_title')}
         </Typography>
-        <Chip size="small" icon={<ShieldIcon size={14} />} label="112 / KADES" variant="outlined" sx={{ color: '#EF5350', borderColor: '#EF5350', '& svg': { color: '#EF5350' } }} />
+        <Chip size="small" icon={<ShieldIcon sx={{ fontSize: 14 }} />} label="112 / KADES" variant="outlined" sx={{ color: '#EF5350', borderColor: '#EF5350', '& svg': { color: '#EF5350' } }} />
       </Box>
       <Box sx={{ px: 2, pb: 4 }}>
         {view.triggered ? (

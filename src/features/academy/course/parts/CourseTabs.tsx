@@ -1,10 +1,5 @@
 // The three tabs under the video: lesson notes, the one-question quiz and the hold-to-talk practice.
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import EqualizerRounded from '@mui/icons-material/EqualizerRounded';
-import MicRounded from '@mui/icons-material/MicRounded';
-import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import { CancelIcon, CheckCircleIcon, EqualizerIcon, MicIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../../../core/ui/icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -43,7 +38,7 @@ export function NotesTab({ course }: { course: _CourseCurriculum }) {
 }
 
 function QuizOption({ text, selected, color, disabled, onSelect }: { text: string; selected: boolean; color: string; disabled: boolean; onSelect: () => void }) {
-  const Mark = selected ? RadioButtonCheckedRounded : RadioButtonUncheckedRounded;
+  const Mark = selected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
   return (
     <ButtonBase
       role="radio"
@@ -107,7 +102,7 @@ export function QuizTab({ course, state, controller }: { course: _CourseCurricul
         <>
           <Box role="status" data-testid="course-quiz-result" sx={{ bgcolor: `${verdictColor}22`, border: `1.5px solid ${verdictColor}`, borderRadius: 2, p: 1.5 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
-              {state.quizCorrect ? <CheckCircleRounded sx={{ color: GREEN }} /> : <CancelRounded sx={{ color: ERROR_RED }} />}
+              {state.quizCorrect ? <CheckCircleIcon sx={{ color: GREEN }} /> : <CancelIcon sx={{ color: ERROR_RED }} />}
               <Typography sx={{ fontWeight: 800, color: verdictColor }}>
                 {state.quizCorrect ? 'Tebrikler, Doğru Cevap! (+150 XP)' : 'Yanlış Cevap, Tekrar Deneyin!'}
               </Typography>
@@ -141,7 +136,7 @@ export function PracticeTab({ course, state, controller }: { course: _CourseCurr
   return (
     <Box sx={{ ...tabBox, alignItems: 'center', textAlign: 'center' }}>
       <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: `${color}33`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MicRounded sx={{ color, fontSize: 30 }} />
+        <MicIcon sx={{ color, fontSize: 30 }} />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.1rem' }}>
         VexoAI Sesli Senaryo Simülasyonu
@@ -177,7 +172,7 @@ export function PracticeTab({ course, state, controller }: { course: _CourseCurr
           userSelect: 'none',
         }}
       >
-        {held ? <EqualizerRounded sx={{ color: WHITE, fontSize: 36 }} /> : <MicRounded sx={{ color: WHITE, fontSize: 36 }} />}
+        {held ? <EqualizerIcon sx={{ color: WHITE, fontSize: 36 }} /> : <MicIcon sx={{ color: WHITE, fontSize: 36 }} />}
       </ButtonBase>
       <Typography sx={{ color: held ? ERROR_RED : GREY, fontSize: '0.85rem' }}>
         {held ? 'Dinleniyor... Bıraktığınızda analiz edilecek' : 'Konuşmak İçin Basılı Tutun'}

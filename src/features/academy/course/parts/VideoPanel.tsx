@@ -1,12 +1,5 @@
 // The narrated "video": the scene chip and voice chip, the scene card (cross-faded), chapters and controls.
-import EqualizerRounded from '@mui/icons-material/EqualizerRounded';
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
-import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
-import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
-import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { EqualizerIcon, PauseIcon, PlayArrowIcon, SkipNextIcon, SkipPreviousIcon, VideocamIcon, VolumeOffIcon, VolumeUpIcon } from '../../../../core/ui/icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -95,13 +88,13 @@ export function VideoPanel({ course, state, onTogglePlay, onToggleMute, onJump, 
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box data-testid="course-scene-chip" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1, py: 0.5, borderRadius: 2, bgcolor: `${color}33`, minWidth: 0 }}>
-          {state.isPlaying ? <EqualizerRounded sx={{ color, fontSize: 18 }} /> : <VideocamRounded sx={{ color, fontSize: 18 }} />}
+          {state.isPlaying ? <EqualizerIcon sx={{ color, fontSize: 18 }} /> : <VideocamIcon sx={{ color, fontSize: 18 }} />}
           <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, lineHeight: 1.25 }}>
             {chip}
           </Typography>
         </Box>
         <ButtonBase onClick={onToggleMute} aria-pressed={state.isMuted} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 2, bgcolor: 'rgba(0, 0, 0, 0.3)', flexShrink: 0 }}>
-          {state.isMuted ? <VolumeOffRounded sx={{ color: ERROR_RED, fontSize: 18 }} /> : <VolumeUpRounded sx={{ color: ACCENT, fontSize: 18 }} />}
+          {state.isMuted ? <VolumeOffIcon sx={{ color: ERROR_RED, fontSize: 18 }} /> : <VolumeUpIcon sx={{ color: ACCENT, fontSize: 18 }} />}
           <Typography sx={{ fontSize: '0.75rem', fontWeight: 700 }}>{state.isMuted ? 'Ses Kapalı' : 'Sesli Eğitmen'}</Typography>
         </ButtonBase>
       </Box>
@@ -125,19 +118,19 @@ export function VideoPanel({ course, state, onTogglePlay, onToggleMute, onJump, 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
         <IconButton aria-label="Önceki Sahne" size="small" disabled={state.currentScene <= 0} onClick={() => onJump(state.currentScene - 1)} sx={{ color: WHITE }}>
-          <SkipPreviousRounded />
+          <SkipPreviousIcon />
         </IconButton>
         <Button
           variant="contained"
           size="small"
           onClick={onTogglePlay}
-          startIcon={state.isPlaying ? <PauseRounded /> : <PlayArrowRounded />}
+          startIcon={state.isPlaying ? <PauseIcon /> : <PlayArrowIcon />}
           sx={{ bgcolor: color, color: WHITE, flexShrink: 0, '&:hover': { bgcolor: color } }}
         >
           {state.isPlaying ? 'Duraklat' : 'Dersi Oynat'}
         </Button>
         <IconButton aria-label="Sonraki Sahne" size="small" disabled={state.currentScene >= n - 1} onClick={() => onJump(state.currentScene + 1)} sx={{ color: WHITE }}>
-          <SkipNextRounded />
+          <SkipNextIcon />
         </IconButton>
         <Typography data-testid="course-elapsed" sx={{ fontSize: '0.75rem', fontVariantNumeric: 'tabular-nums' }}>
           {formatVideoTime(state.elapsedSec)}

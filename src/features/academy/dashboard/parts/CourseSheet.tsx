@@ -1,12 +1,24 @@
 // The course sheet: what the lesson teaches, then back or into the course player.
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { CheckCircleIcon, DialpadIcon, DirectionsCarFilledIcon, EnergySavingsLeafIcon, GiftIcon, type IconComponent, PlainShieldIcon, PlayArrowIcon, PlayLessonIcon, PsychologyIcon, TranslateIcon, TrendingUpIcon, WomanIcon } from '../../../../core/ui/icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { SURFACE, WHITE } from '../../../../core/constants/theme';
-import { courseBullets, GOLD, type CourseEntry } from '../dashboardRules';
-import { COURSE_ICONS } from './courseIcons';
+import { courseBullets, GOLD, type CourseEntry, type CourseIconName } from '../dashboardRules';
+
+// This set has no "eco" leaf any more; the energy-savings leaf is the nearest picture.
+export const COURSE_ICONS: Record<CourseIconName, IconComponent> = {
+  woman: WomanIcon,
+  dialpad: DialpadIcon,
+  shield: PlainShieldIcon,
+  card_giftcard: GiftIcon,
+  translate: TranslateIcon,
+  psychology: PsychologyIcon,
+  eco: EnergySavingsLeafIcon,
+  directions_car_filled: DirectionsCarFilledIcon,
+  trending_up: TrendingUpIcon,
+  play_lesson: PlayLessonIcon,
+};
 
 export const START_COURSE = 'start';
 
@@ -30,7 +42,7 @@ export function CourseSheet({ course, close }: { course: CourseEntry; close: (va
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {courseBullets(course.id).map((bullet, index) => (
           <Box component="li" key={index} data-testid="academy-course-bullet" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <CheckCircleRounded sx={{ color: '#4CAF50', fontSize: 18, mt: '2px' }} />
+            <CheckCircleIcon sx={{ color: '#4CAF50', fontSize: 18, mt: '2px' }} />
             <Typography sx={{ fontSize: '0.88rem', color: '#E0E0E0' }}>{bullet}</Typography>
           </Box>
         ))}
@@ -39,7 +51,7 @@ export function CourseSheet({ course, close }: { course: CourseEntry; close: (va
         <Button variant="outlined" onClick={() => close()} sx={{ flex: 1, color: WHITE, borderColor: '#ffffff44' }}>
           Geri Dön
         </Button>
-        <Button variant="contained" startIcon={<PlayArrowRounded />} onClick={() => close(START_COURSE)} sx={{ flex: 2, bgcolor: GOLD, color: '#1A1A2E' }}>
+        <Button variant="contained" startIcon={<PlayArrowIcon />} onClick={() => close(START_COURSE)} sx={{ flex: 2, bgcolor: GOLD, color: '#1A1A2E' }}>
           Video Derse Başla
         </Button>
       </Box>

@@ -1,8 +1,5 @@
 // The dashboard's sections: track banner, level card, course rows, mission cards and leader rows.
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { FireIcon, LockIcon, MedalIcon, PlayArrowIcon } from '../../../../core/ui/icons';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,7 +20,7 @@ import {
   type TrackLook,
 } from '../dashboardRules';
 import type { DashboardState } from '../useAcademyDashboardStore';
-import { COURSE_ICONS } from './courseIcons';
+import { COURSE_ICONS } from './CourseSheet';
 
 const GREY = '#B0BEC5';
 const GREEN = '#4CAF50';
@@ -44,13 +41,13 @@ export function LevelCard({ state, look }: { state: DashboardState; look: TrackL
   return (
     <Box data-testid="academy-level" sx={card}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <MilitaryTechRounded sx={{ color: look.accent, fontSize: 40 }} />
+        <MedalIcon sx={{ color: look.accent, fontSize: 40 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{levelLine(state.currentLevel, state.currentTier, state.roleTrack)}</Typography>
           <Typography sx={{ color: GREEN, fontSize: '0.82rem' }}>{state.commissionDiscount}</Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.5, borderRadius: 2, bgcolor: `${ORANGE_500}22`, color: ORANGE_500, flexShrink: 0 }}>
-          <LocalFireDepartmentRounded sx={{ fontSize: 18 }} />
+          <FireIcon sx={{ fontSize: 18 }} />
           <Typography sx={{ fontWeight: 700, fontSize: '0.8rem' }}>{`${state.streakDays} Gün`}</Typography>
         </Box>
       </Box>
@@ -82,12 +79,12 @@ export function CourseRow({ course, onOpen }: { course: CourseEntry; onOpen: () 
       sx={{ ...card, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', textAlign: 'start', justifyContent: 'flex-start' }}
     >
       <Box sx={{ width: 44, height: 44, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: course.locked ? '#2A2A3E' : `${course.color}33` }}>
-        {course.locked ? <LockRounded aria-label="Kilitli" sx={{ color: 'grey.600' }} /> : <Icon sx={{ color: course.color }} />}
+        {course.locked ? <LockIcon aria-label="Kilitli" sx={{ color: 'grey.600' }} /> : <Icon sx={{ color: course.color }} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: '0.9rem', color: course.locked ? 'grey.600' : WHITE }}>{course.title}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: GREY }}>
-          <PlayArrowRounded sx={{ fontSize: 14 }} />
+          <PlayArrowIcon sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: '0.75rem' }}>{`${course.category} • ${course.duration}`}</Typography>
         </Box>
         {!course.locked && course.progress > 0 && (

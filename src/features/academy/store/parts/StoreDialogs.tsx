@@ -1,6 +1,5 @@
 // The shortage dialog and the coupon sheet of the reward store.
-import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
-import StarRounded from '@mui/icons-material/StarRounded';
+import { type IconComponent, LocalCafeIcon, LocalCarWashIcon, LocalGasStationIcon, MedicalServicesIcon, QrCodeIcon, StarFilledIcon } from '../../../../core/ui/icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +12,14 @@ import type { StoreApi } from 'zustand/vanilla';
 import { SURFACE, WHITE } from '../../../../core/constants/theme';
 import { couponCode, shortageText, type Reward } from '../rewardStoreRules';
 import type { RewardStoreState } from '../useRewardStore';
-import { REWARD_ICONS } from './rewardIcons';
+
+/** The icon of each reward. */
+export const REWARD_ICONS: Record<Reward['icon'], IconComponent> = {
+  fuel: LocalGasStationIcon,
+  wash: LocalCarWashIcon,
+  coffee: LocalCafeIcon,
+  medical: MedicalServicesIcon,
+};
 
 const RED = '#EF5350';
 
@@ -21,7 +27,7 @@ export function ShortageDialog({ reward, balance, close }: { reward: Reward; bal
   return (
     <Box data-testid="store-shortage" sx={{ border: `1.5px solid ${RED}`, borderRadius: 1, bgcolor: SURFACE }}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: WHITE }}>
-        <StarRounded sx={{ color: RED }} />
+        <StarFilledIcon sx={{ color: RED }} />
         Yetersiz VexoPuan
       </DialogTitle>
       <DialogContent>
@@ -50,7 +56,7 @@ export function CouponSheet({ reward, store, onActivate }: { reward: Reward; sto
       <Box sx={{ height: '1px', alignSelf: 'stretch', bgcolor: '#ffffff1a', my: 1 }} />
       {/* A fixed picture and display code: the coupon itself is booked by the back end. */}
       <Box sx={{ bgcolor: WHITE, color: '#111', borderRadius: 2, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <QrCode2Rounded aria-hidden sx={{ fontSize: 120 }} />
+        <QrCodeIcon aria-hidden sx={{ fontSize: 120 }} />
         <Typography data-testid="store-coupon-code" sx={{ fontWeight: 800, letterSpacing: 1, fontFamily: 'monospace' }}>
           {couponCode(reward.cost)}
         </Typography>

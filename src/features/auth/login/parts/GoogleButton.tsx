@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { settings } from '../../../../core/constants/settings';
 import { AppLocale, type TextKey } from '../../../../core/i18n/AppLocale';
-import { GoogleGIcon } from '../../parts/authIcons';
+import { GoogleGIcon } from '../../../../core/ui/icons';
 // Small enough to travel inside the screen's own chunk, so the button draws it offline.
 import ownGoogleLogo from './googleLogo.svg';
 
@@ -27,7 +27,7 @@ export function GoogleButton({
       onClick={onClick}
       startIcon={
         logoFailed ? (
-          <GoogleGIcon size={20} data-testid="login-google-fallback" />
+          <GoogleGIcon sx={{ fontSize: 20 }} data-testid="login-google-fallback" />
         ) : (
           <img src={settings.googleLogoUrl || ownGoogleLogo} alt="" width={20} height={20} onError={() => setLogoFailed(true)} />
         )

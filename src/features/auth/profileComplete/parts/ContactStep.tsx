@@ -15,13 +15,13 @@ export function ContactStep({ state }: { state: ProfileCompleteState }) {
     <>
       <StepHeading title="İletişim Bilgileri" text="Telefon numaranız yolculuk sırasında şoför/yolcu ile iletişim için kullanılır." />
       {state.email !== '' && (
-        <StepField label="E-posta (Google hesabınız)" value={state.email} readOnly icon={<span aria-hidden>✉️</span>} end={<CheckIcon size={20} color="#4CAF50" aria-label="Doğrulandı" />} />
+        <StepField label="E-posta (Google hesabınız)" value={state.email} readOnly icon={<span aria-hidden>✉️</span>} end={<CheckIcon sx={{ fontSize: 20 }} htmlColor="#4CAF50" aria-label="Doğrulandı" />} />
       )}
       <StepField
         label="Cep Telefonu"
         value={form.phone}
         onChange={(t) => state.patch({ phone: FILTERS.phone(t, form.foreigner) })}
-        icon={<PhoneIcon size={20} />}
+        icon={<PhoneIcon sx={{ fontSize: 20 }} />}
         keyboard="tel"
         hint={form.foreigner ? FOREIGN_PHONE_EXAMPLE : '05XX XXX XX XX'}
         maxLength={form.foreigner ? 18 : 14}

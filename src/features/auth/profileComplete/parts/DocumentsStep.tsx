@@ -33,7 +33,7 @@ export function DocumentsStep({ state }: { state: ProfileCompleteState }) {
                 {picked ? 'Eklendi — değiştirmek için dokunun' : 'Fotoğraf çek veya galeriden seç'}
               </Typography>
             </Box>
-            {picked && <CheckIcon color={GREEN} aria-label="Eklendi" />}
+            {picked && <CheckIcon htmlColor={GREEN} aria-label="Eklendi" />}
           </ButtonBase>
         );
       })}

@@ -54,7 +54,7 @@ function ScanLine({ state }: { state: ProfileCompleteState }) {
   const read = scan.gender !== null;
   return (
     <Box data-testid="profile-scan-line" sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, color: read ? GREEN : ORANGE }}>
-      {read ? <CheckIcon size={18} /> : <WarningAmberIcon size={18} />}
+      {read ? <CheckIcon sx={{ fontSize: 18 }} /> : <WarningAmberIcon sx={{ fontSize: 18 }} />}
       <Typography sx={{ fontSize: '0.85rem', color: 'inherit' }}>
         {read ? `Cinsiyet kimlikten okundu: ${scan.gender === 'female' ? 'Kadın' : 'Erkek'}` : 'Cinsiyet okunamadı (Kadın Kadına Yolculuk için kimliği daha net taratın).'}
       </Typography>
@@ -73,14 +73,14 @@ export function IdentityStep({ state }: { state: ProfileCompleteState }) {
         variant="outlined"
         disabled={form.scanning}
         onClick={() => void state.scanId()}
-        startIcon={form.scanning ? <CircularProgress size={18} /> : <DocumentScannerIcon size={20} />}
+        startIcon={form.scanning ? <CircularProgress size={18} /> : <DocumentScannerIcon sx={{ fontSize: 20 }} />}
         sx={{ mb: 1.5 }}
       >
         {form.scanning ? 'Okunuyor...' : 'Kimlik Kartımı Tara'}
       </Button>
       <ScanLine state={state} />
-      <StepField label="Ad (kimlikteki gibi)" value={form.firstName} onChange={(t) => state.patch({ firstName: t })} icon={<PersonIcon size={20} />} caps="words" />
-      <StepField label="Soyad (kimlikteki gibi)" value={form.lastName} onChange={(t) => state.patch({ lastName: t })} icon={<PersonIcon size={20} />} caps="words" />
+      <StepField label="Ad (kimlikteki gibi)" value={form.firstName} onChange={(t) => state.patch({ firstName: t })} icon={<PersonIcon sx={{ fontSize: 20 }} />} caps="words" />
+      <StepField label="Soyad (kimlikteki gibi)" value={form.lastName} onChange={(t) => state.patch({ lastName: t })} icon={<PersonIcon sx={{ fontSize: 20 }} />} caps="words" />
       <StepField
         label={form.foreigner ? 'Pasaport / Kimlik No' : 'T.C. Kimlik No'}
         value={form.nationalId}

@@ -29,7 +29,7 @@ export function VehicleStep({ state }: { state: ProfileCompleteState }) {
       ) : (
         <StepHeading title="Plaka Bilgisi" text="Sahibi olduğunuz taksi plakasını girin." />
       )}
-      <StepField label="Plaka" value={form.plate} onChange={(t) => state.patch({ plate: FILTERS.plate(t) })} icon={<TaxiIcon size={20} />} hint="34 ABC 123" caps="characters" maxLength={12} />
+      <StepField label="Plaka" value={form.plate} onChange={(t) => state.patch({ plate: FILTERS.plate(t) })} icon={<TaxiIcon sx={{ fontSize: 20 }} />} hint="34 ABC 123" caps="characters" maxLength={12} />
       {driver && (
         <>
           <StepField label="Marka" value={form.brand} onChange={(t) => state.patch({ brand: t })} icon={<span aria-hidden>🚗</span>} hint="Fiat" caps="words" />

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ACCENT } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
-import { LockIcon, MailIcon, VisibilityIcon, VisibilityOffIcon } from '../../parts/authIcons';
+import { LockIcon, MailIcon, VisibilityIcon, VisibilityOffIcon } from '../../../../core/ui/icons';
 import type { RegisterState } from '../useRegisterState';
 import { FormField } from './fields';
 

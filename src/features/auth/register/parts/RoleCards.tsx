@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ACCENT, BODY_GREY } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
-import { ManIcon, PersonIcon, PlateIcon, WomanIcon } from '../../parts/authIcons';
+import { ManIcon, PersonIcon, PlateIcon, WomanIcon } from '../../../../core/ui/icons';
 import type { RegisterState } from '../useRegisterState';
 
 const PINK = '#F472B6';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
-import { LanguageIcon } from '../../parts/authIcons';
+import { LanguageIcon } from '../../../../core/ui/icons';
 import { menuFlagOf } from '../roleSelectRules';
 
 // Neither the list nor the hint is part of the role choice's first paint: the list loads when first
@@ -43,7 +43,7 @@ export function LanguageMenu({ language }: { language: string }) {
       }}
       sx={{ color: '#FFFFFF', gap: 0.5, borderRadius: 2 }}
     >
-      <LanguageIcon size={22} />
+      <LanguageIcon sx={{ fontSize: 22 }} />
       <span style={{ fontSize: 20, lineHeight: 1 }}>{menuFlagOf(language)}</span>
     </IconButton>
   );

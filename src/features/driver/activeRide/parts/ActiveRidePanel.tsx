@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { AppCurrency } from '../../../../core/constants/AppCurrency';
 import { ACCENT, WHITE } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
-import { CheckIcon, ChatIcon, PersonIcon, PhoneIcon, TaxiIcon } from '../../../../core/ui/icons';
+import { ChatIcon, CheckIcon, PersonIcon, PhoneIcon, TaxiIcon } from '../../../../core/ui/icons';
 import type { RideModel } from '../../../../shared/models/RideModel';
 import type { ActiveRideActions } from '../ActiveRideActions';
 import { isToDestination, offersGenderReport, routeLine } from '../activeRideRules';
@@ -45,7 +45,7 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
       <Box sx={{ p: 1.75, borderRadius: '22px', bgcolor: 'rgba(15, 23, 42, 0.98)', border: `1.8px solid ${colour}`, boxShadow: 6, color: WHITE }}>
         <Box sx={{ ...line, justifyContent: 'space-between' }}>
           <Box data-testid="driver-ride-chip" sx={{ ...line, bgcolor: `${colour}26`, color: colour, borderRadius: '12px', px: 1.25, py: 0.5, flex: 1 }}>
-            <TaxiIcon size={16} style={{ flexShrink: 0 }} />
+            <TaxiIcon sx={{ fontSize: 16 }} style={{ flexShrink: 0 }} />
             <Typography noWrap sx={{ fontSize: '0.75rem', fontWeight: 800 }}>
               {header}
             </Typography>
@@ -55,7 +55,7 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
 
         <Box sx={{ ...line, mt: 1.25 }}>
           <Box sx={{ width: 38, height: 38, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.1)', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-            <PersonIcon size={22} />
+            <PersonIcon sx={{ fontSize: 22 }} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 800, fontSize: '1.05rem' }}>
@@ -66,11 +66,11 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
         </Box>
 
         <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
-          <Button variant="outlined" startIcon={<PhoneIcon size={16} />} onClick={() => void actions.callPassengerPhone()} sx={{ ...wide, color: GREEN, borderColor: GREEN }}>
+          <Button variant="outlined" startIcon={<PhoneIcon sx={{ fontSize: 16 }} />} onClick={() => void actions.callPassengerPhone()} sx={{ ...wide, color: GREEN, borderColor: GREEN }}>
             {AppLocale.tr('in_app_call')}
           </Button>
           <Badge badgeContent={state.unreadChatCount} color="error" invisible={state.unreadChatCount <= 0} sx={{ flex: 1, display: 'flex' }}>
-            <Button variant="outlined" startIcon={<ChatIcon size={16} />} onClick={() => void actions.openRideChat(ride.id)} sx={{ ...wide, color: BLUE, borderColor: BLUE }}>
+            <Button variant="outlined" startIcon={<ChatIcon sx={{ fontSize: 16 }} />} onClick={() => void actions.openRideChat(ride.id)} sx={{ ...wide, color: BLUE, borderColor: BLUE }}>
               {AppLocale.tr('in_app_chat')}
             </Button>
           </Badge>
@@ -125,7 +125,7 @@ export function ActiveRidePanel({ state, actions }: { state: PanelState; actions
               </Button>
               <Button
                 variant="contained"
-                startIcon={state.hasArrived ? <CheckIcon size={16} /> : <span aria-hidden="true">🔔</span>}
+                startIcon={state.hasArrived ? <CheckIcon sx={{ fontSize: 16 }} /> : <span aria-hidden="true">🔔</span>}
                 onClick={() => void actions.notifyDriverArrived(ride)}
                 sx={{ ...wide, bgcolor: state.hasArrived ? 'rgba(76,175,80,0.25)' : ORANGE, color: WHITE }}
               >

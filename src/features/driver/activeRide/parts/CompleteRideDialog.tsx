@@ -21,7 +21,7 @@ export function CompleteRideDialog({ plan, close }: { plan: CompletionPlan; clos
   return (
     <Box sx={{ bgcolor: SURFACE, color: WHITE, p: 3, maxWidth: 360 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-        <CheckCircleOutlineIcon size={26} style={{ color: GREEN }} />
+        <CheckCircleOutlineIcon sx={{ fontSize: 26 }} style={{ color: GREEN }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.15rem' }}>
           Yolculuğu Tamamla
         </Typography>
@@ -56,7 +56,7 @@ export function CompleteRideDialog({ plan, close }: { plan: CompletionPlan; clos
         </Button>
         <Button
           variant="contained"
-          startIcon={<CheckIcon size={18} />}
+          startIcon={<CheckIcon sx={{ fontSize: 18 }} />}
           onClick={() => {
             // A refused text closes nothing and sends nothing.
             const amount = enteredAmount(text);

@@ -36,7 +36,7 @@ function ConfirmView({ question, close }: { question: ConfirmSpec; close: CloseD
   return (
     <Box sx={{ bgcolor: SURFACE, color: WHITE, p: 3, maxWidth: 360 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        {question.shield && <ShieldIcon size={26} style={{ color: PINK }} />}
+        {question.shield && <ShieldIcon sx={{ fontSize: 26 }} style={{ color: PINK }} />}
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: '1.15rem' }}>
           {question.title}
         </Typography>

@@ -39,7 +39,7 @@ export function SharePartnerCard({ partner, actions }: { partner: RideModel; act
           </Button>
           <Tooltip title="Cinsiyet Uyuşmazlığı / İptal">
             <IconButton aria-label="Cinsiyet Uyuşmazlığı / İptal" onClick={() => void actions.reportGenderMismatchAndCancel(partner)} sx={{ color: PINK }}>
-              <ShieldIcon size={20} />
+              <ShieldIcon sx={{ fontSize: 20 }} />
             </IconButton>
           </Tooltip>
         </Box>

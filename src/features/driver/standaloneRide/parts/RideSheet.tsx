@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ACCENT, NAVY } from '../../../../core/constants/theme';
 import { TEXTS } from '../standaloneRideRules';
-import { RideIcon } from './rideIcons';
+import { ChatLinesIcon, CheckCircleIcon, DirectionsIcon, NotificationsIcon, PersonIcon, PhoneIcon, SpeedIcon, VpnKeyIcon } from '../../../../core/ui/icons';
 
 export interface RideSheetProps {
   passengerName: string;
@@ -29,7 +29,7 @@ export function RideSheet(p: RideSheetProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Avatar sx={{ bgcolor: ACCENT, color: NAVY, width: 48, height: 48 }}>
-          <RideIcon name="person" />
+          <PersonIcon />
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -39,30 +39,30 @@ export function RideSheet(p: RideSheetProps) {
         </Box>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <Button onClick={p.onCall} startIcon={<RideIcon name="phone" size={18} />} sx={{ height: 44, bgcolor: DARK_GREEN, color: '#fff', '&:hover': { bgcolor: DARK_GREEN } }}>
+        <Button onClick={p.onCall} startIcon={<PhoneIcon sx={{ fontSize: 18 }} />} sx={{ height: 44, bgcolor: DARK_GREEN, color: '#fff', '&:hover': { bgcolor: DARK_GREEN } }}>
           Uygulama İçi Ara
         </Button>
-        <Button onClick={p.onChat} startIcon={<RideIcon name="chat" size={18} />} sx={{ height: 44, bgcolor: NAVY, color: ACCENT, '&:hover': { bgcolor: NAVY } }}>
+        <Button onClick={p.onChat} startIcon={<ChatLinesIcon sx={{ fontSize: 18 }} />} sx={{ height: 44, bgcolor: NAVY, color: ACCENT, '&:hover': { bgcolor: NAVY } }}>
           Mesajlaş / Çevirmen
         </Button>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <Button onClick={p.onNavigate} startIcon={<RideIcon name="turn" size={20} />} sx={{ height: 48, bgcolor: ACCENT, color: NAVY, fontWeight: 700, '&:hover': { bgcolor: ACCENT } }}>
+        <Button onClick={p.onNavigate} startIcon={<DirectionsIcon sx={{ fontSize: 20 }} />} sx={{ height: 48, bgcolor: ACCENT, color: NAVY, fontWeight: 700, '&:hover': { bgcolor: ACCENT } }}>
           YOL TARİFİ
         </Button>
         <Button
           variant="outlined"
           onClick={p.onArrived}
-          startIcon={<RideIcon name={p.hasArrived ? 'check' : 'bell'} size={20} style={{ color: arrivedColour }} />}
+          startIcon={p.hasArrived ? <CheckCircleIcon sx={{ fontSize: 20 }} style={{ color: arrivedColour }} /> : <NotificationsIcon sx={{ fontSize: 20 }} style={{ color: arrivedColour }} />}
           sx={{ height: 48, borderColor: p.hasArrived ? arrivedColour : '#FF9800', color: p.hasArrived ? arrivedColour : '#212121', fontWeight: 700, '&:hover': { borderColor: arrivedColour } }}
         >
           {p.hasArrived ? TEXTS.arrived : TEXTS.arrive}
         </Button>
       </Box>
-      <Button onClick={p.onCode} startIcon={<RideIcon name="pin" />} sx={{ height: 50, bgcolor: DARK_GREEN, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: DARK_GREEN } }}>
+      <Button onClick={p.onCode} startIcon={<VpnKeyIcon />} sx={{ height: 50, bgcolor: DARK_GREEN, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: DARK_GREEN } }}>
         YOLCUYU ALDIM (KODU GİR)
       </Button>
-      <Button onClick={p.onTaximeter} startIcon={<RideIcon name="speed" />} sx={{ height: 44, color: NAVY }}>
+      <Button onClick={p.onTaximeter} startIcon={<SpeedIcon />} sx={{ height: 44, color: NAVY }}>
         Dijital Taksimetre Ekranını Aç
       </Button>
     </Box>

@@ -30,7 +30,7 @@ export function FinishSheet({ prefill, detail, send, close }: Props) {
     <Box data-testid="taximeter-finish-sheet" sx={{ bgcolor: SURFACE, color: WHITE, borderRadius: '24px 24px 0 0', p: 3, pb: 4 }}>
       <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.3)', mx: 'auto', mb: 2 }} />
       <Box sx={{ textAlign: 'center' }}>
-        <CheckCircleOutlineIcon size={40} style={{ color: '#4CAF50' }} />
+        <CheckCircleOutlineIcon sx={{ fontSize: 40 }} style={{ color: '#4CAF50' }} />
         <Typography component="h2" sx={{ fontWeight: 900, fontSize: '1.15rem', mt: 1 }}>
           🚕 Sürüşü Tamamla & Nakit Onayı
         </Typography>

@@ -4,11 +4,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { StarIcon } from '../../../../core/ui/icons';
+import { PhoneIcon, StarIcon } from '../../../../core/ui/icons';
 import type { JobApplicationModel } from '../../models/jobModels';
 import { STATUS_GREEN, STATUS_RED, awaitsDecision, statusLook } from '../../models/jobVocabulary';
 import { callNumber } from './contactActions';
-import { PhoneIcon } from './jobIcons';
 import { StatusChip, StatusFrame } from './jobWidgets';
 
 export function DecisionButtons({ onDecide, compact = false }: { onDecide: (status: 'approved' | 'rejected') => void; compact?: boolean }) {
@@ -37,7 +36,7 @@ export function ApplicantCard({ application, onDecide }: { application: JobAppli
         <Typography variant="body2" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           {application.driverRating > 0 ? (
             <>
-              <StarIcon size={16} style={{ color: '#F7B731' }} /> {application.driverRating.toFixed(1)}
+              <StarIcon sx={{ fontSize: 16 }} style={{ color: '#F7B731' }} /> {application.driverRating.toFixed(1)}
             </>
           ) : (
             'Yeni Şoför'
@@ -53,7 +52,7 @@ export function ApplicantCard({ application, onDecide }: { application: JobAppli
           {application.driverPhone !== '' ? (
             <Tooltip title="Şoförü Ara">
               <IconButton aria-label="Şoförü Ara" onClick={() => void callNumber(application.driverPhone)} sx={{ color: STATUS_GREEN }}>
-                <PhoneIcon size={20} />
+                <PhoneIcon sx={{ fontSize: 20 }} />
               </IconButton>
             </Tooltip>
           ) : (

@@ -6,14 +6,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, ERROR_RED, NAVY, SURFACE, WHITE } from '../../../../core/constants/theme';
 import { priceText, type Booking } from '../airportTransferRules';
-import { AirportIcon } from './airportIcons';
+import { CancelIcon, FlightIcon, FlightLandIcon, FlightTakeoffIcon } from '../../../../core/ui/icons';
 
 export function BookingsTab({ bookings, onCancel }: { bookings: readonly Booking[]; onCancel: (index: number) => void }) {
   if (bookings.length === 0) {
     return (
       <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, pt: 10, px: 4, textAlign: 'center' }}>
         <Box sx={{ width: 96, height: 96, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: SURFACE, color: ACCENT }}>
-          <AirportIcon name="flight" size={48} />
+          <FlightIcon sx={{ fontSize: 48 }} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Aktif Rezervasyon Bulunmuyor</Typography>
         <Typography sx={{ color: BODY_GREY }}>Hemen yeni bir havalimanı transferi planlayın.</Typography>
@@ -37,7 +37,7 @@ export function BookingsTab({ bookings, onCancel }: { bookings: readonly Booking
           <Divider />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
             <Box sx={{ width: 44, height: 44, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: 'rgba(247,183,49,0.15)', color: ACCENT }}>
-              <AirportIcon name={booking.direction === 'to_airport' ? 'takeoff' : 'landing'} />
+              {booking.direction === 'to_airport' ? <FlightTakeoffIcon /> : <FlightLandIcon />}
             </Box>
             <Box sx={{ minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -51,7 +51,7 @@ export function BookingsTab({ bookings, onCancel }: { bookings: readonly Booking
               <Typography sx={{ color: WHITE, fontSize: 14 }}>{`${booking.date} - ${booking.time}`}</Typography>
               <Typography sx={{ color: ACCENT, fontWeight: 700, fontSize: 14 }}>{`Sabit Fiyat: ${priceText(booking.price)}`}</Typography>
             </Box>
-            <Button onClick={() => onCancel(index)} startIcon={<AirportIcon name="cancel" size={18} />} sx={{ color: ERROR_RED }}>
+            <Button onClick={() => onCancel(index)} startIcon={<CancelIcon sx={{ fontSize: 18 }} />} sx={{ color: ERROR_RED }}>
               İptal Et
             </Button>
           </Box>

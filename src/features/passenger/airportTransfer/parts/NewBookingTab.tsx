@@ -11,9 +11,9 @@ import type { Dispatch } from 'react';
 import { ACCENT, BODY_GREY, CARD, HINT_GREY, NAVY, OUTLINE, SURFACE, WHITE } from '../../../../core/constants/theme';
 import { AIRPORTS, dateText, distanceOf, priceOf, priceText, timeText, vehicleTypeFor, wholeAmount, type Direction } from '../airportTransferRules';
 import type { AirportTransferAction, AirportTransferState } from '../useAirportTransferStore';
-import { AirportIcon, type AirportIconName } from './airportIcons';
+import { AccessTimeIcon, AddIcon, CalendarTodayIcon, DirectionsBusIcon, FlightLandIcon, FlightTakeoffIcon, RemoveIcon, TaxiIcon, type IconComponent } from '../../../../core/ui/icons';
 
-function DirectionCard({ value, label, icon, current, onSelect }: { value: Direction; label: string; icon: AirportIconName; current: Direction; onSelect: (d: Direction) => void }) {
+function DirectionCard({ value, label, icon: DirectionIcon, current, onSelect }: { value: Direction; label: string; icon: IconComponent; current: Direction; onSelect: (d: Direction) => void }) {
   const selected = value === current;
   return (
     <ButtonBase
@@ -21,16 +21,16 @@ function DirectionCard({ value, label, icon, current, onSelect }: { value: Direc
       onClick={() => onSelect(value)}
       sx={{ flex: 1, flexDirection: 'column', gap: 1, py: 2, borderRadius: 3, bgcolor: SURFACE, border: `2px solid ${selected ? ACCENT : OUTLINE}`, color: selected ? ACCENT : HINT_GREY }}
     >
-      <AirportIcon name={icon} size={30} />
+      <DirectionIcon sx={{ fontSize: 30 }} />
       <Typography sx={{ color: selected ? WHITE : BODY_GREY, fontWeight: selected ? 700 : 500, fontSize: 14 }}>{label}</Typography>
     </ButtonBase>
   );
 }
 
-function DateTimeField({ icon, label, onTap }: { icon: AirportIconName; label: string; onTap: () => void }) {
+function DateTimeField({ icon: FieldIcon, label, onTap }: { icon: IconComponent; label: string; onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, p: 2, borderRadius: 3, bgcolor: SURFACE, color: ACCENT }}>
-      <AirportIcon name={icon} size={22} />
+      <FieldIcon sx={{ fontSize: 22 }} />
       <Typography sx={{ color: WHITE, fontWeight: 600 }}>{label}</Typography>
     </ButtonBase>
   );
@@ -57,8 +57,8 @@ export function NewBookingTab({
   return (
     <Box sx={{ p: 2, pb: 4 }}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <DirectionCard value="to_airport" label="Havalimanına Git" icon="takeoff" current={form.direction} onSelect={setDirection} />
-        <DirectionCard value="from_airport" label="Havalimanından Dön" icon="landing" current={form.direction} onSelect={setDirection} />
+        <DirectionCard value="to_airport" label="Havalimanına Git" icon={FlightTakeoffIcon} current={form.direction} onSelect={setDirection} />
+        <DirectionCard value="from_airport" label="Havalimanından Dön" icon={FlightLandIcon} current={form.direction} onSelect={setDirection} />
       </Box>
 
       <Typography sx={heading}>Havalimanı Seçin</Typography>
@@ -73,35 +73,35 @@ export function NewBookingTab({
       >
         {AIRPORTS.map((airport) => (
           <MenuItem key={airport.id} value={airport.id} sx={{ gap: 1.5 }}>
-            <AirportIcon name="takeoff" size={20} style={{ color: ACCENT }} />
+            <FlightTakeoffIcon sx={{ fontSize: 20 }} style={{ color: ACCENT }} />
             {airport.name}
           </MenuItem>
         ))}
       </Select>
 
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-        <DateTimeField icon="calendar" label={form.date ? dateText(form.date) : 'Tarih Seç'} onTap={onPickDate} />
-        <DateTimeField icon="clock" label={form.time ? timeText(form.time) : 'Saat Seç'} onTap={onPickTime} />
+        <DateTimeField icon={CalendarTodayIcon} label={form.date ? dateText(form.date) : 'Tarih Seç'} onTap={onPickDate} />
+        <DateTimeField icon={AccessTimeIcon} label={form.time ? timeText(form.time) : 'Saat Seç'} onTap={onPickTime} />
       </Box>
 
       <Typography sx={heading}>Yolcu Sayısı ve Araç Sınıfı</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 0.5, borderRadius: 3, bgcolor: SURFACE }}>
           <IconButton aria-label="Yolcu azalt" onClick={() => dispatch({ type: 'step', step: -1 })} sx={{ color: WHITE }}>
-            <AirportIcon name="minus" />
+            <RemoveIcon />
           </IconButton>
           <Typography data-testid="airport-passengers" sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
             {form.passengers}
           </Typography>
           <IconButton aria-label="Yolcu artır" onClick={() => dispatch({ type: 'step', step: 1 })} sx={{ color: WHITE }}>
-            <AirportIcon name="plus" />
+            <AddIcon />
           </IconButton>
         </Box>
         <Box
           data-testid="airport-vehicle"
           sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 3, bgcolor: SURFACE, border: vip ? `2px solid ${ACCENT}` : '1px solid #607D8B', color: vip ? ACCENT : BODY_GREY }}
         >
-          <AirportIcon name={vip ? 'minibus' : 'taxi'} />
+          {vip ? <DirectionsBusIcon /> : <TaxiIcon />}
           <Typography sx={{ color: WHITE, fontWeight: 600 }}>{vehicleTypeFor(form.passengers)}</Typography>
         </Box>
       </Box>

@@ -22,7 +22,7 @@ import {
   type CalendarDate,
   type ClockTime,
 } from '../airportTransferRules';
-import { AirportIcon } from './airportIcons';
+import { CheckCircleIcon } from '../../../../core/ui/icons';
 
 const pickerField = { '& input': { colorScheme: 'dark', fontSize: 18 }, '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: ACCENT } };
 
@@ -101,7 +101,7 @@ export async function showSuccessDialog(booking: Booking): Promise<void> {
       <Box sx={{ p: 3, bgcolor: SURFACE, borderRadius: 4, minWidth: 300, animation: `${elastic} 600ms ease-out` }}>
         <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1 }}>
           <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: 'rgba(76,175,80,0.15)', color: '#4CAF50' }}>
-            <AirportIcon name="check" size={44} />
+            <CheckCircleIcon sx={{ fontSize: 44 }} />
           </Box>
           <Typography sx={{ fontWeight: 800, fontSize: 20 }}>Transferiniz Onaylandı!</Typography>
           <Typography sx={{ color: BODY_GREY }}>{`Rezervasyon Kodu: ${booking.id}`}</Typography>

@@ -7,9 +7,8 @@ import { useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { ACCENT, BODY_GREY, OUTLINE, SURFACE } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
-import { ShieldIcon } from '../../../../core/ui/icons';
+import { CheckIcon, LocalPharmacyIcon, PeopleIcon, PetsIcon, SearchIcon, ShieldIcon, WomanIcon } from '../../../../core/ui/icons';
 import VexoReklamBanner from '../../../../shared/widgets/VexoReklamBanner';
-import { MaterialIcon } from '../../addressSearch/parts/materialIcons';
 import { chipName, SHARED_CHIP_LABEL, showWomenChips } from '../homeRules';
 import type { HomeStore } from '../useHomeStore';
 
@@ -104,12 +103,12 @@ export function DestinationPanel({ store, handlers }: { store: HomeStore; handle
           {AppLocale.tr('where_to')}
         </Typography>
         <ButtonBase onClick={handlers.onSos} aria-label="SOS" data-testid="home-panel-sos" sx={{ display: 'flex', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 999, border: '1px solid #EF5350', color: '#EF5350', fontWeight: 800, fontSize: 13 }}>
-          <ShieldIcon size={16} />
+          <ShieldIcon sx={{ fontSize: 16 }} />
           SOS
         </ButtonBase>
       </Box>
       <ButtonBase onClick={handlers.onSearch} data-testid="home-search" sx={{ justifyContent: 'flex-start', gap: 1.25, px: 2, py: 1.5, borderRadius: 3, bgcolor: OUTLINE, color: BODY_GREY }}>
-        <MaterialIcon name="search" />
+        <SearchIcon />
         <span>{AppLocale.tr('search_destination')}</span>
       </ButtonBase>
       <Box sx={row}>
@@ -120,7 +119,7 @@ export function DestinationPanel({ store, handlers }: { store: HomeStore; handle
         {women && (
           <FilterChip
             testId="home-filter-women"
-            icon={<MaterialIcon name={filters.womenOnly ? 'check' : 'woman'} size={18} />}
+            icon={filters.womenOnly ? <CheckIcon sx={{ fontSize: 18 }} /> : <WomanIcon sx={{ fontSize: 18 }} />}
             label={`🌸 ${AppLocale.tr('female_driver')}`}
             colour="#FF4081"
             selected={filters.womenOnly}
@@ -130,15 +129,15 @@ export function DestinationPanel({ store, handlers }: { store: HomeStore; handle
         {women && (
           <FilterChip
             testId="home-filter-shared"
-            icon={<MaterialIcon name={filters.shared ? 'check' : 'people'} size={18} />}
+            icon={filters.shared ? <CheckIcon sx={{ fontSize: 18 }} /> : <PeopleIcon sx={{ fontSize: 18 }} />}
             label={SHARED_CHIP_LABEL}
             colour="#DB2777"
             selected={filters.shared}
             onTap={handlers.onShared}
           />
         )}
-        <FilterChip testId="home-filter-pharmacy" icon={<MaterialIcon name="local_pharmacy" size={18} />} label={AppLocale.tr('on_duty_pharmacy')} colour="#FF5252" selected={false} onTap={handlers.onPharmacy} />
-        <FilterChip testId="home-filter-pet" icon={<MaterialIcon name="pets" size={18} />} label={AppLocale.tr('vexo_pet')} colour="#FFAB40" selected={false} onTap={handlers.onPet} />
+        <FilterChip testId="home-filter-pharmacy" icon={<LocalPharmacyIcon sx={{ fontSize: 18 }} />} label={AppLocale.tr('on_duty_pharmacy')} colour="#FF5252" selected={false} onTap={handlers.onPharmacy} />
+        <FilterChip testId="home-filter-pet" icon={<PetsIcon sx={{ fontSize: 18 }} />} label={AppLocale.tr('vexo_pet')} colour="#FFAB40" selected={false} onTap={handlers.onPet} />
       </Box>
     </Box>
   );

@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
 import { ACCENT, NAVY, SURFACE } from '../../../../core/constants/theme';
-import { MaterialIcon } from '../../addressSearch/parts/materialIcons';
 import type { HomeStore } from '../useHomeStore';
+import { MicIcon, MyLocationIcon, TrafficIcon } from '../../../../core/ui/icons';
 
 const small = { width: 40, height: 40, boxShadow: 3 };
 
@@ -20,13 +20,13 @@ export function FloatingButtons({ store, onLocate, onVoice }: { store: HomeStore
         onClick={() => store.setState({ traffic: !traffic })}
         sx={{ ...small, bgcolor: traffic ? ACCENT : SURFACE, color: traffic ? NAVY : '#fff', '&:hover': { bgcolor: traffic ? ACCENT : SURFACE } }}
       >
-        <MaterialIcon name="traffic" size={20} />
+        <TrafficIcon sx={{ fontSize: 20 }} />
       </IconButton>
       <IconButton aria-label="Konumum" disabled={locating} onClick={onLocate} sx={{ ...small, bgcolor: SURFACE, color: '#fff', '&:hover': { bgcolor: SURFACE }, '&.Mui-disabled': { bgcolor: SURFACE } }}>
-        {locating ? <CircularProgress size={18} sx={{ color: ACCENT }} /> : <MaterialIcon name="my_location" size={20} />}
+        {locating ? <CircularProgress size={18} sx={{ color: ACCENT }} /> : <MyLocationIcon sx={{ fontSize: 20 }} />}
       </IconButton>
       <IconButton aria-label="Sesli asistan" onClick={onVoice} sx={{ ...small, bgcolor: ACCENT, color: NAVY, '&:hover': { bgcolor: ACCENT } }}>
-        <MaterialIcon name="mic" size={20} />
+        <MicIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
   );

@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
 import { ACCENT, BODY_GREY, NAVY } from '../../../../core/constants/theme';
 import { AppLocale, type TextKey } from '../../../../core/i18n/AppLocale';
-import { MaterialIcon } from '../../addressSearch/parts/materialIcons';
 import { languageLabel } from '../homeRules';
 import type { HomeStore } from '../useHomeStore';
+import { PersonIcon } from '../../../../core/ui/icons';
 
 export type MenuAction = 'history' | 'favorites' | 'league' | 'referral' | 'support' | 'call' | 'language' | 'logout';
 
@@ -37,7 +37,7 @@ export function MenuDrawer({ store, open, onClose, onAction }: { store: HomeStor
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { bgcolor: NAVY, color: '#fff', width: 300 } } }}>
       <Box sx={{ p: 3, pt: 'calc(env(safe-area-inset-top, 0px) + 24px)', display: 'grid', gap: 1 }}>
         <Avatar sx={{ width: 64, height: 64, bgcolor: 'rgba(247,183,49,0.15)', color: ACCENT }}>
-          <MaterialIcon name="person" size={36} />
+          <PersonIcon sx={{ fontSize: 36 }} />
         </Avatar>
         <Typography data-testid="home-menu-name" sx={{ fontSize: 20, fontWeight: 800 }}>
           {firstName}

@@ -5,8 +5,7 @@ import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import type { FavoriteKind } from '../../../../core/storage/storageKeys';
-import { TaxiIcon } from '../../../../core/ui/icons';
-import { MaterialIcon } from '../../addressSearch/parts/materialIcons';
+import { HomeIcon, MyLocationIcon, TaxiIcon, WorkIcon } from '../../../../core/ui/icons';
 
 export type OneTouchChoice = 'go' | 'change';
 
@@ -15,7 +14,7 @@ export function OneTouchSheet({ slot, placeName, womenOnly, onChoose }: { slot: 
     <Box sx={{ bgcolor: SURFACE, color: '#fff', borderRadius: '24px 24px 0 0', p: 3, pt: 1.5, display: 'grid', gap: 1.5, justifyItems: 'center' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.25)' }} />
       <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'rgba(247,183,49,0.15)', color: ACCENT, display: 'grid', placeItems: 'center' }}>
-        <MaterialIcon name={slot === 'home' ? 'home' : 'work'} size={30} />
+        {slot === 'home' ? <HomeIcon sx={{ fontSize: 30 }} /> : <WorkIcon sx={{ fontSize: 30 }} />}
       </Box>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
         {`⚡ ${AppLocale.tr('one_touch')} ${AppLocale.tr(slot === 'home' ? 'go_home_quick' : 'go_work_quick')}`}
@@ -24,7 +23,7 @@ export function OneTouchSheet({ slot, placeName, womenOnly, onChoose }: { slot: 
         {placeName}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: BODY_GREY, width: '100%' }}>
-        <MaterialIcon name="my_location" size={18} />
+        <MyLocationIcon sx={{ fontSize: 18 }} />
         <span>{AppLocale.tr('pickup_current_location')}</span>
         {womenOnly && <Box sx={{ ml: 'auto', px: 1, py: 0.25, borderRadius: 999, bgcolor: 'rgba(236,72,153,0.2)', color: '#F472B6', fontSize: 12 }}>{`🌸 ${AppLocale.tr('female_driver')}`}</Box>}
       </Box>

@@ -4,8 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
 import { ACCENT, SURFACE } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
-import { TaxiIcon } from '../../../../core/ui/icons';
-import { MaterialIcon } from '../../addressSearch/parts/materialIcons';
+import { LogoutIcon, MenuIcon, TaxiIcon } from '../../../../core/ui/icons';
 import type { HomeStore } from '../useHomeStore';
 
 const round = { bgcolor: SURFACE, color: '#fff', width: 44, height: 44, boxShadow: 3, '&:hover': { bgcolor: SURFACE } };
@@ -15,21 +14,21 @@ export function TopBar({ store, onMenu, onLogout }: { store: HomeStore; onMenu: 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 2, pt: 'calc(env(safe-area-inset-top, 0px) + 12px)' }}>
       <IconButton aria-label="Menü" onClick={onMenu} sx={round}>
-        <MaterialIcon name="menu" />
+        <MenuIcon />
       </IconButton>
       {count > 0 && (
         <Box
           data-testid="home-nearby"
           sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, px: 1.5, py: 0.75, borderRadius: 999, bgcolor: SURFACE, color: '#fff', boxShadow: 3 }}
         >
-          <TaxiIcon size={18} style={{ color: ACCENT, flexShrink: 0 }} />
+          <TaxiIcon sx={{ fontSize: 18 }} style={{ color: ACCENT, flexShrink: 0 }} />
           <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>
             {`${count} ${AppLocale.tr('drivers_nearby')}`}
           </Box>
         </Box>
       )}
       <IconButton aria-label={AppLocale.tr('logout')} onClick={onLogout} sx={round}>
-        <MaterialIcon name="logout" />
+        <LogoutIcon />
       </IconButton>
     </Box>
   );

@@ -36,7 +36,7 @@ export function VehicleCards({ holder }: { holder: RideRequestHolder }) {
               transition: 'all 200ms',
             }}
           >
-            <TaxiIcon size={26} color={c.color} />
+            <TaxiIcon sx={{ fontSize: 26 }} htmlColor={c.color} />
             <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{AppStrings.get(c.nameKey)}</Typography>
             <Typography sx={{ fontSize: 11, color: '#B0BEC5' }}>{AppStrings.get(c.descKey)}</Typography>
             {price > 0 && (

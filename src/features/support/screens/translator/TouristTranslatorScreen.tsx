@@ -10,10 +10,9 @@ import { AppLocale, AppStrings } from '../../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../../core/i18n/LocaleRoot';
 import { useMounted, useNavigator, useScreenController } from '../../../../core/router/hooks';
 import { snackbarService } from '../../../../core/services/ui/snackbarService';
-import { ArrowBackIcon } from '../../../../core/ui/icons';
+import { ArrowBackIcon, TranslateIcon, VolumeOffIcon, VolumeUpIcon } from '../../../../core/ui/icons';
 import { ChatBubble } from './parts/ChatBubble';
 import { InputBar, LanguageBar, QuickPhrases } from './parts/TranslatorBars';
-import { TranslateIcon, VolumeOffIcon, VolumeUpIcon } from './parts/translatorIcons';
 import { TranslatorController } from './TranslatorController';
 
 export interface TouristTranslatorScreenProps {
@@ -70,7 +69,7 @@ export default function TouristTranslatorScreen({ rideId = 0, isDriver }: Touris
       <Box ref={list} data-testid="translator-messages" sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {view.messages.length === 0 ? (
           <Box data-testid="translator-empty" sx={{ m: 'auto', textAlign: 'center', opacity: 0.8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <TranslateIcon size={48} />
+            <TranslateIcon sx={{ fontSize: 48 }} />
             <Typography sx={{ fontWeight: 700 }}>{AppStrings.get('translator_title')}</Typography>
             <Typography sx={{ fontSize: 13 }}>{AppStrings.get('translator_input_hint')}</Typography>
           </Box>

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ACCENT, WHITE } from '../../../../core/constants/theme';
-import { PersonIcon } from './callIcons';
+import { PersonIcon } from '../../../../core/ui/icons';
 
 export const CALL_GREEN = '#4CAF50';
 export const CALL_RED = '#E53935';
@@ -38,7 +38,7 @@ export function CallAvatar({ connected }: { connected: boolean }) {
         animation: connected ? 'none' : `${pulse} ${PULSE_MS}ms ease-in-out infinite alternate`,
       }}
     >
-      <PersonIcon size={64} />
+      <PersonIcon sx={{ fontSize: 64 }} />
     </Box>
   );
 }

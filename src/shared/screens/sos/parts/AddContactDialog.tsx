@@ -56,7 +56,7 @@ export function AddContactDialog({ count, onSave, close }: { count: number; onSa
       </TextField>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => close(false)}>{tr('cancel_or_back')}</Button>
-        <Button variant="contained" color="success" startIcon={<CheckIcon size={18} />} disabled={saving} onClick={() => void save()}>
+        <Button variant="contained" color="success" startIcon={<CheckIcon sx={{ fontSize: 18 }} />} disabled={saving} onClick={() => void save()}>
           {tr('verify_action')}
         </Button>
       </Box>

@@ -11,9 +11,8 @@ import { keyframes } from '@emotion/react';
 import { ACCENT, WHITE } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import type { TrustedContact } from '../../../../core/storage/StorageService';
-import { AddIcon, ChatIcon, CheckIcon, PhoneIcon } from '../../../../core/ui/icons';
+import { AddIcon, BoltIcon, ChatIcon, CheckIcon, DeleteIcon, GroupAddIcon, LocationIcon, PhoneIcon, SendIcon, SosIcon } from '../../../../core/ui/icons';
 import { MAX_CONTACTS, relationKey } from '../sosRules';
-import { BoltIcon, DeleteIcon, GroupAddIcon, LocationIcon, SendIcon, SosIcon } from './sosIcons';
 
 const tr = AppLocale.tr;
 const SOS_RED = '#D32F2F';
@@ -45,7 +44,7 @@ function Card({ children, tone }: { children: ReactNode; tone: 'red' | 'green' }
 
 function Call112Button({ onCall }: { onCall: () => void }) {
   return (
-    <Button fullWidth variant="contained" startIcon={<PhoneIcon size={20} />} onClick={onCall} sx={{ background: SOS_RED, color: WHITE, py: 1.4, fontWeight: 700, '&:hover': { background: SOS_RED } }}>
+    <Button fullWidth variant="contained" startIcon={<PhoneIcon sx={{ fontSize: 20 }} />} onClick={onCall} sx={{ background: SOS_RED, color: WHITE, py: 1.4, fontWeight: 700, '&:hover': { background: SOS_RED } }}>
       {`${tr('emergency_call_action')} (112)`}
     </Button>
   );
@@ -119,7 +118,7 @@ function SosButton({ sending, onFire }: { sending: boolean; onFire: () => void }
           <CircularProgress size={40} sx={{ color: WHITE }} data-testid="sos-sending" />
         ) : (
           <>
-            <SosIcon size={40} />
+            <SosIcon sx={{ fontSize: 40 }} />
             <Typography sx={{ fontWeight: 800, fontSize: 15, mt: 0.5 }}>{tr('sos_emergency')}</Typography>
           </>
         )}
@@ -143,11 +142,11 @@ function ContactRow({ index, contact, onSend, onDelete }: { index: number; conta
       </Box>
       <Tooltip title={tr('send_whatsapp_location')}>
         <IconButton aria-label={tr('send_whatsapp_location')} onClick={onSend} sx={{ color: '#66BB6A' }}>
-          <SendIcon size={20} />
+          <SendIcon sx={{ fontSize: 20 }} />
         </IconButton>
       </Tooltip>
       <IconButton aria-label={tr('delete_contact_confirm')} data-testid="sos-contact-delete" onClick={onDelete} sx={{ color: '#EF5350' }}>
-        <DeleteIcon size={20} />
+        <DeleteIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
   );
@@ -195,7 +194,7 @@ export function SosMainView({ contacts, loading, sending, onFire, onCall, onAdd,
           <Chip size="small" data-testid="sos-contact-count" label={`${contacts.length}/${MAX_CONTACTS}`} sx={{ background: '#43A047', color: WHITE }} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, fontSize: 13, opacity: 0.85 }}>
-          <BoltIcon size={18} />
+          <BoltIcon sx={{ fontSize: 18 }} />
           <Typography sx={{ fontSize: 13 }}>{tr('sos_whatsapp_card_sub')}</Typography>
         </Box>
         {loading ? (
@@ -204,7 +203,7 @@ export function SosMainView({ contacts, loading, sending, onFire, onCall, onAdd,
           </Box>
         ) : contacts.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2, opacity: 0.8 }}>
-            <GroupAddIcon size={36} />
+            <GroupAddIcon sx={{ fontSize: 36 }} />
             <Typography>{tr('no_contacts_added_yet')}</Typography>
           </Box>
         ) : (
@@ -215,12 +214,12 @@ export function SosMainView({ contacts, loading, sending, onFire, onCall, onAdd,
           </Box>
         )}
         {contacts.length < MAX_CONTACTS && (
-          <Button fullWidth variant="outlined" startIcon={<AddIcon size={18} />} onClick={onAdd} sx={{ mt: 2, color: ACCENT, borderColor: ACCENT }}>
+          <Button fullWidth variant="outlined" startIcon={<AddIcon sx={{ fontSize: 18 }} />} onClick={onAdd} sx={{ mt: 2, color: ACCENT, borderColor: ACCENT }}>
             {`${tr('add_trusted_contact')} (${contacts.length}/${MAX_CONTACTS})`}
           </Button>
         )}
         {contacts.length > 0 && (
-          <Button fullWidth variant="contained" startIcon={<LocationIcon size={18} />} onClick={onSendAll} sx={{ mt: 1.5, background: GREEN, color: WHITE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', '&:hover': { background: GREEN } }}>
+          <Button fullWidth variant="contained" startIcon={<LocationIcon sx={{ fontSize: 18 }} />} onClick={onSendAll} sx={{ mt: 1.5, background: GREEN, color: WHITE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', '&:hover': { background: GREEN } }}>
             {tr('send_all_whatsapp_btn')}
           </Button>
         )}
@@ -233,7 +232,7 @@ export function SosSentView({ hasContacts, onSendAll, onCall, onClose }: { hasCo
   return (
     <Box data-testid="sos-sent" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2, pt: 3 }}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', background: 'rgba(76,175,80,0.2)', display: 'grid', placeItems: 'center', color: '#4CAF50' }}>
-        <CheckIcon size={56} />
+        <CheckIcon sx={{ fontSize: 56 }} />
       </Box>
       <Typography component="h2" sx={{ fontFamily: 'Outfit', fontWeight: 800, fontSize: 24 }}>
         {tr('sos_sent_title')}
@@ -246,7 +245,7 @@ export function SosSentView({ hasContacts, onSendAll, onCall, onClose }: { hasCo
               <LocationIcon />
               <Typography>{tr('send_all_whatsapp_btn')}</Typography>
             </Box>
-            <Button fullWidth variant="contained" startIcon={<ChatIcon size={18} />} onClick={onSendAll} sx={{ background: GREEN, color: WHITE, '&:hover': { background: GREEN } }}>
+            <Button fullWidth variant="contained" startIcon={<ChatIcon sx={{ fontSize: 18 }} />} onClick={onSendAll} sx={{ background: GREEN, color: WHITE, '&:hover': { background: GREEN } }}>
               {tr('send_whatsapp_location')}
             </Button>
           </Card>

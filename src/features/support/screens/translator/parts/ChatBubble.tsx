@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { shownClockTime } from '../../../../../core/utils/shownTime';
 import type { TranslatedChatItem } from '../TranslatedChatItem';
-import { VolumeUpIcon } from './translatorIcons';
+import { VolumeUpIcon } from '../../../../../core/ui/icons';
 
 export const DRIVER_AMBER = '#FFB300';
 export const PASSENGER_GREY = '#ECEFF1';
@@ -32,7 +32,7 @@ export function ChatBubble({ item, onSpeak }: { item: TranslatedChatItem; onSpea
             {item.translatedText}
           </Typography>
           <IconButton size="small" aria-label="Seslendir" onClick={onSpeak} sx={{ p: 0.25, color: '#37474F' }}>
-            <VolumeUpIcon size={18} />
+            <VolumeUpIcon sx={{ fontSize: 18 }} />
           </IconButton>
         </Box>
         <Divider sx={{ my: 0.75, borderColor: 'rgba(0,0,0,0.15)' }} />

@@ -10,8 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { ACCENT, SURFACE, WHITE } from '../../../../../core/constants/theme';
 import { AppStrings } from '../../../../../core/i18n/AppLocale';
 import { TRANSLATOR_LANGUAGES } from '../../../../../core/services/translatorLanguages';
-import { MicIcon } from '../../../../../core/ui/icons';
-import { BoltIcon, SendIcon, SwapIcon } from './translatorIcons';
+import { BoltIcon, MicIcon, SendIcon, SwapIcon } from '../../../../../core/ui/icons';
 
 const RED = '#EF5350';
 
@@ -56,7 +55,7 @@ export function QuickPhrases({ sourceLang, onPhrase }: { sourceLang: string; onP
     <Box sx={{ height: 54, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, overflowX: 'auto', flexShrink: 0 }}>
       {PHRASES.map((key) => {
         const phrase = AppStrings.get(key, { langCode: sourceLang });
-        return <Chip key={key} data-testid="translator-phrase" icon={<BoltIcon size={16} />} label={phrase} onClick={() => onPhrase(phrase)} sx={{ color: WHITE, background: 'rgba(255,179,0,0.18)', '& svg': { color: ACCENT } }} />;
+        return <Chip key={key} data-testid="translator-phrase" icon={<BoltIcon sx={{ fontSize: 16 }} />} label={phrase} onClick={() => onPhrase(phrase)} sx={{ color: WHITE, background: 'rgba(255,179,0,0.18)', '& svg': { color: ACCENT } }} />;
       })}
     </Box>
   );
@@ -115,7 +114,7 @@ export function InputBar({ value, recording, translating, onChange, onSend, onMi
           touchAction: 'none',
         }}
       >
-        <MicIcon size={22} />
+        <MicIcon sx={{ fontSize: 22 }} />
       </Box>
       <IconButton
         aria-label="Gönder"
@@ -124,7 +123,7 @@ export function InputBar({ value, recording, translating, onChange, onSend, onMi
         onClick={onSend}
         sx={{ width: 46, height: 46, background: ACCENT, color: '#1A1A1A', '&:hover': { background: ACCENT }, '&.Mui-disabled': { background: 'rgba(247,183,49,0.5)' } }}
       >
-        {translating ? <CircularProgress size={18} sx={{ color: '#1A1A1A' }} /> : <SendIcon size={20} />}
+        {translating ? <CircularProgress size={18} sx={{ color: '#1A1A1A' }} /> : <SendIcon sx={{ fontSize: 20 }} />}
       </IconButton>
     </Box>
   );
