@@ -24,3 +24,16 @@ export function afterNextPaint(job: () => void): () => void {
   timers.push(setTimeout(run, framed ? PAINT_WAIT_MS : 0));
   return cancel;
 }
+
+/** A page that never idles still runs idle work after this long. */
+export const IDLE_WAIT_MS = 2_000;
+
+/** Runs `job` once the page has nothing else to do (or after `IDLE_WAIT_MS`); the answer cancels it. */
+export function whenIdle(job: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => job(), { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(job, IDLE_WAIT_MS / 4);
+  return () => clearTimeout(timer);
+}
