@@ -7,7 +7,8 @@
 // frames had one, the seconds badge's texts, and main-thread long tasks.
 import type { Browser } from '@playwright/test';
 import { barePage, cpuRate, PAINT_SCRIPT, quantiles, throttle, versus } from './paint';
-import { appReady, dev, PHONE, runBench, signIn } from './support';
+import { driverPage, goOnline, offerSheet, rejectOffer, sendOffer } from './driver';
+import { PHONE, runBench } from './support';
 
 const OFFERS = 20;
 // The sheet's slide and what follows it: long tasks in this window after the frame count.
@@ -54,32 +55,13 @@ interface Shown {
 
 /** Offers by socket to an online driver home, each rejected once it has shown. */
 async function offersOnHome(browser: Browser, app: string, backend: string, rate: number): Promise<Shown> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'tr-TR', permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
-  const page = await context.newPage();
-  await page.addInitScript(PAINT_SCRIPT);
-  await page.addInitScript(SOCKET_SCRIPT);
-  await page.goto(app);
-  await appReady(page);
-  await signIn(page, { token: 'demo-driver-token', userType: 'UserType.driver', userId: '201', userData: { id: 201, name: 'Mehmet Demir', role: 'driver', documents_complete: true } });
-  await page.goto(`${app}/driver/home`);
-  await appReady(page);
-  await page.evaluate(() => {
-    const hooks = window.kavrinTestHooks!;
-    hooks.disclosure.installFakeLocation();
-    hooks.platform.location.state = 'granted';
-  });
-  await page.getByRole('button', { name: 'ÇEVRİMİÇİ OL' }).click();
-  await page.getByRole('button', { name: 'VARDİYAYI KAPAT' }).waitFor();
+  const { context, page } = await driverPage(browser, app, { scripts: [PAINT_SCRIPT, SOCKET_SCRIPT] });
+  await goOnline(page);
   // A first offer loads the sheet's code; it is not counted.
-  const sheet = page.getByTestId('incoming-ride');
-  const reject = async () => {
-    await page.evaluate(() => window.kavrinTestHooks!.snackbars.clear());
-    await sheet.getByRole('button', { name: 'REDDET' }).click();
-    await sheet.waitFor({ state: 'detached' });
-  };
-  await dev(backend, '/__dev/ws/send', { role: 'driver', frame: { type: 'new_ride', payload: { ride_id: 900, customer_id: 42 } } });
+  const sheet = offerSheet(page);
+  await sendOffer(backend, { ride_id: 900, pickup_lat: 0, pickup_lng: 0, price: 0 });
   await sheet.waitFor();
-  await reject();
+  await rejectOffer(page);
   await page.waitForTimeout(1_000);
   await throttle(context, page, rate);
   const latencies: number[] = [];
@@ -97,13 +79,13 @@ async function offersOnHome(browser: Browser, app: string, backend: string, rate
         observer.observe(document.body, { childList: true, subtree: true });
       });
     });
-    await dev(backend, '/__dev/ws/send', { role: 'driver', frame: { type: 'new_ride', payload: { ride_id: 1_000 + i, customer_id: 42, pickup_lat: 41.02, pickup_lng: 28.98, price: 250 } } });
+    await sendOffer(backend, { ride_id: 1_000 + i });
     const { arrived, painted } = await page.evaluate(() => window.benchOfferShown!);
     latencies.push(painted - arrived);
     await page.waitForTimeout(SHOW_WINDOW_MS);
     const tasks = await page.evaluate(([from, to]) => window.benchPaintLongTasks.filter(([start]) => start >= from && start <= to).map(([, d]) => d), [arrived - 5, arrived + SHOW_WINDOW_MS]);
     longTasks.push(...tasks);
-    await reject();
+    await rejectOffer(page);
     await page.waitForTimeout(400);
   }
   await context.close();

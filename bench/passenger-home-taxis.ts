@@ -1,7 +1,8 @@
 // The passenger home under a busy taxi feed, in the built app in Chromium: `drivers_update` with 200
 // taxis four times a second. Needs the test build first: `npm run build:test`, then
 // `npm run bench:passenger-home [-- --cpu 4]`.
-// Prints: how many pins were moved in place versus made anew, how often the destination panel and the
+// Prints: how many markers the map holds and how many pins it draws near the view, how many of those
+// were moved in place versus made anew, how often the destination panel and the
 // map view were rendered or created, the time from a frame's arrival to the next paint with the pins
 // moved, the frames lost while the feed runs, and the main thread's long tasks; the paint time and the
 // frames lost stand beside a bare page moving 201 divs at the same pace in the same run.
@@ -14,6 +15,7 @@ const PERIOD_MS = 250;
 interface PageFigures {
   panelRenders: number;
   mapViews: number;
+  markers: number;
   pins: number;
   pinsKept: number;
   paintTimes: number[];
@@ -103,7 +105,7 @@ runBench(async ({ browser, app, backend }) => {
   }
   // The first list makes the pins; let locate-me and the tiles settle before measuring.
   await send({ type: 'drivers_update', payload: taxis(0) });
-  await page.waitForFunction((n) => document.querySelectorAll('.kavrin-pin').length === n + 1, TAXIS);
+  await page.waitForFunction((n) => window.kavrinTestHooks!.map.views()[0]?.markers.length === n + 1, TAXIS);
   await page.waitForTimeout(1_500);
 
   await page.evaluate((frameMs) => {
@@ -145,6 +147,7 @@ runBench(async ({ browser, app, backend }) => {
     return {
       panelRenders: Number(document.querySelector('[data-testid="home-panel"]')!.getAttribute('data-renders')),
       mapViews: window.kavrinTestHooks!.map.views().length,
+      markers: window.kavrinTestHooks!.map.views()[0].markers.length,
       pins: pins.length,
       pinsKept: pins.filter((pin) => pin.dataset.benchKept === '1').length,
       paintTimes: window.benchHome!.paints,
@@ -160,8 +163,8 @@ runBench(async ({ browser, app, backend }) => {
   const bare = await onBarePage(browser, '<!doctype html><body style="margin:0">', barePage, { count: TAXIS + 1, updates: UPDATES, period: PERIOD_MS, frameMs: FRAME_MS });
 
   console.log(`drivers_update with ${TAXIS} taxis every ${PERIOD_MS} ms, ${UPDATES} updates (Chromium, Leaflet, ${cpuNote()})`);
-  console.log(`  pins on the map            ${figures.pins} (${TAXIS} taxis + my_location)`);
-  console.log(`  pins moved in place        ${figures.pinsKept} of ${figures.pins}; made anew ${figures.pins - figures.pinsKept}`);
+  console.log(`  markers on the map         ${figures.markers} (${TAXIS} taxis + my_location); pins drawn near the view ${figures.pins}`);
+  console.log(`  drawn pins moved in place  ${figures.pinsKept} of ${figures.pins}; made anew (or come into view) ${figures.pins - figures.pinsKept}`);
   console.log(`  destination panel renders  ${figures.panelRenders - panelBefore} during the updates`);
   console.log(`  map views                  ${figures.mapViews} (ids ${viewsBefore.join(',')} before, ${viewsAfter.join(',')} after)`);
   console.log(`  taxi 1 now at              ${last?.position.lat.toFixed(5)}, ${last?.position.lng.toFixed(5)}`);

@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const name = process.argv[2];
+// Modules the benches share, not benches themselves.
+const HELPERS = new Set(['run.mjs', 'support.ts', 'paint.ts', 'driver.ts']);
 const available = readdirSync(here)
-  .filter((file) => /\.(mjs|ts)$/.test(file) && file !== 'run.mjs' && file !== 'support.ts')
+  .filter((file) => /\.(mjs|ts)$/.test(file) && !HELPERS.has(file))
   .map((file) => file.replace(/\.(mjs|ts)$/, ''));
 if (!name || !available.includes(name)) {
   console.error(`usage: npm run bench -- <name>\navailable: ${available.join(', ') || 'none'}`);

@@ -14,6 +14,7 @@ import { RideStateMachine } from '../../core/services/RideStateMachine';
 import { VexoLiveService } from '../../core/services/VexoLiveService';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { StorageService } from '../../core/storage/StorageService';
+import { whenIdle } from '../../core/utils/afterPaint';
 import { log } from '../../core/utils/log';
 import { appLifecycle } from '../../platform/lifecycle';
 import { locationAccess, mayAsk, type Position } from '../../platform/location';
@@ -27,6 +28,9 @@ import { partOf, type PartState } from './partState';
 import type { DriverHomeState, DriverHomeStore, ShiftState } from './useDriverHomeStore';
 
 const TAG = 'DriverHome';
+
+/** The wallet's code, fetched ahead; a failure is left to the tap, which says so. */
+const preloadWallet = () => void walletScreen.load().catch(() => undefined);
 const SNACK_MS = 3_000;
 const LOCATE_TIME_LIMIT_MS = 8_000;
 const SUCCESS_GREEN = '#4CAF50';
@@ -50,6 +54,7 @@ export class DriverHomeController {
   private abort = new AbortController();
   private readonly pushHook = (data: NotificationData) => this.messages.onPush(data);
   private opened = false;
+  private cancelIdle: (() => void) | null = null;
   private readonly shift: PartState<ShiftState>;
 
   readonly route: DriverHomeParts['route'];
@@ -125,6 +130,7 @@ export class DriverHomeController {
     void this.refreshMyLocation({ moveCamera: true }).then(() => (this.shown() ? this.ride.check() : undefined));
     void NotificationService.registerTokenToBackend();
     void VexoLiveService.reportTelemetryEvent('permission_snapshot');
+    this.cancelIdle = whenIdle(preloadWallet);
   }
 
   /** Ends the streams, the socket and the car bridge; the shift at the back end stays as it is. */
@@ -134,6 +140,8 @@ export class DriverHomeController {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     if (NotificationService.onForegroundData === this.pushHook) NotificationService.onForegroundData = null;
+    this.cancelIdle?.();
+    this.cancelIdle = null;
     this.stopTick();
     this.ride.cancelChatBanner();
     this.stopPositions?.();
@@ -342,6 +350,8 @@ export class DriverHomeController {
 
   setDrawerOpen(open: boolean): void {
     this.shift.patch({ drawerOpen: open });
+    // The wallet is the drawer's most used entry: its code is on its way before the tap.
+    if (open) preloadWallet();
   }
 
   /** Back: closes the drawer when open, else leaves the application. */

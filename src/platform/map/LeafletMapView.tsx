@@ -40,12 +40,52 @@ function pinIcon(hue: number): L.Icon {
 
 const markerKey = (m: MapMarker) => `${m.hue ?? 0}|${m.title ?? ''}|${m.snippet ?? ''}`;
 
+/** A feed's pins are on the map within the view grown by this share on every side. */
+const FEED_MARGIN = 0.5;
+
+type ShownMarkers = Map<string, { layer: L.Marker; key: string }>;
+
+/**
+ * Markers by id: moved or redrawn in place, removed when their id is gone. `find` reads a marker's
+ * latest callbacks. With `within`, a marker outside it is kept off the map until it comes into it.
+ */
+function placeMarkers(m: L.Map, shown: ShownMarkers, list: readonly MapMarker[], find: (id: string) => MapMarker | undefined, within?: L.LatLngBounds): void {
+  const wanted = new Map(list.map((marker) => [marker.id, marker]));
+  for (const [id, old] of shown) {
+    if (!wanted.has(id) || old.key !== markerKey(wanted.get(id)!)) {
+      old.layer.remove();
+      shown.delete(id);
+    }
+  }
+  for (const [id, marker] of wanted) {
+    const old = shown.get(id);
+    const inside = !within || within.contains(marker.position);
+    if (old) {
+      const on = m.hasLayer(old.layer);
+      if (on && !inside) old.layer.remove();
+      const at = old.layer.getLatLng();
+      // An unmoved pin is left alone: each move restyles it.
+      if (at.lat !== marker.position.lat || at.lng !== marker.position.lng) old.layer.setLatLng(toLatLng(marker.position));
+      if (!on && inside) old.layer.addTo(m);
+      continue;
+    }
+    const layer = L.marker(toLatLng(marker.position), { icon: pinIcon(marker.hue ?? 0), title: marker.title ?? '', alt: marker.title ?? id });
+    layer.on('click', () => find(id)?.onTap?.());
+    if (marker.title) {
+      layer.bindPopup(infoWindow(marker, () => find(id)?.onInfoWindowTap?.()), { closeButton: false });
+    }
+    if (inside) layer.addTo(m);
+    shown.set(id, { layer, key: markerKey(marker) });
+  }
+}
+
 export default function LeafletMapView(props: MapViewProps) {
   const { initialCamera, tiles, dark = true, showTraffic = false, style, testId } = props;
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const latest = useRef(props);
-  const markers = useRef(new Map<string, { layer: L.Marker; key: string }>());
+  const markers = useRef<ShownMarkers>(new Map());
+  const fed = useRef<ShownMarkers>(new Map());
   const shapes = useRef<L.LayerGroup | null>(null);
   const viewId = useRef(0);
   // Callbacks and lists as of the latest render, for the map's own events.
@@ -80,7 +120,7 @@ export default function LeafletMapView(props: MapViewProps) {
       },
       getCamera: camera,
     };
-    const markerOf = (id: string) => latest.current.markers?.find((marker) => marker.id === id);
+    const markerOf = (id: string) => latest.current.markers?.find((marker) => marker.id === id) ?? latest.current.feed?.markers.find((marker) => marker.id === id);
     const unregister = RECORD_MAPS
       ? registerMap(viewId.current, {
           snapshot: () =>
@@ -92,7 +132,7 @@ export default function LeafletMapView(props: MapViewProps) {
             }),
           tap: (point) => m.fire('click', { latlng: toLatLng(point) }),
           tapMarker: (id) => {
-            const marker = markers.current.get(id);
+            const marker = markers.current.get(id) ?? fed.current.get(id);
             marker?.layer.fire('click');
             return marker !== undefined;
           },
@@ -106,9 +146,11 @@ export default function LeafletMapView(props: MapViewProps) {
       : () => undefined;
     latest.current.onReady?.(controller);
     const shown = markers.current;
+    const fedShown = fed.current;
     return () => {
       unregister();
       shown.clear();
+      fedShown.clear();
       m.remove();
       map.current = null;
     };
@@ -131,32 +173,38 @@ export default function LeafletMapView(props: MapViewProps) {
     element.current?.classList.toggle('kavrin-map-dark', dark);
   }, [dark]);
 
-  // Markers by id: moved or redrawn in place, removed when their id is gone.
   useEffect(() => {
     const m = map.current;
     if (!m) return;
-    const wanted = new Map((props.markers ?? []).map((marker) => [marker.id, marker]));
-    for (const [id, shown] of markers.current) {
-      if (!wanted.has(id) || shown.key !== markerKey(wanted.get(id)!)) {
-        shown.layer.remove();
-        markers.current.delete(id);
-      }
-    }
-    for (const [id, marker] of wanted) {
-      const shown = markers.current.get(id);
-      if (shown) {
-        shown.layer.setLatLng(toLatLng(marker.position));
-        continue;
-      }
-      const layer = L.marker(toLatLng(marker.position), { icon: pinIcon(marker.hue ?? 0), title: marker.title ?? '', alt: marker.title ?? id });
-      layer.on('click', () => latest.current.markers?.find((x) => x.id === id)?.onTap?.());
-      if (marker.title) {
-        layer.bindPopup(infoWindow(marker, () => latest.current.markers?.find((x) => x.id === id)?.onInfoWindowTap?.()), { closeButton: false });
-      }
-      layer.addTo(m);
-      markers.current.set(id, { layer, key: markerKey(marker) });
-    }
+    placeMarkers(m, markers.current, props.markers ?? [], (id) => latest.current.markers?.find((x) => x.id === id));
   }, [props.markers]);
+
+  // The feed moves its pins outside React: the list that is latest at the next frame is drawn, once.
+  useEffect(() => {
+    const m = map.current;
+    const feed = props.feed;
+    if (!m || !feed) return;
+    const shown = fed.current;
+    const find = (id: string) => feed.markers.find((x) => x.id === id);
+    let frame = 0;
+    // Pins well outside the view cost a restyle per move for nothing to see: they join when near it.
+    const draw = () => {
+      frame = 0;
+      placeMarkers(m, shown, feed.markers, find, m.getBounds().pad(FEED_MARGIN));
+    };
+    draw();
+    const stop = feed.listen(() => {
+      if (frame === 0) frame = requestAnimationFrame(draw);
+    });
+    m.on('moveend', draw);
+    return () => {
+      m.off('moveend', draw);
+      stop();
+      cancelAnimationFrame(frame);
+      for (const old of shown.values()) old.layer.remove();
+      shown.clear();
+    };
+  }, [props.feed]);
 
   // Circles and lines are few: redrawn whole when they change.
   useEffect(() => {

@@ -11,6 +11,7 @@ export function FakeMapView(props: MapViewProps) {
   });
   useEffect(() => {
     const viewId = newViewId();
+    const markerOf = (id: string) => [...(latest.current.markers ?? []), ...(latest.current.feed?.markers ?? [])].find((m) => m.id === id);
     const controller: MapController = {
       moveCamera: (next) => {
         camera.current = { target: next.target ?? camera.current.target, zoom: next.zoom ?? camera.current.zoom };
@@ -30,12 +31,12 @@ export function FakeMapView(props: MapViewProps) {
         }),
       tap: (point) => latest.current.onTap?.(point),
       tapMarker: (id) => {
-        const marker = latest.current.markers?.find((m) => m.id === id);
+        const marker = markerOf(id);
         marker?.onTap?.();
         return marker !== undefined;
       },
       tapInfoWindow: (id) => {
-        const marker = latest.current.markers?.find((m) => m.id === id);
+        const marker = markerOf(id);
         if (!marker?.title) return false;
         marker.onInfoWindowTap?.();
         return true;

@@ -4,7 +4,8 @@ import type { MapViewComponent, MapViewProps } from './types';
 import { nativeMapView } from './native';
 import { webMapView } from './web';
 
-export type { MapCamera, MapCircle, MapController, MapLatLng, MapMarker, MapPolyline, MapSnapshot, MapTiles, MapViewProps } from './types';
+export type { MapCamera, MapCircle, MapController, MapLatLng, MapMarker, MapPolyline, MapSnapshot, MapTiles, MapViewProps, MarkerFeed } from './types';
+export { createMarkerFeed } from './feed';
 export { recordedMaps, type RecordedMap } from './record';
 
 const chosen = chooseImplementation<MapViewComponent>(

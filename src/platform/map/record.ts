@@ -25,12 +25,12 @@ export const recordedMaps = (): RecordedMap[] => [...views.values()];
 export function snapshotOf(
   viewId: number,
   camera: MapCamera,
-  props: { markers?: readonly MapMarker[]; circles?: readonly MapCircle[]; polylines?: readonly MapPolyline[]; dark: boolean; traffic: boolean; tileUrl: string },
+  props: { markers?: readonly MapMarker[]; feed?: { readonly markers: readonly MapMarker[] }; circles?: readonly MapCircle[]; polylines?: readonly MapPolyline[]; dark: boolean; traffic: boolean; tileUrl: string },
 ): MapSnapshot {
   return {
     viewId,
     camera: { target: { ...camera.target }, zoom: camera.zoom },
-    markers: (props.markers ?? []).map((m) => ({ id: m.id, position: { ...m.position }, hue: m.hue ?? 0, title: m.title ?? null, snippet: m.snippet ?? null })),
+    markers: [...(props.markers ?? []), ...(props.feed?.markers ?? [])].map((m) => ({ id: m.id, position: { ...m.position }, hue: m.hue ?? 0, title: m.title ?? null, snippet: m.snippet ?? null })),
     circles: (props.circles ?? []).map((c) => ({ id: c.id, center: { ...c.center }, radiusM: c.radiusM, strokeColor: c.strokeColor ?? null, fillColor: c.fillColor ?? null })),
     polylines: (props.polylines ?? []).map((p) => ({ id: p.id, points: p.points.map((q) => ({ ...q })), color: p.color ?? null, width: p.width ?? null })),
     dark: props.dark,

@@ -56,10 +56,22 @@ export interface MapController {
   getCamera(): MapCamera;
 }
 
+/**
+ * Many markers that move often (a feed of taxis): written outside React renders and drawn by the
+ * view at most once per frame, the latest list only. Ids are apart from `markers`' ids.
+ */
+export interface MarkerFeed {
+  readonly markers: readonly MapMarker[];
+  set(markers: readonly MapMarker[]): void;
+  /** Called after each `set`; answers the way to stop. */
+  listen(listener: () => void): () => void;
+}
+
 export interface MapViewProps {
   initialCamera: MapCamera;
   tiles: MapTiles;
   markers?: readonly MapMarker[];
+  feed?: MarkerFeed;
   circles?: readonly MapCircle[];
   polylines?: readonly MapPolyline[];
   onTap?: (point: MapLatLng) => void;

@@ -11,6 +11,7 @@ import { DEFAULT_OFFER_SECONDS } from '../../../core/services/remoteConfig/confi
 import { RideStateMachine } from '../../../core/services/RideStateMachine';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
+import { afterNextPaint } from '../../../core/utils/afterPaint';
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
 import { log } from '../../../core/utils/log';
 import { alertSound } from '../../../platform/alertSound';
@@ -60,6 +61,8 @@ export class IncomingRideController {
   private poll: ReturnType<typeof setInterval> | null = null;
   private stopSocket: (() => void) | null = null;
   private started = false;
+  private cancelFirstWork: (() => void) | null = null;
+  private firstWorkDone = false;
   private running = false;
   private abort = new AbortController();
   /** Closes the sheet or page that shows this screen, with the result. */
@@ -103,9 +106,18 @@ export class IncomingRideController {
       this.openedAt = Date.now();
       const total = totalSecondsFrom(RemoteConfigService.instance.dispatch.driverTimeoutSec);
       this.store.setState({ totalSeconds: total, remainingSeconds: total });
-      void VexoLiveService.wakeScreenForIncomingCall();
-      void this.ensureDistanceAndEta();
-      this.triggerRing();
+    }
+    // Drawn first: the wake, the first ring and the road estimate follow the offer's first paint.
+    if (!this.firstWorkDone) {
+      this.cancelFirstWork?.();
+      this.cancelFirstWork = afterNextPaint(() => {
+        this.cancelFirstWork = null;
+        this.firstWorkDone = true;
+        void VexoLiveService.wakeScreenForIncomingCall();
+        if (this.busy()) return;
+        void this.ensureDistanceAndEta();
+        this.triggerRing();
+      });
     }
     const ws = this.inputs.wsService;
     if (ws) this.stopSocket = ws.messages.listen((message) => this.onSocketMessage(message));
@@ -125,6 +137,8 @@ export class IncomingRideController {
   dispose(): void {
     if (!this.running) return;
     this.running = false;
+    this.cancelFirstWork?.();
+    this.cancelFirstWork = null;
     this.cancelTimers();
     this.stopSocket?.();
     this.stopSocket = null;

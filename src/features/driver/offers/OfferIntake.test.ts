@@ -2,9 +2,11 @@ import { offers } from '../testing/driverHomeMocks';
 import type { ReactElement } from 'react';
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AndroidAutoService } from '../../../core/services/AndroidAutoService';
 import { OsrmRouteService, type RouteResult } from '../../../core/services/OsrmRouteService';
 import { VexoLiveService } from '../../../core/services/VexoLiveService';
 import { dialogService } from '../../../core/services/ui/dialogService';
+import { PAINT_WAIT_MS } from '../../../core/utils/afterPaint';
 import type { JsonMap } from '../../../core/utils/json';
 import type { MapController } from '../../../platform/map';
 import { CallScreenRequest } from '../../../shared/screens/call/CallScreenRequest';
@@ -17,6 +19,8 @@ import type { IncomingRideController } from './IncomingRideController';
 setUpDriverHome();
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** The sheet's first frame has been drawn. */
+const painted = () => vi.advanceTimersByTimeAsync(PAINT_WAIT_MS);
 const route = (km: number, minutes: number, to: { lat: number; lng: number }): RouteResult => ({ coordinates: [to], distanceKm: km, minutes }) as RouteResult;
 const PICKUP = { lat: 41.02, lng: 28.99 };
 const OFFER = { ride_id: 31, customer_id: 42, pickup_lat: PICKUP.lat, pickup_lng: PICKUP.lng };
@@ -72,7 +76,7 @@ describe('each offer on its own', () => {
     deliver(home, 'new_ride', OFFER);
     const { screen } = opened[0];
     screen.open();
-    await settle();
+    await painted();
     // The home's route to the pickup and the offer's own estimate both ask for the road.
     for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
     await settle();
@@ -122,6 +126,29 @@ describe('each offer on its own', () => {
   });
 });
 
+describe('what follows the sheet’s first paint', () => {
+  it.each([
+    { name: 'shown: both road routes, the car’s copy and the screen wake start after it', endFirst: false, asks: 2, toCar: 1, woken: 1 },
+    { name: 'rejected before it: none of them', endFirst: true, asks: 0, toCar: 0, woken: 0 },
+  ])('$name', async ({ endFirst, asks, toCar, woken }) => {
+    const waiting = routesByHand();
+    const opened = sheets();
+    const home = await onlineHome();
+    const car = vi.spyOn(AndroidAutoService, 'sendRideToCar').mockResolvedValue();
+    const wake = vi.spyOn(VexoLiveService, 'wakeScreenForIncomingCall').mockResolvedValue();
+    deliver(home, 'new_ride', OFFER);
+    const { screen } = opened[0];
+    screen.open();
+    // The offer's own task: nothing but the sheet.
+    expect([waiting.length, car.mock.calls.length, wake.mock.calls.length]).toEqual([0, 0, 0]);
+    if (endFirst) screen.reject();
+    await painted();
+    expect([waiting.length, car.mock.calls.length, wake.mock.calls.length]).toEqual([asks, toCar, woken]);
+    screen.dispose();
+    home.close();
+  });
+});
+
 describe('late routes', () => {
   /** An online home with a map, showing one offer whose road route the test answers by hand. */
   async function offerShownOnMap() {
@@ -134,6 +161,7 @@ describe('late routes', () => {
     deliver(home, 'new_ride', OFFER);
     const { screen, closed } = opened[0];
     screen.open();
+    await painted();
     return { waiting, home, map, screen, closed };
   }
 
@@ -147,7 +175,7 @@ describe('late routes', () => {
     home.close();
   });
 
-  it('the route to a shown offer’s pickup is drawn at once but fitted into view only once its sheet has closed', async () => {
+  it('the route to a shown offer’s pickup is drawn once its sheet has painted but fitted into view only once the sheet has closed', async () => {
     const { waiting, home, map, screen, closed } = await offerShownOnMap();
     for (const w of waiting.splice(0)) w.answer(route(1.2, 3, w.to));
     await settle();

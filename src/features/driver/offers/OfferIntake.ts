@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import type { WebSocketService } from '../../../core/network/WebSocketService';
 import { AndroidAutoService } from '../../../core/services/AndroidAutoService';
 import { dialogService } from '../../../core/services/ui/dialogService';
+import { afterNextPaint } from '../../../core/utils/afterPaint';
 import { isJsonObject, type JsonMap } from '../../../core/utils/json';
 import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
@@ -118,9 +119,14 @@ export class OfferIntake {
     const known = this.deps.route.drawnTo(pickup);
     this.shownRideIds.add(id);
     this.state.patch({ incomingRide: offer });
-    AndroidAutoService.sendRideToCar(offer).catch((error: unknown) => log(TAG, `⚠️ Araç ekranına çağrı gönderilemedi: ${String(error)}`));
     this.deps.route.holdCamera();
-    void this.deps.route.draw(pickup);
+    // The sheet is drawn first; the car's copy and the road route to the pickup follow its paint,
+    // while the offer is still the one shown.
+    afterNextPaint(() => {
+      if (this.shownOffer !== offer || !this.deps.shown()) return;
+      AndroidAutoService.sendRideToCar(offer).catch((error: unknown) => log(TAG, `⚠️ Araç ekranına çağrı gönderilemedi: ${String(error)}`));
+      void this.deps.route.draw(pickup);
+    });
     this.state.patch({ isIncomingSheetOpen: true });
     const screen = new IncomingRideController({
       ride: offer,

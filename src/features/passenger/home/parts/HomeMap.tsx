@@ -2,23 +2,29 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppMap } from '../../../../core/ui/AppMap';
-import type { MapController, MapMarker } from '../../../../platform/map';
-import { OWN_HUE, TAXI_HUE } from '../homeRules';
+import { createMarkerFeed, type MapController, type MapMarker } from '../../../../platform/map';
+import { OWN_HUE, TAXI_HUE, type LatLng } from '../homeRules';
 import { initialZoom, type HomeStore } from '../useHomeStore';
+
+const taxiMarkers = (drivers: ReadonlyMap<string, LatLng>): MapMarker[] =>
+  Array.from(drivers, ([id, position]) => ({ id: `driver_${id}`, position, hue: TAXI_HUE, title: `Taksi #${id}` }));
 
 export function HomeMap({ store, onReady }: { store: HomeStore; onReady: () => void }) {
   const pickup = useStore(store, (s) => s.pickup);
-  const drivers = useStore(store, (s) => s.drivers);
   const traffic = useStore(store, (s) => s.traffic);
   const camera = useStore(store, (s) => s.camera);
   const controller = useRef<MapController | null>(null);
   const [initial] = useState(() => ({ target: store.getState().pickup, zoom: initialZoom }));
 
-  const markers = useMemo<MapMarker[]>(() => {
-    const list: MapMarker[] = [{ id: 'my_location', position: pickup, hue: OWN_HUE, title: 'Konumunuz' }];
-    for (const [id, position] of drivers) list.push({ id: `driver_${id}`, position, hue: TAXI_HUE, title: `Taksi #${id}` });
-    return list;
-  }, [pickup, drivers]);
+  const markers = useMemo<MapMarker[]>(() => [{ id: 'my_location', position: pickup, hue: OWN_HUE, title: 'Konumunuz' }], [pickup]);
+  // The taxis follow the feed without a render of the home: the map draws the latest list once a frame.
+  const [taxis] = useState(() => createMarkerFeed(taxiMarkers(store.getState().drivers)));
+  useEffect(() => {
+    taxis.set(taxiMarkers(store.getState().drivers));
+    return store.subscribe((now, before) => {
+      if (now.drivers !== before.drivers) taxis.set(taxiMarkers(now.drivers));
+    });
+  }, [store, taxis]);
 
   useEffect(() => {
     if (camera && controller.current) controller.current.moveCamera({ target: camera.target, zoom: camera.zoom }, { animate: true });
@@ -29,6 +35,7 @@ export function HomeMap({ store, onReady }: { store: HomeStore; onReady: () => v
       testId="home-map"
       initialCamera={initial}
       markers={markers}
+      feed={taxis}
       showTraffic={traffic}
       dark
       onReady={(c) => {
