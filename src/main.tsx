@@ -13,6 +13,7 @@ import {
   startPushLayer,
 } from './startup';
 import { log } from './core/utils/log';
+import { sendConfigRequestEarly } from './core/services/remoteConfig/configRequest';
 
 // The app (its toolkit, screens' table and hosts) loads beside the start-up steps, not after them:
 // index.html's picture stands meanwhile.
@@ -20,6 +21,8 @@ const loadApp = () => import('./app/App');
 
 async function start(): Promise<void> {
   installErrorHooks();
+  // The splash waits for the back end's configuration: asked now, it is there when the splash is.
+  if ((window.location.pathname || '/') === '/') sendConfigRequestEarly();
   const app = loadApp();
   // Awaited below; a failure there shows the start-up failure page.
   app.catch(() => undefined);
