@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { apiOriginOf, checkedApiOrigin, contentSecurityPolicy } from './src/core/constants/buildPolicy.ts';
 import { demoAccounts } from './dev-backend/accounts.ts';
+import firstScreenModules from './scripts/first-screen-modules.json' with { type: 'json' };
 
 /** Where a build's manifest goes: beside the project, never into what is deployed. */
 export const manifestPathFor = (outDir: string) => resolve('.build-meta', basename(outDir), 'manifest.json');
@@ -62,15 +63,9 @@ location.replace('/');
 }
 
 // What the role choice needs is asked for by index.html itself, side by side with the entry, instead
-// of one round trip after another as each module finds its next import (the size script lists the same).
-export const FIRST_SCREEN_MODULES = [
-  'src/app/App.tsx',
-  'src/features/auth/SplashScreen.tsx',
-  'src/core/i18n/catalogue/tr.ts',
-  'src/core/i18n/catalogue/en.ts',
-  'src/core/i18n/frameworkTexts.ts',
-  'src/features/auth/roleSelect/RoleSelectScreen.tsx',
-];
+// of one round trip after another as each module finds its next import. The size script reads the
+// same list to sum what loads before the role choice.
+const FIRST_SCREEN_MODULES: readonly string[] = firstScreenModules;
 
 // The role choice's modules (not already in the entry) go into one chunk, so six connections over a
 // slow link fetch a few files instead of fifty: each request costs a round trip in their queue.
