@@ -7,7 +7,7 @@ import { ScreenErrorBoundary, StackNavigator } from '../core/router/StackNavigat
 import { backButton } from '../platform/backButton';
 import { OverlayHosts } from '../shared/widgets/OverlayHosts';
 import { StorageService } from '../core/storage/StorageService';
-import { homeLocationOf } from '../features/auth/splashDecision';
+import { homeLocationOf, needsProfileCheck } from '../features/auth/splashDecision';
 import { activeRoutes } from './routes';
 import { ScreenFailure } from '../shared/widgets/ScreenFailure';
 
@@ -49,7 +49,9 @@ async function preloadScreenAfterSplash(): Promise<void> {
     const token = await StorageService.getToken();
     const userType = await StorageService.getUserType();
     const path = token && userType ? homeLocationOf(userType) : '/role-select';
-    await activeRoutes.find((route) => route.path === path)?.load();
+    // The splash checks a stored session's profile before it opens the home.
+    const profileCheck = token && userType && needsProfileCheck(userType) ? import('../core/services/GoogleAuthFlow') : null;
+    await Promise.all([activeRoutes.find((route) => route.path === path)?.load(), profileCheck]);
   } catch {
     // Loaded again on opening.
   }
