@@ -21,8 +21,9 @@ const loadApp = () => import('./app/App');
 
 async function start(): Promise<void> {
   installErrorHooks();
-  // The splash waits for the back end's configuration: asked now, it is there when the splash is.
-  if ((window.location.pathname || '/') === '/') sendConfigRequestEarly();
+  // The splash waits for the back end's configuration: asked now (taking index.html's preload, on
+  // every path, so no later read finds that one), it is there when the splash is.
+  sendConfigRequestEarly();
   const app = loadApp();
   // Awaited below; a failure there shows the start-up failure page.
   app.catch(() => undefined);

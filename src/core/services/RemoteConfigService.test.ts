@@ -101,23 +101,39 @@ describe('RemoteConfigService start-up', () => {
   it.each<[string, Reply, string, string[]]>([
     ['a document', { status: 200, body: { maintenance: { title: 'Erken' } } }, 'Erken', [OK_LINE]],
     ['no connection', { fail: 'network' }, 'Önbellek', [`${FETCH_FAILED}ConfigRequestError: Network Error`]],
-  ])('the request sent at start-up, answered with %s, is taken by init after the cache, once', async (_, early, title, lines) => {
+  ])("the splash's init takes start-up's request, answered with %s, after the cache, once", async (_, early, title, lines) => {
     cache({ maintenance: { title: 'Önbellek' }, dispatch: { driver_timeout_sec: 30 } });
     serve(early);
     sendConfigRequestEarly();
     sendConfigRequestEarly();
     expect(requests).toHaveLength(1);
 
-    await config().init();
+    await config().init({ fromStartup: true });
     expect(requests).toHaveLength(1);
     expect(config().maintenance.title).toBe(title);
     expect(config().dispatch.driverTimeoutSec).toBe(30);
     expect(messages()).toEqual(lines);
 
     serveDocument({ maintenance: { title: 'Sonra' } });
-    await config().init();
+    await config().init({ fromStartup: true });
     expect(requests).toHaveLength(2);
     expect(config().maintenance.title).toBe('Sonra');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an init of its own', () => config().init()],
+    ['a fetch', () => config().fetchRemoteConfig()],
+  ])("start-up's request, outdated by %s, is not applied by the splash", async (_, read) => {
+    serveDocument({ maintenance: { title: 'Eski' } });
+    sendConfigRequestEarly();
+    serveDocument({ maintenance: { title: 'Yeni' } });
+    await read();
+    expect(config().maintenance.title).toBe('Yeni');
+
+    serveDocument({ maintenance: { title: 'Splash' } });
+    await config().init({ fromStartup: true });
+    expect(requests).toHaveLength(3);
+    expect(config().maintenance.title).toBe('Splash');
   });
 
   it('applies the cache, then the server document, which replaces the cache', async () => {

@@ -76,10 +76,13 @@ export class RemoteConfigService {
     return this._tariffs;
   }
 
-  /** The cached document, then the back end's, one after the other; never fails. */
-  async init(): Promise<void> {
-    // Sent at start-up already, where it was: the reply is applied after the cache all the same.
-    const early = takeEarlyConfigReply();
+  /**
+   * The cached document, then the back end's, one after the other; never fails. The splash takes
+   * the request start-up sent (`fromStartup`), where no later one has outdated it; its reply is
+   * applied after the cache all the same.
+   */
+  async init({ fromStartup = false }: { fromStartup?: boolean } = {}): Promise<void> {
+    const early = fromStartup ? takeEarlyConfigReply() : null;
     await this._loadFromCache();
     await (early ? this._apply(early) : this.fetchRemoteConfig());
   }

@@ -10,13 +10,23 @@ export interface ConfigReply {
   text: string;
 }
 
+let early: Promise<ConfigReply> | null = null;
+
 /** Why a request gave no document; its text is what the failure log shows. */
 export class ConfigRequestError extends Error {
   override name = 'ConfigRequestError';
 }
 
-/** The reply of a 2xx status with its body as text; anything else fails with a ConfigRequestError. */
-export async function requestConfigDocument(): Promise<ConfigReply> {
+/**
+ * The reply of a 2xx status with its body as text; anything else fails with a ConfigRequestError.
+ * A request of start-up not taken yet is outdated by this one and dropped.
+ */
+export function requestConfigDocument(): Promise<ConfigReply> {
+  early = null;
+  return send();
+}
+
+async function send(): Promise<ConfigReply> {
   const timeout = new AbortController();
   // The limit covers the body too, as the time-out of one request does.
   const timer = setTimeout(() => timeout.abort(), REMOTE_CONFIG_TIMEOUT_MS);
@@ -32,17 +42,15 @@ export async function requestConfigDocument(): Promise<ConfigReply> {
   }
 }
 
-let early: Promise<ConfigReply> | null = null;
-
 /** Start-up sends the request before the splash asks for it; the splash's first read takes the reply. */
 export function sendConfigRequestEarly(): void {
   if (early) return;
-  early = requestConfigDocument();
+  early = send();
   // Met by whoever takes it.
   early.catch(() => undefined);
 }
 
-/** The early request once (its reply or failure), then nothing: later reads ask afresh. */
+/** The request of start-up once (its reply or failure), unless a later one outdated it; then nothing. */
 export function takeEarlyConfigReply(): Promise<ConfigReply> | null {
   const taken = early;
   early = null;
