@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadSplashTarget } from './app/preloadSplashTarget';
 import { showStartupFailure } from './app/startupFailurePage';
 import {
   chooseLanguageAndCountry,
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
   // every path, so no later read finds that one), it is there when the splash is.
   sendConfigRequestEarly();
   const app = loadApp();
+  if ((window.location.pathname || '/') === '/') void preloadSplashTarget();
   // Awaited below; a failure there shows the start-up failure page.
   app.catch(() => undefined);
   // Written out in full so production builds drop the hooks chunk entirely.
