@@ -143,10 +143,10 @@ function firstScreenPreload(env: Record<string, string>): Plugin {
         const preloads = [...files]
           .filter((file) => !html.includes(`/${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
-        const tags = [...(html.match(SCRIPT_TAGS) ?? []).map((tag) => tag.trim()), ...preloads];
+        const config = `<link rel="preload" as="fetch" crossorigin href="${configDocument}">`;
+        const tags = [config, ...(html.match(SCRIPT_TAGS) ?? []).map((tag) => tag.trim()), ...preloads];
         return html
           .replace(SCRIPT_TAGS, '')
-          .replace('</title>', `</title>\n    <link rel="preload" as="fetch" crossorigin href="${configDocument}">`)
           .replace(/\s*<\/body>/, `\n${tags.map((tag) => `    ${tag}\n`).join('')}  </body>`);
       },
     },
