@@ -3,7 +3,7 @@
 import { API_BASE_URL } from '../../network/apiBase';
 
 // A browser request has one time-out; it stands for the 3 s connect and 3 s receive limits.
-export const REMOTE_CONFIG_TIMEOUT_MS = 3000;
+const REMOTE_CONFIG_TIMEOUT_MS = 3000;
 
 export interface ConfigReply {
   status: number;
@@ -13,7 +13,7 @@ export interface ConfigReply {
 let early: Promise<ConfigReply> | null = null;
 
 /** Why a request gave no document; its text is what the failure log shows. */
-export class ConfigRequestError extends Error {
+class ConfigRequestError extends Error {
   override name = 'ConfigRequestError';
 }
 
