@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { apiOriginOf, checkedApiOrigin, contentSecurityPolicy } from './src/core/constants/buildPolicy.ts';
 import { demoAccounts } from './dev-backend/accounts.ts';
+import firstScreenModules from './scripts/first-screen-modules.json' with { type: 'json' };
 
 /** Where a build's manifest goes: beside the project, never into what is deployed. */
 export const manifestPathFor = (outDir: string) => resolve('.build-meta', basename(outDir), 'manifest.json');
@@ -62,21 +63,20 @@ location.replace('/');
 }
 
 // What the role choice needs is asked for by index.html itself, side by side with the entry, instead
-// of one round trip after another as each module finds its next import (the size script lists the same).
-export const FIRST_SCREEN_MODULES = [
-  'src/app/App.tsx',
-  'src/features/auth/SplashScreen.tsx',
-  'src/core/i18n/catalogue/tr.ts',
-  'src/core/i18n/catalogue/en.ts',
-  'src/core/i18n/frameworkTexts.ts',
-  'src/features/auth/roleSelect/RoleSelectScreen.tsx',
-];
+// of one round trip after another as each module finds its next import. The size script reads the
+// same list to sum what loads before the role choice.
+const FIRST_SCREEN_MODULES: readonly string[] = firstScreenModules;
 
-// The role choice's modules (not already in the entry) go into one chunk, so six connections over a
-// slow link fetch a few files instead of fifty: each request costs a round trip in their queue.
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
-// The icon set re-exports one module per icon: the chunk takes only the icons its modules name,
-// the others stay in the chunks of the screens that draw them.
+// The stored role's home, which the splash opens after its hold instead of the role choice.
+const HOME_SCREENS = ['src/features/passenger/home/PassengerShellScreen.tsx', 'src/features/driver/DriverHomeScreen.tsx', 'src/features/plateOwner/PlateOwnerDashboard.tsx'];
+
+// Six connections over a slow link fetch a few files where they would fetch fifty: each request
+// costs a round trip in their queue. So the entry's shared modules go into one chunk, the role
+// choice's (not already in the entry) into another, and each home's into one of its own, with what
+// homes share in a chunk of those homes.
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters?: readonly string[] } | null };
+// The icon set re-exports one module per icon: a group takes only the icons its modules name, the
+// others stay in the chunks of the screens that draw them.
 const ICON_SET = resolve('src/core/ui/icons.tsx');
 const iconFile = (id: string) => /[\\/]@mui[\\/]icons-material[\\/](\w+)\.m?js$/.exec(id)?.[1];
 function iconSetExports(): Map<string, string> {
@@ -90,10 +90,10 @@ function namesFromIconSet(file: string): string[] {
     .flatMap((m) => m[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]))
     .filter((name) => name !== '' && !name.startsWith('type '));
 }
-function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
-  let members: Set<string> | null = null;
+function startChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let groupOf: Map<string, string> | null = null;
   const reexported = new Set(iconSetExports().values());
-  const closure = (roots: string[], graph: ModuleGraph, stop: Set<string> = new Set(), seen = new Set<string>()) => {
+  const closure = (roots: readonly string[], graph: ModuleGraph, stop: Set<string> = new Set(), seen = new Set<string>()) => {
     const visit = (id: string) => {
       if (seen.has(id) || stop.has(id)) return;
       seen.add(id);
@@ -102,26 +102,48 @@ function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
         visit(next);
       }
     };
-    roots.forEach(visit);
+    roots.forEach((root) => visit(resolve(root)));
     return seen;
   };
-  return (id, graph) => {
-    if (!members) {
-      const entry = closure([resolve('src/main.tsx')], graph);
-      members = closure(FIRST_SCREEN_MODULES.map((m) => resolve(m)), graph, entry);
-      const exports = iconSetExports();
-      const named = new Set([...members].flatMap(namesFromIconSet).map((name) => exports.get(name)));
-      const icons = (graph.getModuleInfo(ICON_SET)?.importedIds ?? []).filter((next) => named.has(iconFile(next)));
-      closure(icons, graph, entry, members);
+  // A group's modules with the icons they name from the set.
+  const withIcons = (members: Set<string>, graph: ModuleGraph, stop: Set<string>) => {
+    const exports = iconSetExports();
+    const named = new Set([...members].flatMap(namesFromIconSet).map((name) => exports.get(name)));
+    const icons = (graph.getModuleInfo(ICON_SET)?.importedIds ?? []).filter((next) => named.has(iconFile(next)));
+    return closure(icons, graph, stop, members);
+  };
+  const build = (graph: ModuleGraph) => {
+    const groups = new Map<string, string>();
+    const entry = closure(['src/main.tsx'], graph);
+    for (const id of entry) if (id !== resolve('src/main.tsx')) groups.set(id, 'start');
+    const firstScreen = withIcons(closure(FIRST_SCREEN_MODULES, graph, entry), graph, entry);
+    for (const id of firstScreen) groups.set(id, 'first-screen');
+    const before = new Set([...entry, ...firstScreen]);
+    const homes = HOME_SCREENS.map((home) => withIcons(closure([home], graph, before), graph, before));
+    const names = HOME_SCREENS.map((home) => basename(home).replace(/(Screen)?\.tsx$/, ''));
+    for (const id of new Set(homes.flatMap((members) => [...members]))) {
+      groups.set(id, `home-${names.filter((_, at) => homes[at].has(id)).join('-')}`);
     }
+    return groups;
+  };
+  return (id, graph) => {
+    groupOf ??= build(graph);
     // Language packs and the splash keep chunks of their own (still preloaded): a pack that fails to
     // download falls back to another language, and the splash's code arrives on its own.
     if (/[\\/]catalogue[\\/][a-z]+\.ts$/.test(id) || /[\\/]SplashScreen\.tsx$/.test(id)) return null;
-    return members.has(id) ? 'first-screen' : null;
+    return groupOf.get(id) ?? null;
   };
 }
 
-function firstScreenPreload(): Plugin {
+// The entry and the preloads go after the splash's markup: met in the head, they let the parser stop
+// and the browser paint a first frame with the background alone, so the picture came one frame late
+// and the first contentful paint with it. Lower down, the preload scanner still finds them at once.
+const SCRIPT_TAGS = /[ \t]*<script type="module"[^>]*><\/script>\n?|[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
+
+function firstScreenPreload(env: Record<string, string>): Plugin {
+  // The splash waits for the back end's configuration: asked for by the page itself, its reply is
+  // there when start-up's own request (the same one) is made.
+  const configDocument = `${checkedApiOrigin(apiOriginOf(env)).origin}/api/v1/config/app`;
   return {
     name: 'kavrin-first-screen-preload',
     apply: 'build',
@@ -143,9 +165,14 @@ function firstScreenPreload(): Plugin {
           const chunk = chunks.find((c) => c.moduleIds.includes(resolve(module)));
           if (chunk) collect(chunk.fileName);
         }
-        return [...files]
+        const preloads = [...files]
           .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+        const config = `<link rel="preload" as="fetch" crossorigin href="${configDocument}">`;
+        const tags = [config, ...(html.match(SCRIPT_TAGS) ?? []).map((tag) => tag.trim()), ...preloads];
+        return html
+          .replace(SCRIPT_TAGS, '')
+          .replace(/\s*<\/body>/, `\n${tags.map((tag) => `    ${tag}\n`).join('')}  </body>`);
       },
     },
   };
@@ -206,7 +233,7 @@ function ocrFiles(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
-    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), firstScreenPreload(), manifestOutside(), ocrFiles(), devSession()],
+    plugins: [react(), buildPolicy(env, env.VITE_TEST_HOOKS === '1'), firstScreenPreload(env), manifestOutside(), ocrFiles(), devSession()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
@@ -220,7 +247,7 @@ export default defineConfig(({ mode }) => {
             includeDependenciesRecursively: false,
             // Icons that several screens draw share one lazy chunk instead of a file each, which the
             // entry's preload table would name one by one.
-            groups: [{ name: firstScreenChunk() }, { name: 'icons', test: (id: string) => iconFile(id) !== undefined, minShareCount: 2 }],
+            groups: [{ name: startChunks() }, { name: 'icons', test: (id: string) => iconFile(id) !== undefined, minShareCount: 2 }],
           },
         },
       },

@@ -3,8 +3,10 @@
 // Needs `npm run build:test` (its dist-e2e-prod/), then `npm run bench:first-load -- --cpu 4`.
 // Prints, as medians of the runs: the first contentful paint Chromium reports, beside an HTML-only
 // page of index.html's gzip size loaded the same way in the same run; when the role choice is
-// painted (next paint after it is in the page), beside its floor (that page's paint + the bytes
-// before it at the link's speed + the splash's hold); the requests and gzip bytes before it.
+// painted (next paint after it is in the page, seen from the page itself), beside its floor (that
+// page's paint + the bytes before it at the link's speed + the splash's hold); the requests and gzip
+// bytes before it; the same for a stored passenger session's home, in a second page of a context
+// signed in through the screens.
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -12,7 +14,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { buildServer } from '../dev-backend/server';
 import { PROD_BUILD_API_ORIGIN } from '../e2e/support/workerServers';
 import { CPU_SLOWDOWN, cpuNote, launchBenchBrowser, ms, PHONE } from './support';
@@ -23,6 +25,27 @@ const HOLD_MS = 2_000;
 // Chrome's "Fast 3G": 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up, 150 ms × 3.75 latency.
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8), uploadThroughput: (675e3 / 8) };
 const ROLE_CHOICE = '[data-testid="role-passenger"]';
+const PASSENGER_HOME = '[data-testid="home-panel"]';
+const PASSENGER = { email: 'yolcu@demo.kavrin.test', password: 'Yolcu1234!' };
+
+// In the page from its start: `benchPaintedAt` gets the time of the next paint after an element
+// matching the selector is in the document (no round trip to the bench in between).
+const PAINT_WATCH = (selector: string) => `
+  window.benchPaintedAt = 0;
+  let seen = false;
+  const check = () => {
+    if (seen || !document.querySelector(${JSON.stringify(selector)})) return;
+    seen = true;
+    window.benchNextPaint().then((at) => { window.benchPaintedAt = at; });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+declare global {
+  interface Window {
+    benchPaintedAt: number;
+  }
+}
 
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
@@ -82,8 +105,8 @@ async function serve(backend: string): Promise<{ url: string; server: Server; in
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server, indexGzip: index.length };
 }
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: PHONE, locale: 'tr-TR' })).newPage();
+async function slowPage(browser: Browser, context?: BrowserContext): Promise<Page> {
+  const page = await (context ?? (await browser.newContext({ viewport: PHONE, locale: 'tr-TR' }))).newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -104,27 +127,54 @@ const fcpOf = (page: Page) =>
 
 interface Load {
   fcp: number;
-  roleChoice: number;
+  painted: number;
   requests: number;
   bytes: number;
 }
 
-async function loadApp(browser: Browser, url: string): Promise<Load> {
-  const page = await slowPage(browser);
+/** Loads the app in `page` until `selector` is painted; what came before it. */
+async function timeTo(page: Page, url: string, selector: string): Promise<Load> {
+  await page.addInitScript(PAINT_WATCH(selector));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(ROLE_CHOICE, { timeout: 60_000 });
-  const load = await page.evaluate(async () => {
-    const painted = await window.benchNextPaint();
+  await page.waitForFunction(() => window.benchPaintedAt > 0, undefined, { timeout: 60_000, polling: 200 });
+  const load = await page.evaluate(() => {
+    const painted = window.benchPaintedAt;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < painted);
     const waterfall = before.map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)} ${(e.encodedBodySize / 1000).toFixed(1).padStart(6)} kB  ${e.name.replace(/^https?:\/\/[^/]+/, '')}`);
-    return { roleChoice: painted, requests: before.length + 1, bytes: nav.encodedBodySize + before.reduce((sum, e) => sum + e.encodedBodySize, 0), waterfall };
+    return { painted, requests: before.length + 1, bytes: nav.encodedBodySize + before.reduce((sum, e) => sum + e.encodedBodySize, 0), waterfall };
   });
-  // BENCH_WATERFALL=1: each request before the role choice, started and ended (ms from navigation).
-  if (process.env.BENCH_WATERFALL) console.log(load.waterfall.join('\n'));
-  const fcp = await fcpOf(page);
-  await page.context().close();
-  return { fcp, roleChoice: load.roleChoice, requests: load.requests, bytes: load.bytes };
+  // BENCH_WATERFALL=1: each request before it, started and ended (ms from navigation).
+  if (process.env.BENCH_WATERFALL) console.log(`${selector} at ${load.painted.toFixed(0)}\n${load.waterfall.join('\n')}`);
+  return { fcp: await fcpOf(page), painted: load.painted, requests: load.requests, bytes: load.bytes };
+}
+
+async function loadApp(browser: Browser, url: string): Promise<Load> {
+  const page = await slowPage(browser);
+  try {
+    return await timeTo(page, url, ROLE_CHOICE);
+  } finally {
+    await page.context().close();
+  }
+}
+
+// Signed in through the screens at full speed (location granted, as a returning user has it); then
+// a second page of that context, with no cache, starts from the stored session.
+async function loadStoredSession(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'tr-TR', permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.locator(ROLE_CHOICE).click({ timeout: 60_000 });
+    await first.getByLabel('Telefon veya E-posta').fill(PASSENGER.email);
+    await first.getByLabel('Şifreniz').fill(PASSENGER.password);
+    await first.getByRole('button', { name: 'Devam Et' }).click();
+    await first.locator(PASSENGER_HOME).waitFor({ timeout: 60_000 });
+    await first.close();
+    return await timeTo(await slowPage(browser, context), url, PASSENGER_HOME);
+  } finally {
+    await context.close();
+  }
 }
 
 async function loadBare(browser: Browser, url: string): Promise<number> {
@@ -152,16 +202,19 @@ void (async () => {
   const app = await serve(backend);
   const browser = await launchBenchBrowser();
   const loads: Load[] = [];
+  const homes: Load[] = [];
   const bares: number[] = [];
-  const floors: number[] = [];
+  const floorOf = (load: Load, bare: number) => bare + ((load.bytes - app.indexGzip) / FAST_3G.downloadThroughput) * 1000 + HOLD_MS;
+  const line = (load: Load) => `${ms(load.painted, 0)}, ${load.requests} requests, ${(load.bytes / 1000).toFixed(1)} kB`;
   try {
     for (let run = 0; run < RUNS; run++) {
       const bare = await loadBare(browser, app.url);
       const load = await loadApp(browser, app.url);
+      const home = process.env.BENCH_SKIP_HOME ? null : await loadStoredSession(browser, app.url);
       bares.push(bare);
       loads.push(load);
-      floors.push(bare + ((load.bytes - app.indexGzip) / FAST_3G.downloadThroughput) * 1000 + HOLD_MS);
-      console.log(`  run ${run + 1}: FCP ${ms(load.fcp, 0)}, role choice ${ms(load.roleChoice, 0)}, ${load.requests} requests, ${(load.bytes / 1000).toFixed(1)} kB; HTML-only page FCP ${ms(bare, 0)}`);
+      if (home) homes.push(home);
+      console.log(`  run ${run + 1}: FCP ${ms(load.fcp, 0)}, role choice ${line(load)}${home ? `; stored session's home ${line(home)}` : ''}; HTML-only page FCP ${ms(bare, 0)}`);
     }
   } finally {
     await browser.close();
@@ -171,13 +224,20 @@ void (async () => {
   }
   const fcp = median(loads.map((l) => l.fcp));
   const bare = median(bares);
-  const role = median(loads.map((l) => l.roleChoice));
-  const floor = median(floors);
   console.log(`First load, production build with gzip, Fast 3G, ${cpuNote()}, medians of ${RUNS} runs`);
   console.log(`  first contentful paint      ${ms(fcp, 0)} (${(fcp / bare).toFixed(2)}× the HTML-only page's ${ms(bare, 0)}; index.html is ${(app.indexGzip / 1000).toFixed(1)} kB gzip)`);
-  console.log(`  role choice painted         ${ms(role, 0)} (${(role / floor).toFixed(2)}× its floor ${ms(floor, 0)}: that page + its bytes at the link's speed + the ${HOLD_MS / 1000} s hold)`);
-  console.log(`  requests before it          ${median(loads.map((l) => l.requests))}`);
-  console.log(`  gzip bytes before it        ${(median(loads.map((l) => l.bytes)) / 1000).toFixed(1)} kB`);
+  const summary = (what: string, runs: Load[]) => {
+    if (runs.length === 0) return;
+    const painted = median(runs.map((l) => l.painted));
+    // Each run against the floor of its own bytes and its own HTML-only page.
+    const ratio = median(runs.map((l, i) => l.painted / floorOf(l, bares[i])));
+    const floor = median(runs.map((l, i) => floorOf(l, bares[i])));
+    console.log(`  ${what.padEnd(27)} ${ms(painted, 0)} (${ratio.toFixed(2)}× its floor ${ms(floor, 0)}: that page + its bytes at the link's speed + the ${HOLD_MS / 1000} s hold)`);
+    console.log(`    requests before it        ${median(runs.map((l) => l.requests))}`);
+    console.log(`    gzip bytes before it      ${(median(runs.map((l) => l.bytes)) / 1000).toFixed(1)} kB`);
+  };
+  summary('role choice painted', loads);
+  summary("stored session's home", homes);
   if (CPU_SLOWDOWN === 1) console.log('  (the goals are set for --cpu 4)');
   process.exit(0);
 })().catch((error: unknown) => {

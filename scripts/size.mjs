@@ -12,8 +12,7 @@ const manifestPath = process.argv[3] ?? resolve('.build-meta', basename(dist), '
 // About what the first round trip of a new connection carries (ten segments).
 const FIRST_PICTURE_BUDGET = 14_000;
 const ENTRY_BUDGET = 110_000;
-// The goal is 220 kB; this is where it stands now, so that it grows no further.
-const ROLE_CHOICE_BUDGET = 225_000;
+const ROLE_CHOICE_BUDGET = 220_000;
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 
 function closure(keys, files = new Set()) {
@@ -34,16 +33,9 @@ const sum = (files) => [...files].reduce((total, file) => total + gzipOf(file), 
 
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const entryFiles = closure([entry]);
-// The same modules as vite.config.ts's FIRST_SCREEN_MODULES; the build puts them in one chunk,
+// The modules index.html preloads (vite.config.ts); the build puts most of them in one chunk,
 // first-screen, where they are no chunk's face of their own.
-const FIRST_SCREEN = [
-  'src/app/App.tsx',
-  'src/features/auth/SplashScreen.tsx',
-  'src/core/i18n/catalogue/tr.ts',
-  'src/core/i18n/catalogue/en.ts',
-  'src/core/i18n/frameworkTexts.ts',
-  'src/features/auth/roleSelect/RoleSelectScreen.tsx',
-];
+const FIRST_SCREEN = JSON.parse(readFileSync(new URL('./first-screen-modules.json', import.meta.url), 'utf8'));
 const firstScreenChunks = Object.keys(manifest).filter((key) => /^_first-screen-/.test(key));
 const beforeRoleChoice = closure([entry, ...FIRST_SCREEN.filter((key) => key in manifest), ...firstScreenChunks], new Set(['index.html']));
 

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadSplashTarget } from './app/preloadSplashTarget';
 import { showStartupFailure } from './app/startupFailurePage';
 import {
   chooseLanguageAndCountry,
@@ -13,6 +14,7 @@ import {
   startPushLayer,
 } from './startup';
 import { log } from './core/utils/log';
+import { sendConfigRequestEarly } from './core/services/remoteConfig/configRequest';
 
 // The app (its toolkit, screens' table and hosts) loads beside the start-up steps, not after them:
 // index.html's picture stands meanwhile.
@@ -20,7 +22,11 @@ const loadApp = () => import('./app/App');
 
 async function start(): Promise<void> {
   installErrorHooks();
+  // The splash waits for the back end's configuration: asked now (taking index.html's preload, on
+  // every path, so no later read finds that one), it is there when the splash is.
+  sendConfigRequestEarly();
   const app = loadApp();
+  if ((window.location.pathname || '/') === '/') void preloadSplashTarget();
   // Awaited below; a failure there shows the start-up failure page.
   app.catch(() => undefined);
   // Written out in full so production builds drop the hooks chunk entirely.

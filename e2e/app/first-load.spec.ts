@@ -37,3 +37,30 @@ test("index.html asks for the role choice's files itself; the overlay hosts wait
   const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
   for (const at of await hostsAt()) expect(at - firstPaint).toBeGreaterThan(1_900);
 });
+
+test("the splash's markup comes before the entry and the preloads, so the first frame already holds the picture", async ({ page, prodApp }) => {
+  const html = await (await page.goto(`${prodApp}/`))!.text();
+  const head = html.slice(0, html.indexOf('<body'));
+  expect(head).not.toMatch(/<script|rel="modulepreload"/);
+  const picture = html.indexOf('id="kavrin-boot-splash"');
+  for (const tag of [/<script type="module"[^>]*src="\/assets\/index-/, /<link rel="modulepreload" crossorigin href="\/assets\/first-screen-/]) {
+    const at = html.search(tag);
+    expect(at, String(tag)).toBeGreaterThan(picture);
+  }
+});
+
+test("the back end's configuration is asked for by start-up, before the splash's code has come", async ({ page, prodApp }) => {
+  await page.route(/\/assets\/(first-screen|SplashScreen)-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 2_000));
+    await route.continue();
+  });
+  await page.goto(`${prodApp}/`);
+  await expect(page.getByTestId('role-passenger')).toBeVisible({ timeout: 15_000 });
+  const timings = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+  );
+  const config = timings.filter((e) => e.name.endsWith('/api/v1/config/app'));
+  const splashCode = timings.find((e) => /\/assets\/SplashScreen-/.test(e.name))!;
+  expect(config).toHaveLength(1);
+  expect(config[0].start).toBeLessThan(splashCode.end - 1_000);
+});

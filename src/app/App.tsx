@@ -6,9 +6,6 @@ import { syncHistory } from '../core/router/historySync';
 import { ScreenErrorBoundary, StackNavigator } from '../core/router/StackNavigator';
 import { backButton } from '../platform/backButton';
 import { OverlayHosts } from '../shared/widgets/OverlayHosts';
-import { StorageService } from '../core/storage/StorageService';
-import { homeLocationOf } from '../features/auth';
-import { activeRoutes } from './routes';
 import { ScreenFailure } from '../shared/widgets/ScreenFailure';
 
 const navigator = appNavigator();
@@ -20,7 +17,6 @@ function start(): () => void {
   if (!started) {
     started = true;
     replaceBootSplashOnceAway();
-    if ((window.location.pathname || '/') === '/') void preloadScreenAfterSplash();
     // A reload starts at the location in the address bar, with default arguments.
     void navigator.go(`${window.location.pathname}${window.location.search}` || '/').then(() => {
       document.documentElement.dataset.started = 'true';
@@ -40,19 +36,6 @@ function replaceBootSplashOnceAway(): void {
     stop();
     requestAnimationFrame(() => requestAnimationFrame(() => removeBootSplash()));
   });
-}
-
-// The splash's hold is spent loading the screen it will open (the role choice, or the stored
-// role's home), its files side by side; a failure here is met again when the screen opens.
-async function preloadScreenAfterSplash(): Promise<void> {
-  try {
-    const token = await StorageService.getToken();
-    const userType = await StorageService.getUserType();
-    const path = token && userType ? homeLocationOf(userType) : '/role-select';
-    await activeRoutes.find((route) => route.path === path)?.load();
-  } catch {
-    // Loaded again on opening.
-  }
 }
 
 // Fulfilled once a screen past the splash has been drawn: what only later screens need waits for it.

@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/setup';
 import type { JsonMap } from '../utils/json';
@@ -6,32 +5,29 @@ import { clearLog, logLines } from '../utils/log';
 import { RemoteConfigService, resetRemoteConfigForTests } from './RemoteConfigService';
 import { TariffEngineService } from './TariffEngineService';
 import { CampaignBannerConfig, DispatchConfig, MaintenanceConfig, VersionControlConfig } from './remoteConfig/configSections';
+import { sendConfigRequestEarly, takeEarlyConfigReply } from './remoteConfig/configRequest';
 
 const CACHE_KEY = 'remote_config_cache';
 const OK_LINE = 'Remote Config Karargah sunucusundan başarıyla güncellendi.';
 const FETCH_FAILED = 'Remote config sunucudan alınamadı, önbellek/varsayılan kullanılıyor: ';
 const CACHE_FAILED = 'Önbellek remote config okunamadı: ';
 
-type Reply = { status: number; body: unknown } | { fail: 'network' | 'timeout' };
+type Reply = { status: number; body: unknown } | { fail: 'network' | 'hang' };
 
 let replies: Reply[] = [];
-let requests: InternalAxiosRequestConfig[] = [];
+let requests: { url: string; method: string; headers: Headers }[] = [];
 
-// Plays the back end: bodies go out as JSON text unless given as text already.
-const fakeAdapter: AxiosAdapter = async (config) => {
-  requests.push(config);
+// Plays the back end: bodies go out as JSON text unless given as text already; a hanging one
+// answers only its abort.
+const fakeFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+  requests.push({ url: String(input), method: init.method ?? 'GET', headers: new Headers(init.headers) });
   const reply = replies.shift() ?? { fail: 'network' };
   if ('fail' in reply) {
-    throw reply.fail === 'timeout'
-      ? new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)
-      : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if (reply.fail === 'network') throw new TypeError('Failed to fetch');
+    return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
   }
   const data = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-  const response: AxiosResponse = { data, status: reply.status, statusText: '', headers: {}, config, request: {} };
-  if (config.validateStatus && !config.validateStatus(reply.status)) {
-    throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  }
-  return response;
+  return new Response(reply.status === 204 ? null : data, { status: reply.status });
 };
 
 const serve = (...next: Reply[]) => replies.push(...next);
@@ -46,12 +42,11 @@ async function apply(document: JsonMap): Promise<void> {
   expect(await config().fetchRemoteConfig()).toBe(true);
 }
 
-const originalAdapter = axios.defaults.adapter;
-
 beforeEach(() => {
   replies = [];
   requests = [];
-  axios.defaults.adapter = fakeAdapter;
+  vi.stubGlobal('fetch', fakeFetch);
+  takeEarlyConfigReply();
   resetRemoteConfigForTests();
   TariffEngineService.resetForTests();
   clearLog();
@@ -59,7 +54,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  axios.defaults.adapter = originalAdapter;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('RemoteConfigService start-up', () => {
@@ -74,22 +70,70 @@ describe('RemoteConfigService start-up', () => {
     expect(config().isFeatureEnabled('wallet_active')).toBe(true);
     expect(config().isFeatureEnabled('no_such_feature')).toBe(true);
     expect(config().getTariff()).toEqual({ openingFee: 71.94, perKmFee: 47.92, minFare: 230, waitingFeePerMinute: 9.98 });
-    expect(messages()).toEqual([`${FETCH_FAILED}AxiosError: Network Error`]);
+    expect(messages()).toEqual([`${FETCH_FAILED}ConfigRequestError: Network Error`]);
     expect(cached()).toBeUndefined();
   });
 
-  it('asks GET /config/app with its own client: 3 s, JSON accepted, no token', async () => {
+  it('asks GET /config/app with its own client: JSON accepted, no token', async () => {
     fakes.secureStore.entries.set('auth_token', 'secret');
     await config().fetchRemoteConfig();
 
     expect(requests).toHaveLength(1);
     const [request] = requests;
-    expect(request.method).toBe('get');
-    expect(request.url).toBe('/config/app');
-    expect(request.baseURL).toMatch(/^https?:\/\/[^/]+\/api\/v1$/);
-    expect(request.timeout).toBe(3000);
+    expect(request.method).toBe('GET');
+    expect(request.url).toMatch(/^https?:\/\/[^/]+\/api\/v1\/config\/app$/);
     expect(request.headers.get('Accept')).toBe('application/json');
     expect(request.headers.has('Authorization')).toBe(false);
+  });
+
+  it('a reply that has not come within 3 s counts as failed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    serve({ fail: 'hang' });
+    let result: boolean | null = null;
+    void config().fetchRemoteConfig().then((ok) => (result = ok));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
+    expect(messages()).toEqual([`${FETCH_FAILED}ConfigRequestError: timeout of 3000ms exceeded`]);
+  });
+
+  it.each<[string, Reply, string, string[]]>([
+    ['a document', { status: 200, body: { maintenance: { title: 'Erken' } } }, 'Erken', [OK_LINE]],
+    ['no connection', { fail: 'network' }, 'Önbellek', [`${FETCH_FAILED}ConfigRequestError: Network Error`]],
+  ])("the splash's init takes start-up's request, answered with %s, after the cache, once", async (_, early, title, lines) => {
+    cache({ maintenance: { title: 'Önbellek' }, dispatch: { driver_timeout_sec: 30 } });
+    serve(early);
+    sendConfigRequestEarly();
+    sendConfigRequestEarly();
+    expect(requests).toHaveLength(1);
+
+    await config().init({ fromStartup: true });
+    expect(requests).toHaveLength(1);
+    expect(config().maintenance.title).toBe(title);
+    expect(config().dispatch.driverTimeoutSec).toBe(30);
+    expect(messages()).toEqual(lines);
+
+    serveDocument({ maintenance: { title: 'Sonra' } });
+    await config().init({ fromStartup: true });
+    expect(requests).toHaveLength(2);
+    expect(config().maintenance.title).toBe('Sonra');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an init of its own', () => config().init()],
+    ['a fetch', () => config().fetchRemoteConfig()],
+  ])("start-up's request, outdated by %s, is not applied by the splash", async (_, read) => {
+    serveDocument({ maintenance: { title: 'Eski' } });
+    sendConfigRequestEarly();
+    serveDocument({ maintenance: { title: 'Yeni' } });
+    await read();
+    expect(config().maintenance.title).toBe('Yeni');
+
+    serveDocument({ maintenance: { title: 'Splash' } });
+    await config().init({ fromStartup: true });
+    expect(requests).toHaveLength(3);
+    expect(config().maintenance.title).toBe('Splash');
   });
 
   it('applies the cache, then the server document, which replaces the cache', async () => {
@@ -143,9 +187,9 @@ describe('RemoteConfigService fetch outcomes', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a server error', { status: 500, body: document }, 'AxiosError: Request failed with status code 500'],
-    ['a missing route', { status: 404, body: '' }, 'AxiosError: Request failed with status code 404'],
-    ['a time-out', { fail: 'timeout' }, 'AxiosError: timeout of 3000ms exceeded'],
+    ['a server error', { status: 500, body: document }, 'ConfigRequestError: Request failed with status code 500'],
+    ['a missing route', { status: 404, body: '' }, 'ConfigRequestError: Request failed with status code 404'],
+    ['no connection', { fail: 'network' }, 'ConfigRequestError: Network Error'],
   ])('%s logs its line and returns false', async (_, reply, error) => {
     serve(reply);
     expect(await config().fetchRemoteConfig()).toBe(false);

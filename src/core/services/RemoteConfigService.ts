@@ -1,7 +1,5 @@
 // Lets the back end steer the app without a release: compiled defaults, then the cached document,
 // then the one GET /config/app returns. Readers take the held values synchronously.
-import axios from 'axios';
-import { API_BASE_URL } from '../network/apiBase';
 import { StorageService } from '../storage/StorageService';
 import { isJsonObject, type JsonMap } from '../utils/json';
 import { log } from '../utils/log';
@@ -15,24 +13,20 @@ import {
   SupportConfig,
   VersionControlConfig,
 } from './remoteConfig/configSections';
+import { requestConfigDocument, takeEarlyConfigReply, type ConfigReply } from './remoteConfig/configRequest';
 import { engineFeesOf, lookupTariff, plateCodeOf, type TariffDetails, type TariffMap } from './remoteConfig/tariffLookup';
 
 const CONTEXT = 'RemoteConfig';
 
-// A browser request has one time-out; it stands for the 3 s connect and 3 s receive limits.
-export const REMOTE_CONFIG_TIMEOUT_MS = 3000;
-
 // Held values are copies, so a caller that keeps the document cannot change them.
 const copyJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-function decodeDocument(body: unknown): JsonMap | null {
-  let decoded = body;
-  if (typeof body === 'string') {
-    try {
-      decoded = JSON.parse(body);
-    } catch {
-      return null;
-    }
+function decodeDocument(text: string): JsonMap | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
   }
   return isJsonObject(decoded) ? decoded : null;
 }
@@ -82,26 +76,26 @@ export class RemoteConfigService {
     return this._tariffs;
   }
 
-  /** The cached document, then the back end's, one after the other; never fails. */
-  async init(): Promise<void> {
+  /**
+   * The cached document, then the back end's, one after the other; never fails. The splash takes
+   * the request start-up sent (`fromStartup`), where no later one has outdated it; its reply is
+   * applied after the cache all the same.
+   */
+  async init({ fromStartup = false }: { fromStartup?: boolean } = {}): Promise<void> {
+    const early = fromStartup ? takeEarlyConfigReply() : null;
     await this._loadFromCache();
-    await this.fetchRemoteConfig();
+    await (early ? this._apply(early) : this.fetchRemoteConfig());
   }
 
   /** True when the back end's document was applied and cached; never fails. */
-  async fetchRemoteConfig(): Promise<boolean> {
+  fetchRemoteConfig(): Promise<boolean> {
+    return this._apply(requestConfigDocument());
+  }
+
+  private async _apply(pending: Promise<ConfigReply>): Promise<boolean> {
     try {
-      // A client of its own: no bearer token, no 401 rule.
-      const client = axios.create({
-        baseURL: API_BASE_URL,
-        timeout: REMOTE_CONFIG_TIMEOUT_MS,
-        headers: { Accept: 'application/json' },
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        validateStatus: (status) => status >= 200 && status <= 299,
-      });
-      const reply = await client.get<unknown>('/config/app');
-      const document = reply.status === 200 ? decodeDocument(reply.data) : null;
+      const reply = await pending;
+      const document = reply.status === 200 ? decodeDocument(reply.text) : null;
       if (document === null) return false;
       this._parseConfigData(document);
       await StorageService.saveRemoteConfig(JSON.stringify(document));

@@ -48,7 +48,7 @@ interface DecisionActions {
 async function initializeAppAndNavigate(shown: () => boolean, actions: DecisionActions, heldSoFarMs: number): Promise<void> {
   const config = RemoteConfigService.instance;
   await Promise.all([
-    config.init().catch((error: unknown) => log.warn('SplashScreen', `Yapılandırma yüklenemedi: ${String(error)}`)),
+    config.init({ fromStartup: true }).catch((error: unknown) => log.warn('SplashScreen', `Yapılandırma yüklenemedi: ${String(error)}`)),
     delay(Math.max(0, SPLASH_MIN_MS - heldSoFarMs)),
   ]);
   if (!shown()) return;
