@@ -3,6 +3,7 @@ import { RideModel } from '../shared/models/RideModel';
 import { CallScreenRequest } from '../shared/screens/call/CallScreenRequest';
 import { arg, parsePathId } from '../core/router/routeArgs';
 import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from '../core/router/routeTypes';
+import { marketplaceScreens } from '../features/marketplace';
 
 const none = () => ({});
 
@@ -138,14 +139,14 @@ export const routeTable: readonly RouteDef[] = [
   screen('/driver/performance', 'DriverPerformanceScreen', () => import('../features/driver/achievements/DriverPerformanceScreen')),
   screen('/support/chat', 'SupportChatScreen', () => import('../features/support/SupportChatScreen')),
   screen('/support/voice-assistant', 'VexoVoiceAssistantScreen', () => import('../features/support/VexoVoiceAssistantScreen')),
-  screen('/marketplace', 'MarketplaceHomeScreen', () => import('../features/marketplace/screens/MarketplaceHomeScreen')),
+  screen('/marketplace', 'MarketplaceHomeScreen', marketplaceScreens.MarketplaceHomeScreen),
   // The screen takes the extra only when it is a listing record.
-  screen('/marketplace/detail/:id', 'ListingDetailScreen', () => import('../features/marketplace/screens/ListingDetailScreen'), (s) => ({
+  screen('/marketplace/detail/:id', 'ListingDetailScreen', marketplaceScreens.ListingDetailScreen, (s) => ({
     id: parsePathId(s.params.id),
     listing: s.extra ?? undefined,
   })),
-  screen('/marketplace/create', 'CreateListingScreen', () => import('../features/marketplace/screens/CreateListingScreen')),
-  screen('/marketplace/my-listings', 'MyListingsScreen', () => import('../features/marketplace/screens/MyListingsScreen')),
+  screen('/marketplace/create', 'CreateListingScreen', marketplaceScreens.CreateListingScreen),
+  screen('/marketplace/my-listings', 'MyListingsScreen', marketplaceScreens.MyListingsScreen),
   screen('/jobs', 'JobSearchScreen', () => import('../features/jobs/screens/JobSearchScreen')),
   screen('/jobs/detail/:id', 'JobDetailScreen', () => import('../features/jobs/screens/JobDetailScreen'), (s) => ({
     id: parsePathId(s.params.id),

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { StorageService } from '../core/storage/StorageService';
 import { JobPostingModel } from '../features/jobs/models/jobModels';
 import { jobProvider } from '../features/jobs/providers/jobProvider';
-import { ListingModel } from '../features/marketplace/models/ListingModel';
-import { marketplaceProvider } from '../features/marketplace/providers/marketplaceProvider';
-import { MarketplaceState } from '../features/marketplace/providers/MarketplaceState';
+import { ListingModel } from '../features/marketplace/ListingModel';
+import { MarketplaceState, marketplaceProvider } from '../features/marketplace/useMarketplaceStore';
 import { rideProvider } from '../features/passenger/rideProvider';
 import { RideModel } from '../shared/models/RideModel';
 

@@ -1,5 +1,7 @@
-// What other areas may use of the marketplace. Its screens come in through the route table.
-export { ListingModel, type ListingFields } from './models/ListingModel';
-export { CATEGORY_WORDS, categoryAccent, type CategoryWord } from './models/listingDisplay';
-export { marketplaceProvider, useMarketplace, type MarketplaceNotifier } from './providers/marketplaceProvider';
-export { MarketplaceState } from './providers/MarketplaceState';
+// What the rest of the app may use of the marketplace: its screens, each loaded on first use.
+export const marketplaceScreens = {
+  MarketplaceHomeScreen: () => import('./MarketplaceHomeScreen'),
+  ListingDetailScreen: () => import('./ListingDetailScreen'),
+  CreateListingScreen: () => import('./CreateListingScreen'),
+  MyListingsScreen: () => import('./MyListingsScreen'),
+};

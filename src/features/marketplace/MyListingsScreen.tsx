@@ -9,15 +9,15 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { BODY_GREY, NAVY, WHITE } from '../../../core/constants/theme';
-import { useMounted, useNavigator } from '../../../core/router/hooks';
-import { dialogService } from '../../../core/services/ui/dialogService';
-import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { ArrowBackIcon } from '../../../core/ui/icons';
-import { AMBER, GREEN } from '../models/listingDisplay';
-import { AddIcon, BinIcon, InboxIcon } from '../parts/icons';
-import { ListingCard } from '../parts/ListingCard';
-import { marketplaceProvider, useMarketplace } from '../providers/marketplaceProvider';
+import { BODY_GREY, NAVY, WHITE } from '../../core/constants/theme';
+import { useMounted, useNavigator } from '../../core/router/hooks';
+import { dialogService } from '../../core/services/ui/dialogService';
+import { snackbarService } from '../../core/services/ui/snackbarService';
+import { ArrowBackIcon } from '../../core/ui/icons';
+import { AMBER, GREEN } from './listingDisplay';
+import { AddIcon, BinIcon, InboxIcon } from './parts/icons';
+import { ListingCard } from './parts/ListingCard';
+import { marketplaceProvider, useMarketplaceStore } from './useMarketplaceStore';
 
 export const DELETE_TEXTS = { done: 'İlan başarıyla silindi.', failed: 'İlan silinirken bir hata oluştu.' } as const;
 const DELETE_RED = '#EF5350';
@@ -45,8 +45,8 @@ function confirmDelete(): Promise<unknown> {
 export function MyListingsScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const isLoading = useMarketplace((s) => s.isLoading);
-  const mine = useMarketplace((s) => s.myListings);
+  const isLoading = useMarketplaceStore((s) => s.isLoading);
+  const mine = useMarketplaceStore((s) => s.myListings);
   const create = () => void navigator.push('/marketplace/create');
 
   const remove = async (id: number) => {

@@ -5,19 +5,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { settings } from '../../../core/constants/settings';
-import { BODY_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
-import { useMounted, useNavigator } from '../../../core/router/hooks';
-import { openOutside } from '../../../core/services/openOutside';
-import { ArrowBackIcon, ClockIcon } from '../../../core/ui/icons';
-import { dialAddress, whatsAppAddress } from '../contactRules';
-import { ListingModel } from '../models/ListingModel';
-import { AMBER, categoryAccent, categoryLabel, formatPrice, GREEN, PURPLE, RED, WHATSAPP_GREEN, priceTypeSuffix } from '../models/listingDisplay';
-import { CarIcon, ChatIcon, CheckIcon, CrossIcon, EyeIcon, FlagIcon, LocationIcon, PersonIcon, PhoneIcon, TimerIcon } from '../parts/icons';
-import { Chip, ListingCard } from '../parts/ListingCard';
-import { showReportDialog } from '../parts/ReportDialog';
-import { marketplaceProvider, useMarketplace } from '../providers/marketplaceProvider';
-import { Ltr } from '../../../core/ui/Ltr';
+import { settings } from '../../core/constants/settings';
+import { BODY_GREY, NAVY, SURFACE, WHITE } from '../../core/constants/theme';
+import { useMounted, useNavigator } from '../../core/router/hooks';
+import { openOutside } from '../../core/services/openOutside';
+import { ArrowBackIcon, ClockIcon } from '../../core/ui/icons';
+import { dialAddress, whatsAppAddress } from './contactRules';
+import { ListingModel } from './ListingModel';
+import { AMBER, categoryAccent, categoryLabel, formatPrice, GREEN, PURPLE, RED, WHATSAPP_GREEN, priceTypeSuffix } from './listingDisplay';
+import { CarIcon, ChatIcon, CheckIcon, CrossIcon, EyeIcon, FlagIcon, LocationIcon, PersonIcon, PhoneIcon, TimerIcon } from './parts/icons';
+import { Chip, ListingCard } from './parts/ListingCard';
+import { showReportDialog } from './parts/ReportDialog';
+import { marketplaceProvider, useMarketplaceStore } from './useMarketplaceStore';
+import { Ltr } from '../../core/ui/Ltr';
 
 export const SIMILAR_LIMIT = 5;
 
@@ -72,7 +72,7 @@ export function ListingDetailScreen({ id, listing: handed }: ListingDetailScreen
   const [listing, setListing] = useState<ListingModel | null>(initial);
   const [loading, setLoading] = useState(initial === null);
   // The whole state: its filtered list is a new array on every read, which a selector must not return.
-  const marketplace = useMarketplace();
+  const marketplace = useMarketplaceStore();
 
   useEffect(() => {
     if (initial !== null) return;

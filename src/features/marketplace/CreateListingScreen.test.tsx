@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageService } from '../../../core/storage/StorageService';
-import { renderScreen } from '../../../test/renderScreen';
-import { marketplaceProvider, resetMarketplaceForTests } from '../providers/marketplaceProvider';
-import { marketplaceApi } from '../marketplaceApi';
+import { StorageService } from '../../core/storage/StorageService';
+import { renderScreen } from '../../test/renderScreen';
+import { marketplaceProvider, resetMarketplaceForTests } from './useMarketplaceStore';
+import { marketplaceApi } from './marketplaceApi';
 import { CreateListingScreen } from './CreateListingScreen';
 
 const progress = () => screen.getByTestId('marketplace-wizard-progress').textContent;

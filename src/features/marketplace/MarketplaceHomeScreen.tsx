@@ -7,14 +7,14 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { BODY_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
-import { useNavigator } from '../../../core/router/hooks';
-import { ArrowBackIcon, ArrowForwardIcon, ShopIcon } from '../../../core/ui/icons';
-import { AMBER, BLUE, categoryAccent, GREEN } from '../models/listingDisplay';
-import { AddIcon, InboxIcon, PersonIcon } from '../parts/icons';
-import { ListingCard } from '../parts/ListingCard';
-import { usePullToRefresh } from '../parts/usePullToRefresh';
-import { marketplaceProvider, useMarketplace } from '../providers/marketplaceProvider';
+import { BODY_GREY, NAVY, SURFACE, WHITE } from '../../core/constants/theme';
+import { useNavigator } from '../../core/router/hooks';
+import { ArrowBackIcon, ArrowForwardIcon, ShopIcon } from '../../core/ui/icons';
+import { AMBER, BLUE, categoryAccent, GREEN } from './listingDisplay';
+import { AddIcon, InboxIcon, PersonIcon } from './parts/icons';
+import { ListingCard } from './parts/ListingCard';
+import { usePullToRefresh } from './parts/usePullToRefresh';
+import { marketplaceProvider, useMarketplaceStore } from './useMarketplaceStore';
 
 /** Within this distance of the end, scrolling asks for the next page. */
 export const LOAD_MORE_EDGE_PX = 200;
@@ -34,7 +34,7 @@ const PILLS = [
 
 export function MarketplaceHomeScreen() {
   const navigator = useNavigator();
-  const state = useMarketplace();
+  const state = useMarketplaceStore();
   const notifier = marketplaceProvider();
   const box = useRef<HTMLDivElement>(null);
   const { pull, refreshing } = usePullToRefresh(box, () => notifier.fetchListings({ refresh: true }));

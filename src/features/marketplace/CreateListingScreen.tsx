@@ -6,14 +6,15 @@ import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { NAVY, BODY_GREY, WHITE } from '../../../core/constants/theme';
-import { useBackHandler, useMounted, useNavigator } from '../../../core/router/hooks';
-import { dialogService } from '../../../core/services/ui/dialogService';
-import { ArrowBackIcon, CheckCircleOutlineIcon } from '../../../core/ui/icons';
-import { stepKind } from '../createListingRules';
-import { AMBER, GREEN } from '../models/listingDisplay';
-import { BasicsStep, CategoryStep, ContactStep, ProfileStep } from '../parts/WizardSteps';
-import { useCreateListingState } from './useCreateListingState';
+import { NAVY, BODY_GREY, WHITE } from '../../core/constants/theme';
+import { useStore } from 'zustand';
+import { useBackHandler, useMounted, useNavigator, useScreenController } from '../../core/router/hooks';
+import { dialogService } from '../../core/services/ui/dialogService';
+import { ArrowBackIcon, CheckCircleOutlineIcon } from '../../core/ui/icons';
+import { stepKind } from './createListingRules';
+import { AMBER, GREEN } from './listingDisplay';
+import { BasicsStep, CategoryStep, ContactStep, ProfileStep } from './parts/WizardSteps';
+import { CreateListingController } from './CreateListingController';
 
 function showPublished(): Promise<unknown> {
   return dialogService.show(
@@ -36,15 +37,21 @@ function showPublished(): Promise<unknown> {
 export function CreateListingScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const wizard = useCreateListingState(async () => {
-    await showPublished();
-    if (mounted()) navigator.pop();
-  });
+  const wizard = useScreenController(
+    () =>
+      new CreateListingController(navigator, async () => {
+        await showPublished();
+        if (mounted()) navigator.pop();
+      }),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
   useBackHandler(() => {
     wizard.back();
     return true;
   });
-  const { step, total, fields, set } = wizard;
+  const { step, fields, role, submitting } = useStore(wizard.store);
+  const { total, set } = wizard;
   const kind = stepKind(step, fields.category);
   const last = step === total - 1;
 
@@ -72,7 +79,7 @@ export function CreateListingScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 3 }}>
         <Fade key={`${step}-${kind}`} in timeout={250}>
           <Box>
-            {kind === 'category' && <CategoryStep fields={fields} set={set} role={wizard.role} />}
+            {kind === 'category' && <CategoryStep fields={fields} set={set} role={role} />}
             {kind === 'basics' && <BasicsStep fields={fields} set={set} />}
             {kind === 'profile' && <ProfileStep fields={fields} set={set} />}
             {kind === 'contact' && <ContactStep fields={fields} set={set} />}
@@ -83,11 +90,11 @@ export function CreateListingScreen() {
         <Button
           fullWidth
           variant="contained"
-          disabled={wizard.submitting}
+          disabled={submitting}
           onClick={wizard.next}
           sx={{ height: 52, bgcolor: AMBER, color: NAVY, fontWeight: 800, fontSize: '1rem' }}
         >
-          {wizard.submitting ? <CircularProgress size={22} sx={{ color: NAVY }} aria-label="Yayınlanıyor" /> : last ? 'İlanı Yayınla 🚀' : 'Devam Et →'}
+          {submitting ? <CircularProgress size={22} sx={{ color: NAVY }} aria-label="Yayınlanıyor" /> : last ? 'İlanı Yayınla 🚀' : 'Devam Et →'}
         </Button>
       </Box>
     </Box>

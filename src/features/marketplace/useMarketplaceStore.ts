@@ -1,12 +1,70 @@
-// The one app-wide marketplace state holder, made on first use. Its operations never throw:
-// failures end in the state the failure rules give. `isLoading` guards the listing pages only.
+// The marketplace's one app-wide store, made on first use: its state is replaced whole on every
+// change. Its operations never throw: failures end in the state the failure rules give.
+// `isLoading` guards the listing pages only.
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { StorageService } from '../../../core/storage/StorageService';
-import { log } from '../../../core/utils/log';
-import { marketplaceApi, PAGE_LIMIT, ZERO_STATS } from '../marketplaceApi';
-import type { ListingModel } from '../models/ListingModel';
-import { MarketplaceState } from './MarketplaceState';
+import { StorageService } from '../../core/storage/StorageService';
+import { log } from '../../core/utils/log';
+import { marketplaceApi, PAGE_LIMIT, ZERO_STATS } from './marketplaceApi';
+import type { ListingModel } from './ListingModel';
+
+export type MarketplaceStats = Readonly<Record<string, number>>;
+
+export interface MarketplaceFields {
+  listings: readonly ListingModel[];
+  myListings: readonly ListingModel[];
+  selectedCategory: string;
+  isLoading: boolean;
+  page: number;
+  hasMore: boolean;
+  stats: MarketplaceStats;
+}
+
+export class MarketplaceState implements MarketplaceFields {
+  readonly listings: readonly ListingModel[];
+  readonly myListings: readonly ListingModel[];
+  readonly selectedCategory: string;
+  readonly isLoading: boolean;
+  readonly page: number;
+  readonly hasMore: boolean;
+  readonly stats: MarketplaceStats;
+
+  constructor({
+    listings = [],
+    myListings = [],
+    selectedCategory = '',
+    isLoading = false,
+    page = 1,
+    hasMore = true,
+    stats = {},
+  }: Partial<MarketplaceFields> = {}) {
+    this.listings = listings;
+    this.myListings = myListings;
+    this.selectedCategory = selectedCategory;
+    this.isLoading = isLoading;
+    this.page = page;
+    this.hasMore = hasMore;
+    this.stats = stats;
+    Object.freeze(this);
+  }
+
+  /** A copy with the given fields changed; every other field keeps its value. */
+  copyWith(changes: Partial<MarketplaceFields>): MarketplaceState {
+    const defined = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new MarketplaceState({ ...this.fields(), ...defined });
+  }
+
+  /** `listings` itself for all categories, else a new list of those of the selected category. */
+  get filteredListings(): readonly ListingModel[] {
+    if (this.selectedCategory === '') return this.listings;
+    return this.listings.filter((listing) => listing.category === this.selectedCategory);
+  }
+
+  private fields(): MarketplaceFields {
+    const { listings, myListings, selectedCategory, isLoading, page, hasMore, stats } = this;
+    return { listings, myListings, selectedCategory, isLoading, page, hasMore, stats };
+  }
+}
 
 export interface MarketplaceNotifier {
   readonly store: StoreApi<MarketplaceState>;
@@ -148,7 +206,7 @@ export function marketplaceProvider(): MarketplaceNotifier {
 }
 
 /** Watches the marketplace state (or a part of it); the first watcher creates the holder. */
-export function useMarketplace<T = MarketplaceState>(select: (state: MarketplaceState) => T = (s) => s as T): T {
+export function useMarketplaceStore<T = MarketplaceState>(select: (state: MarketplaceState) => T = (s) => s as T): T {
   return useStore(marketplaceProvider().store, select);
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageService } from '../../../core/storage/StorageService';
-import { marketplaceApi } from '../marketplaceApi';
-import { ListingModel } from '../models/ListingModel';
-import { marketplaceProvider, resetMarketplaceForTests } from './marketplaceProvider';
-import { MarketplaceState } from './MarketplaceState';
+import { StorageService } from '../../core/storage/StorageService';
+import { marketplaceApi } from './marketplaceApi';
+import { ListingModel } from './ListingModel';
+import { MarketplaceState, marketplaceProvider, resetMarketplaceForTests } from './useMarketplaceStore';
 
 const listing = (id: number, category = 'plate_sale') => ListingModel.fromJson({ id, category });
 const page = (from: number, count: number, category = 'plate_sale') => Array.from({ length: count }, (_, i) => listing(from + i, category));

@@ -1,5 +1,5 @@
 // One marketplace listing as the back end sends it. Kinds are strict: a value of another kind fails the whole record.
-import { isJsonObject, readStrict, type JsonMap } from '../../../core/utils/json';
+import { isJsonObject, readStrict, type JsonMap } from '../../core/utils/json';
 import { ageText, maskPlate } from './listingDisplay';
 
 /** The 21 keys, in the order `toJson` writes them. */
