@@ -5,7 +5,7 @@ import { JobPostingModel } from '../features/jobs/models/jobModels';
 import { jobProvider } from '../features/jobs/providers/jobProvider';
 import { ListingModel } from '../features/marketplace/ListingModel';
 import { MarketplaceState, marketplaceProvider } from '../features/marketplace/useMarketplaceStore';
-import { rideProvider } from '../features/passenger/rideProvider';
+import { rideProvider } from '../features/passenger/useRideStore';
 import { RideModel } from '../shared/models/RideModel';
 
 describe('sign-out clears the state holders', () => {

@@ -2,4 +2,4 @@
 export { DriverHomeController } from './DriverHomeController';
 export type { SocketMessageHandler } from './HomeMessages';
 export type { DriverHomeState } from './useDriverHomeStore';
-export { taximeterMetrics } from './taximeter/useTaximeterStore';
+export { taximeterMetrics } from './taximeter/TaximeterController';

@@ -1,3 +1,3 @@
 // What other features may use of the passenger area.
-export { MatchedDriverInfo, RideState, RideStateNotifier, rideProvider, useRideState } from './rideProvider';
+export { MatchedDriverInfo, RideState, RideStateNotifier, rideProvider, useRideStore } from './useRideStore';
 export { renderMetrics, resetRenderMetrics } from './rideTracking/renderMetrics';

@@ -12,7 +12,7 @@ import { FinalDialog } from './parts/FinalDialog';
 import { FinishSheet } from './parts/FinishSheet';
 import { OtpDialog } from './parts/OtpDialog';
 import { fareText, formatDuration, tariffLine } from './taximeterRules';
-import { taximeterMetrics, useTaximeter, useTaximeterController, type TaximeterController, type TaximeterInputs } from './useTaximeterStore';
+import { taximeterMetrics, useTaximeter, useTaximeterController, type TaximeterController, type TaximeterInputs } from './TaximeterController';
 
 const GREEN = '#4CAF50';
 const RED = '#EF5350';

@@ -11,7 +11,7 @@ import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { ArrowBackIcon, Icon, type IconProps } from '../../../core/ui/icons';
 import { ScannerOverlay } from './parts/ScannerOverlay';
 import { QR_TEXTS } from './qrScannerRules';
-import { useQrScanner } from './useQrScannerStore';
+import { useQrScanner } from './QrScannerController';
 
 const FlashIcon = (props: IconProps) => (
   <Icon fill="currentColor" stroke="none" {...props}>

@@ -1,5 +1,5 @@
-// The passenger's one current ride and its matched driver, held app-wide. Only `requestRide`
-// talks to the back end; every other operation is a plain change of the held value.
+// The passenger's one current ride and its matched driver, held app-wide in one store. Only
+// `requestRide` talks to the back end; every other operation is a plain change of the held value.
 import { createStore, useStore } from 'zustand';
 import { isJsonObject, textForm, type JsonMap } from '../../core/utils/json';
 import { log } from '../../core/utils/log';
@@ -211,6 +211,6 @@ export const rideProvider = {
   subscribe: (listener: (state: RideState) => void) => rideStore.subscribe(listener),
 };
 
-export function useRideState(): RideState {
+export function useRideStore(): RideState {
   return useStore(rideStore);
 }

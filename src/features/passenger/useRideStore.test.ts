@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RideModel } from '../../shared/models/RideModel';
 import { postRideRequest } from './passengerRideApi';
-import { MatchedDriverInfo, RideStateNotifier, rideFromRequestReply, rideProvider } from './rideProvider';
+import { MatchedDriverInfo, RideStateNotifier, rideFromRequestReply, rideProvider } from './useRideStore';
 
 vi.mock('./passengerRideApi', () => ({ postRideRequest: vi.fn() }));
 const post = vi.mocked(postRideRequest);

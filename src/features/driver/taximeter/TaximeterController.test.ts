@@ -7,7 +7,7 @@ import { ScreenContext } from '../../../core/router/hooks';
 import type { Navigator, StackEntry } from '../../../core/router/Navigator';
 import { fix } from '../../../platform/location/fake';
 import { fakes } from '../../../test/setup';
-import { TaximeterController, useTaximeterController, type TaximeterInputs } from './useTaximeterStore';
+import { TaximeterController, useTaximeterController, type TaximeterInputs } from './TaximeterController';
 
 // Every socket of a completion connects into the state the case asks for; each one is recorded.
 const socketState = vi.hoisted(() => ({ opens: true, sockets: [] as Array<{ disconnected: boolean; frames: { type: string; payload: unknown }[] }> }));

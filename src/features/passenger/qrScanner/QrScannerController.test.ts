@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBarcodeScanner } from '../../../platform/scanner/fake';
-import { QrScannerController } from './useQrScannerStore';
+import { QrScannerController } from './QrScannerController';
 
 function setup() {
   const scanner = new FakeBarcodeScanner();
