@@ -4,30 +4,60 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
+import { useStore } from 'zustand';
 import { ACCENT, WHITE } from '../../../core/constants/theme';
+import { settings } from '../../../core/constants/settings';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
+import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { AppMap } from '../../../core/ui/AppMap';
 import { ArrowBackIcon } from '../../../core/ui/icons';
+import { launcher } from '../../../platform/launcher';
+import { locationAccess } from '../../../platform/location';
 import type { MapMarker } from '../../../platform/map';
+import { openCallScreen } from '../../../shared/screens/call/CallScreenRequest';
 import { CodeDialog } from './parts/CodeDialog';
 import { RideIcon } from './parts/rideIcons';
 import { RideSheet } from './parts/RideSheet';
-import { markerPoint, PICKUP_MARKER_ID, PICKUP_MARKER_TITLE, TEXTS } from './standaloneRideRules';
-import { useDriverActiveRide } from './useDriverActiveRide';
+import { standaloneRideApi } from './standaloneRideApi';
+import { StandaloneRideController } from './StandaloneRideController';
+import { markerPoint, PICKUP_MARKER_ID, PICKUP_MARKER_TITLE, TEXTS, type CodeOutcome } from './standaloneRideRules';
 
 export interface DriverActiveRideScreenProps {
   rideData: Record<string, unknown>;
 }
 
 export function DriverActiveRideScreen({ rideData }: DriverActiveRideScreenProps) {
-  const { ride, hasArrived, ownPosition, actions, back } = useDriverActiveRide(rideData, async (submit) => {
+  const navigator = useNavigator();
+  const askCode = async (submit: (code: string) => Promise<CodeOutcome>) => {
     const result = await dialogService.show((close) => <CodeDialog passengerName={ride.passengerName} submit={submit} close={close} />, {
       dismissible: false,
       label: TEXTS.codeTitle,
       bare: true,
     });
     return result === true;
-  });
+  };
+  const actions = useScreenController(
+    () =>
+      new StandaloneRideController(rideData, {
+        api: standaloneRideApi,
+        launcher,
+        directionsPage: settings.mapsDirectionsUrl,
+        open: (location, extra) => void navigator.push(location, extra),
+        call: (args) => openCallScreen(navigator, args),
+        askCode,
+        notice: (message, tone) => snackbarService.show({ message, tone, durationMs: 4000 }),
+        location: locationAccess,
+      }),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const { ride } = actions;
+  const { hasArrived, ownPosition } = useStore(actions.store);
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/driver/home');
+  };
 
   const pickup = useMemo(() => markerPoint(ride.pickupLat, ride.pickupLng), [ride]);
   const [initialCamera] = useState(() => ({ target: pickup, zoom: 16 }));

@@ -1,9 +1,13 @@
-// What the standalone ride page does: arrival, navigation with its one retry, chat, call, the
-// boarding code and the taximeter. The page draws; this decides, on the deps it is given.
+// The standalone ride page's state holder for its life: the ride read once from its map, the
+// arrival flag, the device's own position (only where the permission is already granted), and
+// what the page does: arrival, navigation with its one retry, chat, call, the boarding code and
+// the taximeter. The page draws; this decides, on the deps it is given.
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiException } from '../../../core/network/ApiException';
 import { log } from '../../../core/utils/log';
 import type { Launcher } from '../../../platform/launcher';
 import { navigationAddresses } from '../../../platform/launcher';
+import type { LocationAccess } from '../../../platform/location';
 import type { CallScreenArgs } from '../../../shared/screens/call/CallScreenRequest';
 import type { StandaloneRideApi } from './standaloneRideApi';
 import {
@@ -12,6 +16,7 @@ import {
   codeLengthError,
   outcomeOfFailure,
   outcomeOfStatus,
+  parseRideData,
   rideIdNumber,
   taximeterArgs,
   TEXTS,
@@ -31,16 +36,53 @@ export interface StandaloneRideDeps {
   /** The code dialog; settles true once a code was accepted. */
   askCode: (submit: (code: string) => Promise<CodeOutcome>) => Promise<boolean>;
   notice: (message: string, tone: 'success' | 'error') => void;
-  arrived: () => void;
-  /** The page is still on screen. */
-  isShown: () => boolean;
+  location: () => LocationAccess;
 }
 
-export class StandaloneRideActions {
+export interface StandaloneRideState {
+  hasArrived: boolean;
+  ownPosition: { lat: number; lng: number } | null;
+}
+
+export class StandaloneRideController {
+  /** Read once, before the first drawing; the fields never change. */
+  readonly ride: StandaloneRide;
+  readonly store: StoreApi<StandaloneRideState> = createStore<StandaloneRideState>(() => ({ hasArrived: false, ownPosition: null }));
+  private shown = true;
+  private stopWatch: (() => void) | null = null;
+
   constructor(
-    private readonly ride: StandaloneRide,
+    rideData: Record<string, unknown>,
     private readonly deps: StandaloneRideDeps,
-  ) {}
+  ) {
+    this.ride = parseRideData(rideData);
+  }
+
+  get state(): StandaloneRideState {
+    return this.store.getState();
+  }
+
+  /** The page is still on screen. */
+  private isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Follows the device only where the permission is already there; never asks for it. */
+  open(): void {
+    void (async () => {
+      const access = this.deps.location();
+      if ((await access.checkPermission().catch(() => 'unknown')) !== 'granted' || !this.shown) return;
+      this.stopWatch = access.watchPosition({ accuracy: 'high', distanceFilterM: 5 }, (p) => {
+        if (this.shown) this.store.setState({ ownPosition: { lat: p.lat, lng: p.lng } });
+      });
+    })();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.stopWatch?.();
+    this.stopWatch = null;
+  }
 
   /** Success only when the request succeeded; an empty ride id does nothing. */
   async notifyArrived(): Promise<void> {
@@ -49,11 +91,11 @@ export class StandaloneRideActions {
       await this.deps.api.arrive(this.ride.rideId);
     } catch (error) {
       log(TAG, `arrival failed: ${String(error)}`);
-      if (this.deps.isShown()) this.deps.notice(ApiException.fromClientError(error).message, 'error');
+      if (this.isShown()) this.deps.notice(ApiException.fromClientError(error).message, 'error');
       return;
     }
-    if (!this.deps.isShown()) return;
-    this.deps.arrived();
+    if (!this.isShown()) return;
+    this.store.setState({ hasArrived: true });
     this.deps.notice(TEXTS.arrivedNotice, 'success');
   }
 
@@ -75,7 +117,7 @@ export class StandaloneRideActions {
     } catch (error) {
       log(TAG, `directions page failed: ${String(error)}`);
     }
-    if (this.deps.isShown()) this.deps.notice(TEXTS.navigationFailed, 'error');
+    if (this.isShown()) this.deps.notice(TEXTS.navigationFailed, 'error');
   }
 
   openChat(): void {
@@ -84,7 +126,7 @@ export class StandaloneRideActions {
 
   /** A call on a connection made for it and closed with the call screen. */
   async callPassenger(): Promise<void> {
-    if (!this.deps.isShown()) return;
+    if (!this.isShown()) return;
     await this.deps.call({
       targetId: callTargetId(this.ride.customerId),
       isIncoming: false,
@@ -116,6 +158,6 @@ export class StandaloneRideActions {
   /** The code dialog; an accepted code hands the ride to the taximeter, started. */
   async verifyCodeAndStart(): Promise<void> {
     const accepted = await this.deps.askCode((code) => this.checkCode(code));
-    if (accepted && this.deps.isShown()) this.deps.open('/driver/taximeter', taximeterArgs(this.ride, true));
+    if (accepted && this.isShown()) this.deps.open('/driver/taximeter', taximeterArgs(this.ride, true));
   }
 }

@@ -2,10 +2,16 @@ import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLauncher } from '../../../platform/launcher/fake';
 import type { Launcher } from '../../../platform/launcher';
-import { StandaloneRideActions, type StandaloneRideDeps } from './StandaloneRideActions';
-import { parseRideData, type CodeOutcome } from './standaloneRideRules';
+import { FakeLocationAccess, fix } from '../../../platform/location/fake';
+import type { LocationPermission } from '../../../platform/location';
+import { StandaloneRideController, type StandaloneRideDeps } from './StandaloneRideController';
+import type { CodeOutcome } from './standaloneRideRules';
 
-function setup(data: Record<string, unknown> = { id: 57, pickup_lat: '41.02', pickup_lng: 29.1, passenger: { first_name: 'Ayşe', id: 9 } }, change: Partial<StandaloneRideDeps> = {}) {
+function setup(
+  data: Record<string, unknown> = { id: 57, pickup_lat: '41.02', pickup_lng: 29.1, passenger: { first_name: 'Ayşe', id: 9 } },
+  change: Partial<StandaloneRideDeps> = {},
+  { shown = true } = {},
+) {
   const notices: [string, string][] = [];
   const opened: [string, Record<string, unknown>][] = [];
   const deps: StandaloneRideDeps = {
@@ -16,27 +22,49 @@ function setup(data: Record<string, unknown> = { id: 57, pickup_lat: '41.02', pi
     call: vi.fn(async () => undefined),
     askCode: async () => false,
     notice: (message, tone) => void notices.push([message, tone]),
-    arrived: vi.fn(),
-    isShown: () => true,
+    location: () => new FakeLocationAccess(),
     ...change,
   };
-  return { actions: new StandaloneRideActions(parseRideData(data), deps), deps, notices, opened };
+  const actions = new StandaloneRideController(data, deps);
+  // The page has gone: what it started ends without drawing.
+  if (!shown) actions.dispose();
+  return { actions, deps, notices, opened };
 }
+
+describe('own position', () => {
+  it.each<[LocationPermission, boolean]>([
+    ['granted', true],
+    ['prompt', false],
+    ['denied', false],
+  ])('with the permission %s the page follows the device: %s, and never asks', async (permission, follows) => {
+    const access = new FakeLocationAccess();
+    access.state = permission;
+    const { actions } = setup(undefined, { location: () => access });
+    actions.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(access.activeWatches().length > 0).toBe(follows);
+    expect(access.requests).toBe(0);
+    access.emit(fix(41.03, 29.2));
+    expect(actions.state.ownPosition).toEqual(follows ? { lat: 41.03, lng: 29.2 } : null);
+    actions.dispose();
+    expect(access.activeWatches()).toEqual([]);
+  });
+});
 
 describe('arrival', () => {
   it('reports success only after the request succeeded', async () => {
     const { actions, deps, notices } = setup();
     await actions.notifyArrived();
     expect(deps.api.arrive).toHaveBeenCalledWith('57');
-    expect(deps.arrived).toHaveBeenCalledTimes(1);
+    expect(actions.state.hasArrived).toBe(true);
     expect(notices).toEqual([['🔔 Yolcuya "Taksiniz Kapıda!" bildirimi gönderildi.', 'success']]);
   });
 
   it('shows the client message and keeps the flag when the request fails', async () => {
     const failing = { arrive: vi.fn(async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))), start: vi.fn() };
-    const { actions, deps, notices } = setup(undefined, { api: failing });
+    const { actions, notices } = setup(undefined, { api: failing });
     await actions.notifyArrived();
-    expect(deps.arrived).not.toHaveBeenCalled();
+    expect(actions.state.hasArrived).toBe(false);
     expect(notices).toEqual([['İnternet bağlantınızı kontrol edin.', 'error']]);
   });
 
@@ -45,9 +73,9 @@ describe('arrival', () => {
     await empty.actions.notifyArrived();
     expect(empty.deps.api.arrive).not.toHaveBeenCalled();
     expect(empty.notices).toEqual([]);
-    const gone = setup(undefined, { isShown: () => false });
+    const gone = setup(undefined, {}, { shown: false });
     await gone.actions.notifyArrived();
-    expect(gone.deps.arrived).not.toHaveBeenCalled();
+    expect(gone.actions.state.hasArrived).toBe(false);
     expect(gone.notices).toEqual([]);
   });
 });
@@ -143,7 +171,7 @@ describe('boarding code', () => {
     [false, true, []],
     [true, false, []],
   ])('accepted %s while shown %s opens the started taximeter', async (accepted, shown, expected) => {
-    const { actions, opened } = setup(undefined, { askCode: async () => accepted, isShown: () => shown });
+    const { actions, opened } = setup(undefined, { askCode: async () => accepted }, { shown });
     await actions.verifyCodeAndStart();
     expect(opened).toEqual(expected);
   });
