@@ -1,5 +1,6 @@
-// The league screen's load: the variant from the stored role, every read at once, one state change.
-import { useEffect, useState } from 'react';
+// The league screen's state holder for its life: the variant from the stored role, every read at
+// once, one state change.
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StorageService } from '../../core/storage/StorageService';
 import { leagueApi } from './leagueApi';
 import { mergeLeague, type LeagueData } from './leagueRules';
@@ -21,17 +22,21 @@ export async function _loadAll(signal?: AbortSignal): Promise<LeagueData> {
 }
 
 /** Loads once per opening; null while loading. Nothing is stored after the screen closed. */
-export function useVexoLigaStore(): LeagueData | null {
-  const [data, setData] = useState<LeagueData | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    _loadAll(controller.signal).then(
+export class VexoLigaController {
+  readonly store: StoreApi<LeagueData | null> = createStore<LeagueData | null>(() => null);
+  private readonly abort = new AbortController();
+
+  open(): void {
+    const { signal } = this.abort;
+    _loadAll(signal).then(
       (loaded) => {
-        if (!controller.signal.aborted) setData(loaded);
+        if (!signal.aborted) this.store.setState(loaded, true);
       },
       () => undefined,
     );
-    return () => controller.abort();
-  }, []);
-  return data;
+  }
+
+  dispose(): void {
+    this.abort.abort();
+  }
 }

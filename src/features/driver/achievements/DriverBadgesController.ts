@@ -1,5 +1,5 @@
-// The badges screen's load: three reads one after another, each guarded on its own.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The badges screen's state holder for its life: three reads one after another, each guarded on its own.
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { log } from '../../../core/utils/log';
 import { achievementsApi } from './achievementsApi';
 import { builtInBadges, INITIAL_STATS, serverBadges, withLeague, withPerformance, type Badge, type BadgeStats } from './achievementRules';
@@ -37,32 +37,34 @@ export async function _loadRealBadgesAndStats(before: BadgeStats, signal?: Abort
   return { stats, badges: badges.length > 0 ? badges : builtInBadges(stats) };
 }
 
-export function useDriverBadgesStore(): { state: DriverBadgesState; reload: () => Promise<void> } {
-  const [state, setState] = useState<DriverBadgesState>({ ...INITIAL_STATS, isLoading: true, badges: [] });
-  const current = useRef(state);
-  const signal = useRef<AbortController | null>(null);
-  const patch = (change: Partial<DriverBadgesState>) => {
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
-  const reload = useCallback(async () => {
-    const controller = signal.current;
-    if (!controller || controller.signal.aborted) return;
-    patch({ isLoading: true });
-    const { totalRides, rating, points, leagueName } = current.current;
+export class DriverBadgesController {
+  readonly store: StoreApi<DriverBadgesState> = createStore<DriverBadgesState>(() => ({ ...INITIAL_STATS, isLoading: true, badges: [] }));
+  private readonly abort = new AbortController();
+
+  get state(): DriverBadgesState {
+    return this.store.getState();
+  }
+
+  open(): void {
+    void this.reload();
+  }
+
+  dispose(): void {
+    this.abort.abort();
+  }
+
+  readonly reload = async (): Promise<void> => {
+    const { signal } = this.abort;
+    if (signal.aborted) return;
+    this.store.setState({ isLoading: true });
+    const { totalRides, rating, points, leagueName } = this.state;
     const before = { totalRides, rating, points, leagueName };
     try {
-      const { stats, badges } = await _loadRealBadgesAndStats(before, controller.signal);
-      if (controller.signal.aborted) return;
-      patch({ ...stats, badges, isLoading: false });
+      const { stats, badges } = await _loadRealBadgesAndStats(before, signal);
+      if (signal.aborted) return;
+      this.store.setState({ ...stats, badges, isLoading: false });
     } catch {
-      if (!controller.signal.aborted) patch({ isLoading: false });
+      if (!signal.aborted) this.store.setState({ isLoading: false });
     }
-  }, []);
-  useEffect(() => {
-    signal.current = new AbortController();
-    void reload();
-    return () => signal.current?.abort();
-  }, [reload]);
-  return { state, reload };
+  };
 }
