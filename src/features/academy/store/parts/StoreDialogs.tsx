@@ -12,7 +12,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { SURFACE, WHITE } from '../../../../core/constants/theme';
 import { couponCode, shortageText, type Reward } from '../rewardStoreRules';
-import type { RewardStoreState } from '../useRewardStore';
+import type { RewardStoreState } from '../RewardStoreController';
 import { REWARD_ICONS } from './rewardIcons';
 
 const RED = '#EF5350';

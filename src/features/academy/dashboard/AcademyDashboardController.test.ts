@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createDashboardStore, INITIAL_DASHBOARD, type DashboardApi } from './useAcademyDashboardStore';
+import { AcademyDashboardController, INITIAL_DASHBOARD, type DashboardApi } from './AcademyDashboardController';
 
 const ok = {
   profile: { success: true, profile: { current_xp: 2750, current_level: 3, current_tier: 'altin', vexo_puan: 150 }, target_xp: 5000, role_track: 'female_driver' },
@@ -20,7 +20,7 @@ function api(replies: Partial<Record<keyof DashboardApi, unknown>>) {
 describe('dashboard load', () => {
   it('takes every reply in order; the courses reply decides the track', async () => {
     const requests = api({});
-    const dashboard = createDashboardStore(() => true, requests);
+    const dashboard = new AcademyDashboardController(() => true, requests);
     await dashboard.fetchAcademyData();
     expect(dashboard.store.getState()).toMatchObject({ isLoading: false, errorMessage: '', currentLevel: 3, targetXp: 5000, pointsBalance: 150, roleTrack: 'passenger' });
     expect(dashboard.store.getState().courses).toHaveLength(1);
@@ -28,7 +28,7 @@ describe('dashboard load', () => {
   });
 
   it('a reply without success keeps its part as it was', async () => {
-    const dashboard = createDashboardStore(() => true, api({ profile: { success: false, profile: { current_level: 9 } } }));
+    const dashboard = new AcademyDashboardController(() => true, api({ profile: { success: false, profile: { current_level: 9 } } }));
     await dashboard.fetchAcademyData();
     expect(dashboard.store.getState()).toMatchObject({ currentLevel: 1, currentTier: 'bronz', currentXp: 0, targetXp: 10000, errorMessage: '' });
     expect(dashboard.store.getState().missions).toHaveLength(1);
@@ -39,7 +39,7 @@ describe('dashboard load', () => {
     ['a wrong kind', { courses: { success: true, courses: [{ progress: 'half' }] } }],
   ])('%s stops the sequence, keeps what came before and shows the error', async (_name, replies) => {
     const requests = api(replies);
-    const dashboard = createDashboardStore(() => true, requests);
+    const dashboard = new AcademyDashboardController(() => true, requests);
     await dashboard.fetchAcademyData();
     expect(dashboard.store.getState()).toMatchObject({ isLoading: false, errorMessage: 'VexoKampüs verileri alınamadı. İnternet bağlantınızı kontrol edin.', currentLevel: 3 });
     expect(requests.missions).not.toHaveBeenCalled();
@@ -53,7 +53,7 @@ describe('dashboard load', () => {
       shown = false;
       return ok.profile;
     });
-    const dashboard = createDashboardStore(() => shown, requests);
+    const dashboard = new AcademyDashboardController(() => shown, requests);
     await dashboard.fetchAcademyData();
     expect(dashboard.store.getState()).toEqual({ ...INITIAL_DASHBOARD });
     expect(requests.courses).not.toHaveBeenCalled();

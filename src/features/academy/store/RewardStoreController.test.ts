@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { REWARDS } from './rewardStoreRules';
-import { createRewardStore } from './useRewardStore';
+import { RewardStoreController } from './RewardStoreController';
 
 const COFFEE = REWARDS[2];
 
 function setup(purchase: () => Promise<unknown>, shown = () => true) {
   const api = { profile: vi.fn(async () => ({ success: true, profile: { vexo_puan: 150 } })), purchase: vi.fn(purchase) };
-  const rewards = createRewardStore(shown, api);
+  const rewards = new RewardStoreController(shown, api);
   return { api, rewards, close: vi.fn() };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMissionsStore, INITIAL_MISSIONS, type MissionsApi } from './useMissionsStore';
+import { MissionsController, INITIAL_MISSIONS, type MissionsApi } from './MissionsController';
 
 const replies = {
   profile: { success: true, profile: { streak_days: 3, current_xp: 400 }, target_xp: 1000 },
@@ -20,7 +20,7 @@ function api(changes: Partial<Record<keyof MissionsApi, unknown>> = {}) {
 describe('missions load', () => {
   it('sends all four at once and takes each qualifying reply', async () => {
     const requests = api();
-    const missions = createMissionsStore(() => true, requests);
+    const missions = new MissionsController(() => true, requests);
     await missions.loadMissionsData();
     expect(missions.store.getState()).toMatchObject({ loading: false, streakDays: 3, currentXp: 400, stationName: 'Moda Sahil Taksi' });
     expect(missions.store.getState().missions).toHaveLength(1);
@@ -28,14 +28,14 @@ describe('missions load', () => {
   });
 
   it('a failing request keeps its part; a 403 on /driver/me keeps the default station', async () => {
-    const missions = createMissionsStore(() => true, api({ profile: new Error('503'), driverMe: new Error('403') }));
+    const missions = new MissionsController(() => true, api({ profile: new Error('503'), driverMe: new Error('403') }));
     await missions.loadMissionsData();
     expect(missions.store.getState()).toMatchObject({ loading: false, streakDays: 0, targetXp: 1000, stationName: 'Kavrin İstanbul Kaptanlar Birliği' });
     expect(missions.store.getState().leaderboard).toHaveLength(1);
   });
 
   it('a reply of the wrong kind ends the reading there; what came before stays', async () => {
-    const missions = createMissionsStore(() => true, api({ missions: { success: true, missions: [{ current_value: 'bir' }] } }));
+    const missions = new MissionsController(() => true, api({ missions: { success: true, missions: [{ current_value: 'bir' }] } }));
     await missions.loadMissionsData();
     expect(missions.store.getState()).toMatchObject({ loading: false, streakDays: 3, missions: [], leaderboard: [], stationName: INITIAL_MISSIONS.stationName });
   });
