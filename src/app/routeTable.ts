@@ -3,6 +3,7 @@ import { RideModel } from '../shared/models/RideModel';
 import { CallScreenRequest } from '../shared/screens/call/CallScreenRequest';
 import { arg, parsePathId } from '../core/router/routeArgs';
 import { lazyScreen, type RouteDef, type RouteState, type ScreenModule } from '../core/router/routeTypes';
+import { jobScreens } from '../features/jobs';
 import { marketplaceScreens } from '../features/marketplace';
 
 const none = () => ({});
@@ -147,14 +148,14 @@ export const routeTable: readonly RouteDef[] = [
   })),
   screen('/marketplace/create', 'CreateListingScreen', marketplaceScreens.CreateListingScreen),
   screen('/marketplace/my-listings', 'MyListingsScreen', marketplaceScreens.MyListingsScreen),
-  screen('/jobs', 'JobSearchScreen', () => import('../features/jobs/screens/JobSearchScreen')),
-  screen('/jobs/detail/:id', 'JobDetailScreen', () => import('../features/jobs/screens/JobDetailScreen'), (s) => ({
+  screen('/jobs', 'JobSearchScreen', jobScreens.JobSearchScreen),
+  screen('/jobs/detail/:id', 'JobDetailScreen', jobScreens.JobDetailScreen, (s) => ({
     id: parsePathId(s.params.id),
     job: s.extra ?? undefined,
   })),
-  screen('/jobs/create', 'CreateJobScreen', () => import('../features/jobs/screens/CreateJobScreen')),
-  screen('/owner/jobs', 'OwnerJobsScreen', () => import('../features/jobs/screens/OwnerJobsScreen')),
-  screen('/driver/applications', 'DriverApplicationsScreen', () => import('../features/jobs/screens/DriverApplicationsScreen')),
+  screen('/jobs/create', 'CreateJobScreen', jobScreens.CreateJobScreen),
+  screen('/owner/jobs', 'OwnerJobsScreen', jobScreens.OwnerJobsScreen),
+  screen('/driver/applications', 'DriverApplicationsScreen', jobScreens.DriverApplicationsScreen),
   screen('/invoice/view', 'InvoiceWebViewScreen', () => import('../features/payments/invoice/InvoiceWebViewScreen'), (s) => ({
     url: arg.text(s.extra, 'url') ?? '',
     title: arg.text(s.extra, 'title') ?? 'e-Arşiv Fatura',

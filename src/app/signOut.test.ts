@@ -1,8 +1,8 @@
 // A sign-out (the store wiped) lets every app-wide state holder drop what it held of the user.
 import { describe, expect, it } from 'vitest';
 import { StorageService } from '../core/storage/StorageService';
-import { JobPostingModel } from '../features/jobs/models/jobModels';
-import { jobProvider } from '../features/jobs/providers/jobProvider';
+import { JobPostingModel } from '../features/jobs/jobModels';
+import { jobProvider } from '../features/jobs/useJobStore';
 import { ListingModel } from '../features/marketplace/ListingModel';
 import { MarketplaceState, marketplaceProvider } from '../features/marketplace/useMarketplaceStore';
 import { rideProvider } from '../features/passenger/useRideStore';

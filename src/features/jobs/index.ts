@@ -1,4 +1,8 @@
-// What other areas may use of the job board; its screens are reached by their paths.
-export { JobApplicationModel, JobPostingModel, formattedWage, maskedPlate } from './models/jobModels';
-export { shiftLabel, statusLook } from './models/jobVocabulary';
-export { jobProvider, useJobState, type JobState } from './providers/jobProvider';
+// What the rest of the app may use of the job board: its screens, each loaded on first use.
+export const jobScreens = {
+  JobSearchScreen: () => import('./JobSearchScreen'),
+  JobDetailScreen: () => import('./JobDetailScreen'),
+  CreateJobScreen: () => import('./CreateJobScreen'),
+  OwnerJobsScreen: () => import('./OwnerJobsScreen'),
+  DriverApplicationsScreen: () => import('./DriverApplicationsScreen'),
+};

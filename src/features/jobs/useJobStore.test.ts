@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeJobsApi as fakeApi, networkDown, refused, type Answer } from '../testing/fakeJobsApi';
-import type { JobReply } from '../jobsApi';
-import { JobNotifier } from './jobProvider';
+import { fakeJobsApi as fakeApi, networkDown, refused, type Answer } from './testing/fakeJobsApi';
+import type { JobReply } from './jobsApi';
+import { JobNotifier } from './useJobStore';
 
 const postings = (...ids: number[]) => ({ status: 200, data: { postings: ids.map((id) => ({ id, title: `İlan ${id}` })) } });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

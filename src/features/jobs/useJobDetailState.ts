@@ -1,9 +1,9 @@
 // The detail screen's state: the posting shown, the viewer, and the viewer's own application.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../../core/router/hooks';
-import { StorageService } from '../../../core/storage/StorageService';
-import { JobPostingModel, type JobApplicationModel } from '../models/jobModels';
-import { jobProvider } from '../providers/jobProvider';
+import { useMounted } from '../../core/router/hooks';
+import { StorageService } from '../../core/storage/StorageService';
+import { JobPostingModel, type JobApplicationModel } from './jobModels';
+import { jobProvider } from './useJobStore';
 import { wholeFrom } from './jobScreenRules';
 
 export interface JobDetailState {

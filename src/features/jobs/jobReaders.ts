@@ -1,6 +1,6 @@
 // The job board's lenient readers. A missing key or null gives the field's default; any other
 // value of a kind the reader does not take gives 0 or false.
-import { textForm, type JsonMap } from '../../../core/utils/json';
+import { textForm, type JsonMap } from '../../core/utils/json';
 
 const WHOLE_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { ACCENT, NAVY } from '../../../core/constants/theme';
-import { useNavigator } from '../../../core/router/hooks';
-import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
-import type { JobApplicationModel } from '../models/jobModels';
-import { STATUS_GREEN, shiftLabel, statusLook } from '../models/jobVocabulary';
-import { jobProvider, useJobState } from '../providers/jobProvider';
+import { ACCENT, NAVY } from '../../core/constants/theme';
+import { useNavigator } from '../../core/router/hooks';
+import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import type { JobApplicationModel } from './jobModels';
+import { STATUS_GREEN, shiftLabel, statusLook } from './jobVocabulary';
+import { jobProvider, useJobState } from './useJobStore';
 import { WorkIcon } from './parts/jobIcons';
 import { CenteredProgress, EmptyState, JobScreenFrame, JobTopBar, StatusChip, StatusFrame } from './parts/jobWidgets';
 

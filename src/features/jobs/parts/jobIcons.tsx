@@ -1,6 +1,6 @@
 // Icons of the job screens, on the app's one icon grid.
-import { Icon, type IconProps } from '../../../../core/ui/icons';
-export { PhoneIcon, ChatIcon, CheckIcon, CrossIcon, AddIcon } from '../../../../core/ui/icons';
+import { Icon, type IconProps } from '../../../core/ui/icons';
+export { PhoneIcon, ChatIcon, CheckIcon, CrossIcon, AddIcon } from '../../../core/ui/icons';
 
 export const WorkIcon = (p: IconProps) => (
   <Icon {...p}>

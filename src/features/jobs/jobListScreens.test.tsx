@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderScreen } from '../../../test/renderScreen';
-import { fakeJobsApi } from '../testing/fakeJobsApi';
-import { installJobProviderForTests, JobNotifier } from '../providers/jobProvider';
+import { renderScreen } from '../../test/renderScreen';
+import { fakeJobsApi } from './testing/fakeJobsApi';
+import { installJobProviderForTests, JobNotifier } from './useJobStore';
 import DriverApplicationsScreen from './DriverApplicationsScreen';
 import OwnerJobsScreen from './OwnerJobsScreen';
 

@@ -7,10 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ACCENT, BODY_GREY, NAVY, SURFACE, WHITE } from '../../../../core/constants/theme';
-import { useNavigator } from '../../../../core/router/hooks';
-import { ArrowBackIcon } from '../../../../core/ui/icons';
-import { shiftLabel, statusLook } from '../../models/jobVocabulary';
+import { ACCENT, BODY_GREY, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
+import { useNavigator } from '../../../core/router/hooks';
+import { ArrowBackIcon } from '../../../core/ui/icons';
+import { shiftLabel, statusLook } from '../jobVocabulary';
 
 export function JobScreenFrame({ children }: { children: ReactNode }) {
   return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: NAVY, color: WHITE }}>{children}</Box>;

@@ -1,5 +1,5 @@
 // A job posting and an application refer to each other, so both records are read in this one module.
-import { isJsonObject, type JsonMap } from '../../../core/utils/json';
+import { isJsonObject, type JsonMap } from '../../core/utils/json';
 import { readFlag, readRealOrText, readText, readWhole } from './jobReaders';
 import { timeAgo } from './jobTime';
 

@@ -1,5 +1,5 @@
 // What the job screens decide from the viewer and the fields; pure, so they are tested as tables.
-import type { JobPostingModel } from '../models/jobModels';
+import type { JobPostingModel } from './jobModels';
 
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { dialogService } from '../../../core/services/ui/dialogService';
-import { StorageService } from '../../../core/storage/StorageService';
-import { DialogHost } from '../../../shared/widgets/DialogHost';
-import { fakes } from '../../../test/setup';
-import { renderScreen } from '../../../test/renderScreen';
-import { fakeJobsApi, type Answer } from '../testing/fakeJobsApi';
-import { JobPostingModel } from '../models/jobModels';
-import { installJobProviderForTests, JobNotifier } from '../providers/jobProvider';
+import { snackbarService } from '../../core/services/ui/snackbarService';
+import { dialogService } from '../../core/services/ui/dialogService';
+import { StorageService } from '../../core/storage/StorageService';
+import { DialogHost } from '../../shared/widgets/DialogHost';
+import { fakes } from '../../test/setup';
+import { renderScreen } from '../../test/renderScreen';
+import { fakeJobsApi, type Answer } from './testing/fakeJobsApi';
+import { JobPostingModel } from './jobModels';
+import { installJobProviderForTests, JobNotifier } from './useJobStore';
 import JobDetailScreen from './JobDetailScreen';
 
 const POSTING = { id: 7, owner_id: 301, title: 'Gece Şoförü', contact_phone: '0532 123 45 67', plate_number: '34 TAC 123' };

@@ -5,9 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { NAVY, SURFACE } from '../../../../core/constants/theme';
-import type { CloseDialog } from '../../../../core/services/ui/dialogService';
-import { jobProvider } from '../../providers/jobProvider';
+import { NAVY, SURFACE } from '../../../core/constants/theme';
+import type { CloseDialog } from '../../../core/services/ui/dialogService';
+import { jobProvider } from '../useJobStore';
 import { wholeFrom } from '../jobScreenRules';
 
 export function ApplySheet({ postingId, title, close }: { postingId: number; title: string; close: CloseDialog }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JobPostingModel } from '../models/jobModels';
+import { JobPostingModel } from './jobModels';
 import { buildJobBody, initialCreateJobForm, isPlateOwnerRole, mainAction, ownsPosting, realFrom, titleError, wholeFrom } from './jobScreenRules';
 
 describe('viewer rules', () => {

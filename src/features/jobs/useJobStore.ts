@@ -2,12 +2,12 @@
 // and lives as long as the app, so lists and filters survive leaving the job screens.
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { ApiException } from '../../../core/network/ApiException';
-import { isJsonObject, textForm } from '../../../core/utils/json';
-import { log } from '../../../core/utils/log';
-import { jobsApi, type JobsApi } from '../jobsApi';
-import { JobApplicationModel, JobPostingModel } from '../models/jobModels';
-import { StorageService } from '../../../core/storage/StorageService';
+import { ApiException } from '../../core/network/ApiException';
+import { isJsonObject, textForm } from '../../core/utils/json';
+import { log } from '../../core/utils/log';
+import { jobsApi, type JobsApi } from './jobsApi';
+import { JobApplicationModel, JobPostingModel } from './jobModels';
+import { StorageService } from '../../core/storage/StorageService';
 
 export interface JobState {
   readonly postings: readonly JobPostingModel[];

@@ -10,10 +10,10 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
-import { ACCENT, BODY_GREY, CARD, NAVY } from '../../../core/constants/theme';
-import { useMounted, useNavigator } from '../../../core/router/hooks';
-import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { jobProvider } from '../providers/jobProvider';
+import { ACCENT, BODY_GREY, CARD, NAVY } from '../../core/constants/theme';
+import { useMounted, useNavigator } from '../../core/router/hooks';
+import { snackbarService } from '../../core/services/ui/snackbarService';
+import { jobProvider } from './useJobStore';
 import { buildJobBody, initialCreateJobForm, titleError, type CreateJobForm } from './jobScreenRules';
 import { JobScreenFrame, JobTopBar } from './parts/jobWidgets';
 
