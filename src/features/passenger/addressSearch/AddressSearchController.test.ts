@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlaceLookups } from './addressSearchApi';
 import type { PlaceEntry } from './addressSearchRules';
-import { createAddressSearch, type AddressSearchDeps } from './addressSearchStore';
+import { AddressSearchController, type AddressSearchDeps } from './AddressSearchController';
 
 type Answer = PlaceEntry[] | null;
 const place = (name: string, lat = 41, lng = 29): PlaceEntry => ({ name, detail: '', lat, lng });
@@ -26,7 +26,7 @@ function setup(api: PlaceLookups, extra: Partial<AddressSearchDeps> = {}) {
   const stored: Record<string, string | null> = { home: null, work: null };
   const closed: unknown[] = [];
   const notes: string[] = [];
-  const search = createAddressSearch({
+  const search = new AddressSearchController({
     lookups: api,
     readFavorite: async (slot) => stored[slot],
     saveFavorite: async (slot, json) => {
