@@ -138,22 +138,22 @@ export const routeTable: readonly RouteDef[] = [
   screen('/driver/performance', 'DriverPerformanceScreen', () => import('../features/driver/achievements/DriverPerformanceScreen')),
   screen('/support/chat', 'SupportChatScreen', () => import('../features/support/SupportChatScreen')),
   screen('/support/voice-assistant', 'VexoVoiceAssistantScreen', () => import('../features/support/VexoVoiceAssistantScreen')),
-  screen('/marketplace', 'MarketplaceHomeScreen', () => import('../features/marketplace/screens/MarketplaceHomeScreen')),
+  screen('/marketplace', 'MarketplaceHomeScreen', () => import('../features/marketplace/MarketplaceHomeScreen')),
   // The screen takes the extra only when it is a listing record.
-  screen('/marketplace/detail/:id', 'ListingDetailScreen', () => import('../features/marketplace/screens/ListingDetailScreen'), (s) => ({
+  screen('/marketplace/detail/:id', 'ListingDetailScreen', () => import('../features/marketplace/ListingDetailScreen'), (s) => ({
     id: parsePathId(s.params.id),
     listing: s.extra ?? undefined,
   })),
-  screen('/marketplace/create', 'CreateListingScreen', () => import('../features/marketplace/screens/CreateListingScreen')),
-  screen('/marketplace/my-listings', 'MyListingsScreen', () => import('../features/marketplace/screens/MyListingsScreen')),
-  screen('/jobs', 'JobSearchScreen', () => import('../features/jobs/screens/JobSearchScreen')),
-  screen('/jobs/detail/:id', 'JobDetailScreen', () => import('../features/jobs/screens/JobDetailScreen'), (s) => ({
+  screen('/marketplace/create', 'CreateListingScreen', () => import('../features/marketplace/CreateListingScreen')),
+  screen('/marketplace/my-listings', 'MyListingsScreen', () => import('../features/marketplace/MyListingsScreen')),
+  screen('/jobs', 'JobSearchScreen', () => import('../features/jobs/JobSearchScreen')),
+  screen('/jobs/detail/:id', 'JobDetailScreen', () => import('../features/jobs/JobDetailScreen'), (s) => ({
     id: parsePathId(s.params.id),
     job: s.extra ?? undefined,
   })),
-  screen('/jobs/create', 'CreateJobScreen', () => import('../features/jobs/screens/CreateJobScreen')),
-  screen('/owner/jobs', 'OwnerJobsScreen', () => import('../features/jobs/screens/OwnerJobsScreen')),
-  screen('/driver/applications', 'DriverApplicationsScreen', () => import('../features/jobs/screens/DriverApplicationsScreen')),
+  screen('/jobs/create', 'CreateJobScreen', () => import('../features/jobs/CreateJobScreen')),
+  screen('/owner/jobs', 'OwnerJobsScreen', () => import('../features/jobs/OwnerJobsScreen')),
+  screen('/driver/applications', 'DriverApplicationsScreen', () => import('../features/jobs/DriverApplicationsScreen')),
   screen('/invoice/view', 'InvoiceWebViewScreen', () => import('../features/payments/invoice/InvoiceWebViewScreen'), (s) => ({
     url: arg.text(s.extra, 'url') ?? '',
     title: arg.text(s.extra, 'title') ?? 'e-Arşiv Fatura',

@@ -1,4 +1,3 @@
-// What other areas may use of the job board; its screens are reached by their paths.
-export { JobApplicationModel, JobPostingModel, formattedWage, maskedPlate } from './models/jobModels';
-export { shiftLabel, statusLook } from './models/jobVocabulary';
-export { jobProvider, useJobState, type JobState } from './providers/jobProvider';
+// What other areas may use of the job board. Its screens come in through the route table.
+export { JobPostingModel } from './jobModels';
+export { jobProvider } from './useJobStore';

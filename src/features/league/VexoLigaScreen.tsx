@@ -6,11 +6,12 @@ import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
 import { AppLocale } from '../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../core/i18n/LocaleRoot';
-import { useNavigator } from '../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useNavigator, useScreenController } from '../../core/router/hooks';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { BadgesTab, LeaderboardTab, MissionsTab, PointsTab } from './parts/LeagueTabs';
 import { _getTierColor, _resolveTierName, leagueCard, shownCount, type LeagueData } from './leagueRules';
-import { useVexoLigaStore } from './useVexoLigaStore';
+import { VexoLigaController } from './VexoLigaController';
 
 const AMBER = '#F7B731';
 export const OUTFIT = '"Outfit", "Roboto", sans-serif';
@@ -18,7 +19,7 @@ export const OUTFIT = '"Outfit", "Roboto", sans-serif';
 export default function VexoLigaScreen() {
   const navigator = useNavigator();
   useCurrentLanguage();
-  const data = useVexoLigaStore();
+  const data = useStore(useScreenController(() => new VexoLigaController(), (c) => c.open(), (c) => c.dispose()).store);
   const [tab, setTab] = useState(0);
 
   return (

@@ -1,6 +1,6 @@
 // Pure rules of the create-listing wizard: the cards by role, the steps, the checks and the request body.
 import { readTypedFare } from '../../core/utils/typedFare';
-import type { CategoryWord } from './models/listingDisplay';
+import type { CategoryWord } from './listingDisplay';
 
 export interface CategoryCard {
   key: CategoryWord;

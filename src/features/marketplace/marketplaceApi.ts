@@ -1,8 +1,8 @@
 // The marketplace's requests on the shared client. Readers are strict: a reply of another shape throws.
 import { ApiClient } from '../../core/network/ApiClient';
 import { isJsonObject } from '../../core/utils/json';
-import { ListingModel } from './models/ListingModel';
-import { CATEGORY_WORDS } from './models/listingDisplay';
+import { ListingModel } from './ListingModel';
+import { CATEGORY_WORDS } from './listingDisplay';
 
 export const PAGE_LIMIT = 20;
 

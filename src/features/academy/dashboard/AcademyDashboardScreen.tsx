@@ -5,13 +5,14 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { SURFACE } from '../../../core/constants/theme';
-import { useMounted, useNavigator } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useMounted, useNavigator, useScreenController } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { AcademyFrame, AcademySpinner, AcademyTopBar } from '../academyWidgets';
 import { trackLook, type CourseEntry } from './dashboardRules';
 import { CourseSheet, START_COURSE } from './parts/CourseSheet';
 import { CourseRow, LeaderRow, LevelCard, MissionCard, TrackBanner } from './parts/DashboardSections';
-import { useAcademyDashboardStore } from './useAcademyDashboardStore';
+import { AcademyDashboardController } from './AcademyDashboardController';
 
 function Heading({ text, side }: { text: string; side?: ReactNode }) {
   return (
@@ -27,7 +28,8 @@ function Heading({ text, side }: { text: string; side?: ReactNode }) {
 export default function AcademyDashboardScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [dashboard, state] = useAcademyDashboardStore(mounted);
+  const dashboard = useScreenController(() => new AcademyDashboardController(mounted), (c) => c.open(), (c) => c.dispose());
+  const state = useStore(dashboard.store);
   const look = trackLook(state.roleTrack);
   const TrackIcon = look.icon === 'woman' ? WomanIcon : SchoolIcon;
 

@@ -8,11 +8,12 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { SURFACE, WHITE } from '../../../core/constants/theme';
-import { useMounted } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useMounted, useScreenController } from '../../../core/router/hooks';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
 import { AcademyFrame, AcademySpinner, AcademyTopBar } from '../academyWidgets';
 import { missionProgress, stationXpBar, streakText, type LeaderRow, type MissionRow } from './missionsRules';
-import { useMissionsStore, type MissionsState } from './useMissionsStore';
+import { MissionsController, type MissionsState } from './MissionsController';
 
 const GOLD = '#F7B731';
 const GREEN = '#4CAF50';
@@ -127,7 +128,8 @@ function StationTab({ state }: { state: MissionsState }) {
 
 export default function MissionsScreen() {
   const mounted = useMounted();
-  const [missions, state] = useMissionsStore(mounted);
+  const missions = useScreenController(() => new MissionsController(mounted), (c) => c.open(), (c) => c.dispose());
+  const state = useStore(missions.store);
   const [tab, setTab] = useState(0);
   const reload = () => missions.loadMissionsData();
   return (

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { SURFACE, WHITE } from '../../../core/constants/theme';
-import { useMounted } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useMounted, useScreenController } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { AcademyFrame, AcademySpinner, AcademyTopBar } from '../academyWidgets';
 import { REWARDS, type Reward } from './rewardStoreRules';
 import { CouponSheet, REWARD_ICONS, ShortageDialog } from './parts/StoreDialogs';
-import { useRewardStore } from './useRewardStore';
+import { RewardStoreController } from './RewardStoreController';
 
 const GOLD = '#F7B731';
 const GREY = '#B0BEC5';
@@ -37,7 +38,8 @@ function RewardCard({ reward, onBuy }: { reward: Reward; onBuy: () => void }) {
 
 export default function RewardStoreScreen() {
   const mounted = useMounted();
-  const [rewards, state] = useRewardStore(mounted);
+  const rewards = useScreenController(() => new RewardStoreController(mounted), (c) => c.open(), (c) => c.dispose());
+  const state = useStore(rewards.store);
 
   const purchaseReward = (reward: Reward) => {
     const balance = rewards.store.getState().balance;

@@ -11,13 +11,14 @@ import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, NAVY, SURFACE } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useBackHandler } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useBackHandler, useNavigator, useScreenController } from '../../../core/router/hooks';
 import { CloseIcon, LockIcon, ManIcon, PersonIcon, WomanIcon } from '../../../core/ui/icons';
 import { loginTextsOf } from './loginRules';
 import { DriverModeToggle, PINK } from './parts/DriverModeToggle';
 import { GoogleButton } from './parts/GoogleButton';
 import { LoginTopBar } from './parts/LoginTopBar';
-import { PRESS_MS, useLoginState } from './useLoginState';
+import { LoginController, loginView, PRESS_MS } from './LoginController';
 
 const FIELD_ICONS = { person: PersonIcon, woman: WomanIcon, man: ManIcon } as const;
 
@@ -29,7 +30,13 @@ export interface LoginScreenProps {
 }
 
 export function LoginScreen({ role, isFemaleDriver = false }: LoginScreenProps) {
-  const state = useLoginState({ role, isFemaleDriver });
+  const navigator = useNavigator();
+  const controller = useScreenController(
+    () => new LoginController({ role, isFemaleDriver }, navigator),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const state = loginView(controller, useStore(controller.store), role);
   const language = useCurrentLanguage();
   useBackHandler(() => {
     state.back();

@@ -13,7 +13,7 @@ import { log } from '../../../core/utils/log';
 import { haptics } from '../../../platform/haptics';
 import { fetchInboxCode, resendOtp, verifyOtp } from '../emailCode/emailCodeApi';
 import { isVexoMail, ORANGE } from '../emailCode/emailCodeRules';
-import { useResendCountdown } from '../emailCode/useResendCountdown';
+import { useResendCountdown } from '../emailCode/ResendCountdown';
 import { writeSession } from '../login/loginApi';
 import { boxInput, codeSessionFromReply, emptyBoxes, focusAfter, isComplete, mailboxTarget, RESEND_FAILED_PREFIX } from './otpRules';
 

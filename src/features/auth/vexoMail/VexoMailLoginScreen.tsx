@@ -11,31 +11,39 @@ import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, NAVY } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { AuthPage } from '../parts/AuthPage';
+import { useStore } from 'zustand';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { InfoOutlineIcon, LoginIcon, MailIcon, PersonAddIcon, VisibilityIcon, VisibilityOffIcon } from '../../../core/ui/icons';
-import { useVexoMailLoginState } from './useVexoMailLoginState';
+import { AuthPage } from '../parts/AuthPage';
+import { VexoMailLoginController } from './VexoMailLoginController';
 
 export function VexoMailLoginScreen() {
-  const state = useVexoMailLoginState();
+  const navigator = useNavigator();
+  const controller = useScreenController(
+    () => new VexoMailLoginController(navigator),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const fields = useStore(controller.store);
   useCurrentLanguage();
-  const submitLabel = AppLocale.tr(state.createMode ? 'vexomail_create_btn' : 'vexomail_login_submit');
-  const SubmitIcon = state.createMode ? PersonAddIcon : LoginIcon;
+  const submitLabel = AppLocale.tr(fields.createMode ? 'vexomail_create_btn' : 'vexomail_login_submit');
+  const SubmitIcon = fields.createMode ? PersonAddIcon : LoginIcon;
 
   return (
     <AuthPage
-      onBack={state.back}
-      end={
-        <Button variant="text" onClick={state.openWebmail} sx={{ color: ACCENT }}>
-          {state.domain}
-        </Button>
-      }
+        onBack={controller.back}
+        end={
+          <Button variant="text" onClick={controller.openWebmail} sx={{ color: ACCENT }}>
+            {controller.domain}
+          </Button>
+        }
     >
       <Box
         component="form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          state.submit();
+          controller.submit();
         }}
         sx={{ px: 3, pb: 4 }}
       >
@@ -47,17 +55,17 @@ export function VexoMailLoginScreen() {
         </Typography>
         <Typography sx={{ color: BODY_GREY, mt: 1, textAlign: 'center' }}>{AppLocale.tr('vexomail_subtitle')}</Typography>
 
-        <Tabs value={state.createMode ? 1 : 0} onChange={(_event, index: number) => state.setCreateMode(index === 1)} variant="fullWidth" sx={{ mt: 3 }}>
+        <Tabs value={fields.createMode ? 1 : 0} onChange={(_event, index: number) => controller.setCreateMode(index === 1)} variant="fullWidth" sx={{ mt: 3 }}>
           <Tab label={AppLocale.tr('vexomail_tab_login')} />
           <Tab label={AppLocale.tr('vexomail_tab_create')} />
         </Tabs>
 
-        {state.createMode && (
+        {fields.createMode && (
           <TextField
             fullWidth
             label={AppLocale.tr('vexomail_fullname_hint')}
-            value={state.fullName}
-            onChange={(event) => state.setFullName(event.target.value)}
+            value={fields.fullName}
+            onChange={(event) => controller.setFullName(event.target.value)}
             autoComplete="name"
             sx={{ mt: 3 }}
           />
@@ -65,16 +73,16 @@ export function VexoMailLoginScreen() {
         <TextField
           fullWidth
           label={AppLocale.tr('vexomail_username_hint')}
-          value={state.username}
-          onChange={(event) => state.setUsername(event.target.value)}
+          value={fields.username}
+          onChange={(event) => controller.setUsername(event.target.value)}
           autoComplete="username"
-          sx={{ mt: state.createMode ? 2 : 3 }}
+          sx={{ mt: fields.createMode ? 2 : 3 }}
           slotProps={{
             htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <Typography component="span" sx={{ color: BODY_GREY }}>{`@${state.domain}`}</Typography>
+                  <Typography component="span" sx={{ color: BODY_GREY }}>{`@${controller.domain}`}</Typography>
                 </InputAdornment>
               ),
             },
@@ -82,23 +90,23 @@ export function VexoMailLoginScreen() {
         />
         <TextField
           fullWidth
-          type={state.passwordHidden ? 'password' : 'text'}
+          type={fields.passwordHidden ? 'password' : 'text'}
           label={AppLocale.tr('vexomail_password_hint')}
-          value={state.password}
-          onChange={(event) => state.setPassword(event.target.value)}
-          autoComplete={state.createMode ? 'new-password' : 'current-password'}
+          value={fields.password}
+          onChange={(event) => controller.setPassword(event.target.value)}
+          autoComplete={fields.createMode ? 'new-password' : 'current-password'}
           sx={{ mt: 2 }}
           slotProps={{
             input: {
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label={state.passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                    aria-label={fields.passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
                     edge="end"
-                    onClick={state.togglePasswordHidden}
+                    onClick={controller.togglePasswordHidden}
                     sx={{ color: BODY_GREY }}
                   >
-                    {state.passwordHidden ? <VisibilityIcon sx={{ fontSize: 20 }} /> : <VisibilityOffIcon sx={{ fontSize: 20 }} />}
+                    {fields.passwordHidden ? <VisibilityIcon sx={{ fontSize: 20 }} /> : <VisibilityOffIcon sx={{ fontSize: 20 }} />}
                   </IconButton>
                 </InputAdornment>
               ),
@@ -115,11 +123,11 @@ export function VexoMailLoginScreen() {
           type="submit"
           variant="contained"
           fullWidth
-          disabled={state.busy}
-          startIcon={state.busy ? undefined : <SubmitIcon sx={{ fontSize: 20 }} />}
+          disabled={fields.busy}
+          startIcon={fields.busy ? undefined : <SubmitIcon sx={{ fontSize: 20 }} />}
           sx={{ mt: 3, height: 56, fontSize: '1rem', fontWeight: 700 }}
         >
-          {state.busy ? <CircularProgress size={24} sx={{ color: NAVY }} aria-label={submitLabel} /> : submitLabel}
+          {fields.busy ? <CircularProgress size={24} sx={{ color: NAVY }} aria-label={submitLabel} /> : submitLabel}
         </Button>
       </Box>
     </AuthPage>

@@ -4,18 +4,21 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useNavigator } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { ArrowBackIcon, BedtimeIcon, MedalIcon, MicIcon, RibbonIcon, StarIcon, TaxiIcon, TrophyIcon, type IconComponent } from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
 import { AMBER, badgeProgress, levelOf, POINTS_PER_LEVEL, type Badge, type BadgeIcon } from './achievementRules';
-import { useDriverBadgesStore } from './useDriverBadgesStore';
+import { DriverBadgesController } from './DriverBadgesController';
 
 const BADGE_PICTURES: Record<BadgeIcon, IconComponent> = { star: StarIcon, night: BedtimeIcon, mic: MicIcon, trophy: TrophyIcon, medal: MedalIcon, taxi: TaxiIcon, ribbon: RibbonIcon };
 
 export default function DriverBadgesScreen() {
   const navigator = useNavigator();
   useCurrentLanguage();
-  const { state, reload } = useDriverBadgesStore();
+  const controller = useScreenController(() => new DriverBadgesController(), (c) => c.open(), (c) => c.dispose());
+  const state = useStore(controller.store);
+  const { reload } = controller;
   const level = levelOf(state.points);
 
   return (

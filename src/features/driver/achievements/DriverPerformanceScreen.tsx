@@ -4,18 +4,21 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { AppCurrency } from '../../../core/constants/AppCurrency';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useNavigator } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../shared/widgets/PullToRefresh';
 import { AMBER, performanceView, type Period } from './achievementRules';
-import { useDriverPerformanceStore } from './useDriverPerformanceStore';
+import { DriverPerformanceController } from './DriverPerformanceController';
 
 const GREEN = '#4CAF50';
 
 export default function DriverPerformanceScreen() {
   const navigator = useNavigator();
   useCurrentLanguage();
-  const { isLoading, data, fetch } = useDriverPerformanceStore();
+  const controller = useScreenController(() => new DriverPerformanceController(), (c) => c.open(), (c) => c.dispose());
+  const { isLoading, data } = useStore(controller.store);
+  const { fetch } = controller;
 
   if (isLoading) {
     return (

@@ -11,13 +11,14 @@ import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, NAVY } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useBackHandler } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useBackHandler, useNavigator, useScreenController } from '../../../core/router/hooks';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import { cardState, presentCount, progressOf, requiredCount, type DocMeta } from './documentsRules';
 import { Ltr } from '../../../core/ui/Ltr';
 import { SourceSheet } from './SourceSheet';
-import { useDriverDocumentsState, type DriverDocumentsState, type Source } from './useDriverDocumentsState';
+import { DriverDocumentsController, documentsView, type DriverDocumentsState, type Source } from './DriverDocumentsController';
 
 const GREEN = '#10B981';
 const RED = '#EF5350';
@@ -68,7 +69,13 @@ function DocCard({ meta, state }: { meta: DocMeta; state: DriverDocumentsState }
 }
 
 export function DriverDocumentsScreen({ isOnboarding = false }: { isOnboarding?: boolean }) {
-  const state = useDriverDocumentsState(isOnboarding);
+  const navigator = useNavigator();
+  const controller = useScreenController(
+    () => new DriverDocumentsController(isOnboarding, navigator),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const state = documentsView(controller, useStore(controller.store));
   useCurrentLanguage();
   useBackHandler(() => {
     state.back();

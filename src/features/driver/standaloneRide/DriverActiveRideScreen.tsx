@@ -4,15 +4,23 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
+import { useStore } from 'zustand';
 import { ACCENT, WHITE } from '../../../core/constants/theme';
+import { settings } from '../../../core/constants/settings';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
+import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { dialogService, type CloseDialog } from '../../../core/services/ui/dialogService';
 import { AppMap } from '../../../core/ui/AppMap';
 import { ArrowBackIcon, NavigationIcon } from '../../../core/ui/icons';
+import { launcher } from '../../../platform/launcher';
+import { locationAccess } from '../../../platform/location';
 import type { MapMarker } from '../../../platform/map';
+import { openCallScreen } from '../../../shared/screens/call/CallScreenRequest';
 import { StartCodeDialog } from '../../../shared/widgets/StartCodeDialog';
 import { RideSheet } from './parts/RideSheet';
+import { standaloneRideApi } from './standaloneRideApi';
+import { StandaloneRideController } from './StandaloneRideController';
 import { codePrompt, markerPoint, PICKUP_MARKER_ID, PICKUP_MARKER_TITLE, TEXTS, type CodeOutcome } from './standaloneRideRules';
-import { useDriverActiveRide } from './useDriverActiveRide';
 
 export interface DriverActiveRideScreenProps {
   rideData: Record<string, unknown>;
@@ -38,7 +46,28 @@ async function askCode(passengerName: string, submit: (code: string) => Promise<
 }
 
 export function DriverActiveRideScreen({ rideData }: DriverActiveRideScreenProps) {
-  const { ride, hasArrived, ownPosition, actions, back } = useDriverActiveRide(rideData, askCode);
+  const navigator = useNavigator();
+  const actions = useScreenController(
+    () =>
+      new StandaloneRideController(rideData, {
+        api: standaloneRideApi,
+        launcher,
+        directionsPage: settings.mapsDirectionsUrl,
+        open: (location, extra) => void navigator.push(location, extra),
+        call: (args) => openCallScreen(navigator, args),
+        askCode,
+        notice: (message, tone) => snackbarService.show({ message, tone, durationMs: 4000 }),
+        location: locationAccess,
+      }),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const { ride } = actions;
+  const { hasArrived, ownPosition } = useStore(actions.store);
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/driver/home');
+  };
 
   const pickup = useMemo(() => markerPoint(ride.pickupLat, ride.pickupLng), [ride]);
   const [initialCamera] = useState(() => ({ target: pickup, zoom: 16 }));

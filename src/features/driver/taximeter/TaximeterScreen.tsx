@@ -13,7 +13,7 @@ import { nfcPaymentScreen } from '../../payments';
 import { FinalDialog } from './parts/FinalDialog';
 import { FinishSheet } from './parts/FinishSheet';
 import { fareText, formatDuration, OTP_FAILED, OTP_SHORT, tariffLine } from './taximeterRules';
-import { taximeterMetrics, useTaximeter, useTaximeterController, type TaximeterController, type TaximeterInputs } from './useTaximeterStore';
+import { taximeterMetrics, useTaximeter, useTaximeterController, type TaximeterController, type TaximeterInputs } from './TaximeterController';
 
 const GREEN = '#4CAF50';
 const RED = '#EF5350';

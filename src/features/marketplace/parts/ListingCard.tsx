@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { SURFACE, WHITE, BODY_GREY } from '../../../core/constants/theme';
 import { ClockIcon, DirectionsCarIcon, LocationIcon, VisibilityIcon } from '../../../core/ui/icons';
-import type { ListingModel } from '../models/ListingModel';
-import { AMBER, categoryAccent, categoryLabel, formatPrice, GREEN, GREY, PURPLE, priceTypeSuffix } from '../models/listingDisplay';
+import type { ListingModel } from '../ListingModel';
+import { AMBER, categoryAccent, categoryLabel, formatPrice, GREEN, GREY, PURPLE, priceTypeSuffix } from '../listingDisplay';
 import { Ltr } from '../../../core/ui/Ltr';
 
 export interface ListingCardProps {

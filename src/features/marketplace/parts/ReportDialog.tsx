@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { dialogService } from '../../../core/services/ui/dialogService';
 import { snackbarService } from '../../../core/services/ui/snackbarService';
-import { GREEN, RED } from '../models/listingDisplay';
+import { GREEN, RED } from '../listingDisplay';
 
 export const REPORT_THANKS = 'Şikâyetiniz iletildi. Teşekkürler.';
 

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { BODY_GREY, SURFACE, WHITE } from '../../../core/constants/theme';
 import { AddIcon, CheckIcon, InfoOutlineIcon, RemoveIcon } from '../../../core/ui/icons';
 import { cardsForRole, PRICE_TYPE_OPTIONS, PROVINCES, type WizardFields } from '../createListingRules';
-import { categoryAccent } from '../models/listingDisplay';
+import { categoryAccent } from '../listingDisplay';
 
 export interface StepProps {
   fields: WizardFields;

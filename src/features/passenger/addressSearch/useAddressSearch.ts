@@ -8,13 +8,9 @@ import { StorageService } from '../../../core/storage/StorageService';
 import { locationAccess } from '../../../platform/location';
 import { placeLookups } from './addressSearchApi';
 import { POSITION_TIMEOUT_MS } from './addressSearchRules';
-import { createAddressSearch, type AddressSearch } from './addressSearchStore';
+import { AddressSearchController, type AddressSearchArgs } from './AddressSearchController';
 
-export interface AddressSearchArgs {
-  query?: string;
-  lat?: number;
-  lng?: number;
-}
+export type { AddressSearchArgs };
 
 const microsNow = () => `${Date.now()}000`;
 
@@ -31,8 +27,8 @@ async function devicePosition(): Promise<{ lat: number; lng: number } | null> {
 export function useAddressSearch(args: AddressSearchArgs) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [search] = useState<AddressSearch>(() =>
-    createAddressSearch({
+  const [search] = useState(() =>
+    new AddressSearchController({
       lookups: placeLookups,
       readFavorite: (slot) => StorageService.getFavoriteAddress(slot),
       saveFavorite: (slot, json) => StorageService.saveFavoriteAddress(slot, json),

@@ -5,17 +5,23 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { ACCENT, NAVY, SURFACE, WHITE } from '../../../core/constants/theme';
-import { useMounted, useNavigator } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useMounted, useNavigator, useScreenController } from '../../../core/router/hooks';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import { BookingsTab } from './parts/BookingsTab';
 import { NewBookingTab } from './parts/NewBookingTab';
 import { confirmCancel, pickDate, pickTime, showSuccessDialog } from './parts/airportDialogs';
-import { useAirportTransfer } from './useAirportTransferStore';
+import { AirportTransferController } from './AirportTransferController';
 
 export function AirportTransferScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const { state, dispatch, submit, cancel } = useAirportTransfer({ confirmBooking: showSuccessDialog, confirmCancel });
+  const controller = useScreenController(
+    () => new AirportTransferController({ confirmBooking: showSuccessDialog, confirmCancel }),
+    () => undefined,
+    (c) => c.dispose(),
+  );
+  const state = useStore(controller.store);
 
   const leave = () => {
     if (navigator.canPop()) navigator.pop();
@@ -24,12 +30,12 @@ export function AirportTransferScreen() {
 
   const onPickDate = async () => {
     const date = await pickDate(new Date());
-    if (date && mounted()) dispatch({ type: 'date', date });
+    if (date && mounted()) controller.setDate(date);
   };
 
   const onPickTime = async () => {
     const time = await pickTime();
-    if (time && mounted()) dispatch({ type: 'time', time });
+    if (time && mounted()) controller.setTime(time);
   };
 
   return (
@@ -45,7 +51,7 @@ export function AirportTransferScreen() {
         </Box>
         <Tabs
           value={state.tab}
-          onChange={(_, tab: 0 | 1) => dispatch({ type: 'tab', tab })}
+          onChange={(_, tab: 0 | 1) => controller.showTab(tab)}
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: ACCENT } } }}
@@ -56,9 +62,9 @@ export function AirportTransferScreen() {
       </Box>
       <Box role="tabpanel" sx={{ flex: 1, overflowY: 'auto' }}>
         {state.tab === 0 ? (
-          <NewBookingTab state={state} dispatch={dispatch} onPickDate={() => void onPickDate()} onPickTime={() => void onPickTime()} onSubmit={() => void submit()} />
+          <NewBookingTab state={state} controller={controller} onPickDate={() => void onPickDate()} onPickTime={() => void onPickTime()} onSubmit={() => void controller.submit()} />
         ) : (
-          <BookingsTab bookings={state.bookings} onCancel={(index) => void cancel(index)} />
+          <BookingsTab bookings={state.bookings} onCancel={(index) => void controller.cancel(index)} />
         )}
       </Box>
     </Box>

@@ -2,7 +2,7 @@
 // driver, status and boarding code only to a ride it already holds; after a fresh start it holds none.
 import { RideModel } from '../../../shared/models/RideModel';
 import type { JsonMap } from '../../../core/utils/json';
-import { MatchedDriverInfo, RideStateNotifier } from '../rideProvider';
+import { MatchedDriverInfo, RideStateNotifier } from '../useRideStore';
 
 /** Hands the resumed ride's driver, status and code to the holder; gives its id for the tracking route. */
 export function applyActiveRide(ride: JsonMap, driver: JsonMap | null, startCode: string | null): number {

@@ -11,7 +11,7 @@ import { snackbarService } from '../../../core/services/ui/snackbarService';
 import { ArrowBackIcon, FlashOnIcon } from '../../../core/ui/icons';
 import { ScannerOverlay } from './parts/ScannerOverlay';
 import { QR_TEXTS } from './qrScannerRules';
-import { useQrScanner } from './useQrScannerStore';
+import { useQrScanner } from './QrScannerController';
 
 const roundButton = { bgcolor: 'rgba(0, 0, 0, 0.45)', color: WHITE, '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.6)' } };
 

@@ -15,7 +15,7 @@ import { StorageService } from '../../../core/storage/StorageService';
 import { distanceMeters, type LatLng } from '../../../core/utils/geo';
 import type { MapController } from '../../../platform/map';
 import { getRegion, reverseGeocode } from '../passengerRideApi';
-import { RideStateNotifier } from '../rideProvider';
+import { RideStateNotifier } from '../useRideStore';
 import {
   NO_OVERRIDES,
   baseFare,

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../../core/utils/json';
 import { RideModel } from '../../../shared/models/RideModel';
 import { fakes } from '../../../test/setup';
 import { cancelRide, confirmRide, getRide } from '../passengerRideApi';
-import { RideStateNotifier } from '../rideProvider';
+import { RideStateNotifier } from '../useRideStore';
 import { RideTrackingController } from './RideTrackingController';
 
 vi.mock('../passengerRideApi', () => ({ getRide: vi.fn(), cancelRide: vi.fn(), confirmRide: vi.fn() }));
@@ -316,7 +316,7 @@ describe('the poll', () => {
 
   it('a completion with price 312.5 goes to the rating once, even when polls overlap', async () => {
     holdRide('in_progress');
-    RideStateNotifier.assignDriver(5, (await import('../rideProvider')).MatchedDriverInfo.fromJson({ driver_id: 5, driver_name: 'Ali Yılmaz', plate_number: '34 ABC 12' }));
+    RideStateNotifier.assignDriver(5, (await import('../useRideStore')).MatchedDriverInfo.fromJson({ driver_id: 5, driver_name: 'Ali Yılmaz', plate_number: '34 ABC 12' }));
     vi.mocked(getRide).mockResolvedValue({ status: 200, data: { status: 'completed', price: 312.5 } });
     const { controller, navigator } = open();
     await Promise.all([controller.pollRideStatus(), controller.pollRideStatus()]);

@@ -18,7 +18,7 @@ import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
 import { appLifecycle } from '../../../platform/lifecycle';
 import { cancelRide, confirmRide } from '../passengerRideApi';
-import { RideStateNotifier, rideProvider, type MatchedDriverInfo } from '../rideProvider';
+import { RideStateNotifier, rideProvider, type MatchedDriverInfo } from '../useRideStore';
 import { showIbanDialog } from './parts/IbanDialog';
 import { showNightSafetySheet } from './parts/NightSafetySheet';
 import type { Countdown, RideProgress } from './rideProgress';

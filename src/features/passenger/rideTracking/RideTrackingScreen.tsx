@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { NAVY } from '../../../core/constants/theme';
 import { useBackHandler } from '../../../core/router/hooks';
 import { ArrowBackIcon, ShieldIcon } from '../../../core/ui/icons';
-import { useRideState } from '../rideProvider';
+import { useRideStore } from '../useRideStore';
 import { confirmCancel } from './parts/CancelConfirm';
 import { RideView } from './parts/RideView';
 import { NoTaxiView, SearchView } from './parts/SearchViews';
@@ -23,7 +23,7 @@ export default function RideTrackingScreen({ rideId = '' }: RideTrackingScreenPr
   });
   const controller = useRideTracking(rideId);
   const view = useStore(controller.store);
-  const { ride, driver } = useRideState();
+  const { ride, driver } = useRideStore();
   const phase = phaseOf(ride?.status);
   const boardingCode = boardingCodeOf(driver, ride);
 

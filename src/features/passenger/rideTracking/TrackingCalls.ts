@@ -6,7 +6,7 @@ import { textForm, type JsonMap } from '../../../core/utils/json';
 import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
 import { openCallScreen } from '../../../shared/screens/call/CallScreenRequest';
-import { rideProvider } from '../rideProvider';
+import { rideProvider } from '../useRideStore';
 
 /** What the calls need of the screen. */
 export interface CallsHost {

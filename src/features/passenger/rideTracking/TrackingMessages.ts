@@ -6,7 +6,7 @@ import { isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
 import { parseWholeNumber } from '../../../core/utils/numbers';
 import { alertSound } from '../../../platform/alertSound';
 import { haptics } from '../../../platform/haptics';
-import { MatchedDriverInfo, RideStateNotifier, rideProvider } from '../rideProvider';
+import { MatchedDriverInfo, RideStateNotifier, rideProvider } from '../useRideStore';
 import type { RideProgress } from './rideProgress';
 import { completionOf, isOwnRideFrame, numberOf, positionOf } from './rideTrackingRules';
 import { AMBER, GREEN, snack, textOr } from './trackingFeedback';

@@ -3,7 +3,7 @@ import { RideStateMachine } from '../../../core/services/RideStateMachine';
 import { isJsonObject } from '../../../core/utils/json';
 import { haptics } from '../../../platform/haptics';
 import { getRide } from '../passengerRideApi';
-import { MatchedDriverInfo, RideStateNotifier, rideProvider } from '../rideProvider';
+import { MatchedDriverInfo, RideStateNotifier, rideProvider } from '../useRideStore';
 import type { RideProgress } from './rideProgress';
 import { COMPLETED_WORDS, POLL_MS, completionOf, driverWithCode, positionOf, readPoll, rideFromPoll } from './rideTrackingRules';
 import { GREEN, snack } from './trackingFeedback';

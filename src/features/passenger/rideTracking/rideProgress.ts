@@ -1,7 +1,7 @@
 // What the poll and the socket messages are given of the screen: its view and the steps of the ride
 // that the screen itself carries out (timers, the holder, navigation).
 import type { LatLng } from '../../../core/utils/geo';
-import type { MatchedDriverInfo } from '../rideProvider';
+import type { MatchedDriverInfo } from '../useRideStore';
 import type { Completion } from './rideTrackingRules';
 import type { ViewAccess } from './trackingView';
 

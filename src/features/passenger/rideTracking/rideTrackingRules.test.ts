@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RideModel } from '../../../shared/models/RideModel';
-import { MatchedDriverInfo } from '../rideProvider';
+import { MatchedDriverInfo } from '../useRideStore';
 import {
   assistantValues,
   completionOf,

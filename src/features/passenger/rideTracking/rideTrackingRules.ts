@@ -4,7 +4,7 @@ import { isJsonObject, textForm, type JsonMap } from '../../../core/utils/json';
 import { coordinateText, parseWholeNumber } from '../../../core/utils/numbers';
 import type { LatLng } from '../../../core/utils/geo';
 import { RideModel, parseReal } from '../../../shared/models/RideModel';
-import type { MatchedDriverInfo } from '../rideProvider';
+import type { MatchedDriverInfo } from '../useRideStore';
 
 export type Phase = 'search' | 'approach' | 'trip';
 

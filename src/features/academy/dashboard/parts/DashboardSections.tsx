@@ -19,7 +19,7 @@ import {
   type MissionEntry,
   type TrackLook,
 } from '../dashboardRules';
-import type { DashboardState } from '../useAcademyDashboardStore';
+import type { DashboardState } from '../AcademyDashboardController';
 import { COURSE_ICONS } from './CourseSheet';
 
 const GREY = '#B0BEC5';

@@ -11,7 +11,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { SURFACE, WHITE } from '../../../../core/constants/theme';
 import { couponCode, shortageText, type Reward } from '../rewardStoreRules';
-import type { RewardStoreState } from '../useRewardStore';
+import type { RewardStoreState } from '../RewardStoreController';
 
 /** The icon of each reward. */
 export const REWARD_ICONS: Record<Reward['icon'], IconComponent> = {

@@ -12,7 +12,7 @@ import type { CloseDialog } from '../../../../core/services/ui/dialogService';
 import { CheckCircleOutlineIcon } from '../../../../core/ui/icons';
 import { TYPED_FARE_REFUSED } from '../../../../core/utils/typedFare';
 import { COMPLETION_REFUSED_PREFIX } from '../taximeterRules';
-import type { SendOutcome } from '../useTaximeterStore';
+import type { SendOutcome } from '../TaximeterController';
 
 interface Props {
   prefill: string;

@@ -7,10 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import type { Dispatch } from 'react';
 import { ACCENT, BODY_GREY, CARD, HINT_GREY, NAVY, OUTLINE, SURFACE, WHITE } from '../../../../core/constants/theme';
 import { AIRPORTS, dateText, distanceOf, priceOf, priceText, timeText, vehicleTypeFor, wholeAmount, type Direction } from '../airportTransferRules';
-import type { AirportTransferAction, AirportTransferState } from '../useAirportTransferStore';
+import type { AirportTransferController, AirportTransferState } from '../AirportTransferController';
 import { AccessTimeIcon, AddIcon, CalendarTodayIcon, DirectionsBusIcon, FlightLandIcon, FlightTakeoffIcon, RemoveIcon, TaxiIcon, type IconComponent } from '../../../../core/ui/icons';
 
 function DirectionCard({ value, label, icon: DirectionIcon, current, onSelect }: { value: Direction; label: string; icon: IconComponent; current: Direction; onSelect: (d: Direction) => void }) {
@@ -40,20 +39,20 @@ const heading = { fontWeight: 700, mt: 3, mb: 1.5 };
 
 export function NewBookingTab({
   state,
-  dispatch,
+  controller,
   onPickDate,
   onPickTime,
   onSubmit,
 }: {
   state: AirportTransferState;
-  dispatch: Dispatch<AirportTransferAction>;
+  controller: AirportTransferController;
   onPickDate: () => void;
   onPickTime: () => void;
   onSubmit: () => void;
 }) {
   const { form } = state;
   const vip = form.passengers > 4;
-  const setDirection = (direction: Direction) => dispatch({ type: 'direction', direction });
+  const setDirection = (direction: Direction) => controller.setDirection(direction);
   return (
     <Box sx={{ p: 2, pb: 4 }}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -66,7 +65,7 @@ export function NewBookingTab({
         fullWidth
         displayEmpty
         value={form.airport ?? ''}
-        onChange={(event) => dispatch({ type: 'airport', airport: String(event.target.value) })}
+        onChange={(event) => controller.setAirport(String(event.target.value))}
         inputProps={{ 'aria-label': 'Havalimanı Seç' }}
         renderValue={(id) => (id ? (AIRPORTS.find((a) => a.id === id)?.name ?? '') : <Typography sx={{ color: HINT_GREY }}>Havalimanı Seç</Typography>)}
         sx={{ bgcolor: SURFACE, borderRadius: 3 }}
@@ -87,13 +86,13 @@ export function NewBookingTab({
       <Typography sx={heading}>Yolcu Sayısı ve Araç Sınıfı</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 0.5, borderRadius: 3, bgcolor: SURFACE }}>
-          <IconButton aria-label="Yolcu azalt" onClick={() => dispatch({ type: 'step', step: -1 })} sx={{ color: WHITE }}>
+          <IconButton aria-label="Yolcu azalt" onClick={() => controller.stepPassengers(-1)} sx={{ color: WHITE }}>
             <RemoveIcon />
           </IconButton>
           <Typography data-testid="airport-passengers" sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
             {form.passengers}
           </Typography>
-          <IconButton aria-label="Yolcu artır" onClick={() => dispatch({ type: 'step', step: 1 })} sx={{ color: WHITE }}>
+          <IconButton aria-label="Yolcu artır" onClick={() => controller.stepPassengers(1)} sx={{ color: WHITE }}>
             <AddIcon />
           </IconButton>
         </Box>

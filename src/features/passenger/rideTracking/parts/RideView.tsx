@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ACCENT, ERROR_RED } from '../../../../core/constants/theme';
 import { AppLocale, AppStrings } from '../../../../core/i18n/AppLocale';
 import type { RideModel } from '../../../../shared/models/RideModel';
-import type { MatchedDriverInfo } from '../../rideProvider';
+import type { MatchedDriverInfo } from '../../useRideStore';
 import type { Phase } from '../rideTrackingRules';
 import type { RideTrackingController, TrackingView } from '../RideTrackingController';
 import { DriverMap } from './DriverMap';
