@@ -2,26 +2,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openAs, type Role } from '../jobs/session';
+import { ascending, drawnChars } from '../support/textOrder';
 
 /** Left edges of the characters of `text` where it stands inside the element's text (spaces left out). */
-const leftsOf = (target: Locator, text: string) =>
-  target.evaluate((element, wanted) => {
-    const chars: { ch: string; left: number }[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (let i = 0; i < (node.textContent ?? '').length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        chars.push({ ch: node.textContent![i], left: range.getBoundingClientRect().left });
-      }
-    }
-    const at = chars.map((c) => c.ch).join('').indexOf(wanted);
-    if (at < 0) return null;
-    return chars.slice(at, at + wanted.length).filter((c) => c.ch !== ' ').map((c) => c.left);
-  }, text);
+async function leftsOf(target: Locator, text: string): Promise<number[] | null> {
+  const chars = await drawnChars(target);
+  const at = chars.map((c) => c.ch).join('').indexOf(text);
+  if (at < 0) return null;
+  return chars.slice(at, at + text.length).filter((c) => c.ch !== ' ').map((c) => c.left);
+}
 
-const inOrder = (lefts: number[] | null) => lefts !== null && lefts.every((v, i) => i === 0 || v > lefts[i - 1]);
+const inOrder = (lefts: number[] | null) => lefts !== null && ascending(lefts);
 
 const cases: { name: string; role: Role; location: string; tab?: string; target: (page: Page) => Locator; text: string }[] = [
   { name: "the owner's plate count card", role: 'plateOwner', location: '/plate-owner/home', target: (p) => p.getByTestId('owner-plates-card'), text: '34 HK 301' },

@@ -2,26 +2,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Dev } from '../fixtures';
 import { openDriverHome } from '../driver/support';
+import { ascending, charLefts } from '../support/textOrder';
 import { listingJson, openAs } from '../marketplace/marketplaceSupport';
 import { goTo, passengerRide, signedInPassenger, toPassenger } from '../passenger/session';
-
-/** The left edge of every character of the element's text, in the text's own order. */
-const charLefts = (target: Locator) =>
-  target.evaluate((element) => {
-    const lefts: number[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (let i = 0; i < (node.textContent ?? '').length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        lefts.push(range.getBoundingClientRect().left);
-      }
-    }
-    return lefts;
-  });
-
-const ascending = (values: number[]) => values.every((v, i) => i === 0 || v > values[i - 1]);
 
 const transformOf = (target: Locator) => target.evaluate((element) => getComputedStyle(element).transform);
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
