@@ -2,10 +2,12 @@
 // Its look (classes kavrin-splash*) is the inline style of index.html, which paints the same
 // picture before any script; this screen takes over in step and then removes that one.
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { useStore } from 'zustand';
+import { useIsTopScreen, useNavigator, useScreenController } from '../../core/router/hooks';
 import { bootSplashAge, hasBootSplash, removeBootSplash } from '../../core/ui/bootSplash';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { dialogService } from '../../core/services/ui/dialogService';
-import { useSplashState } from './useSplashState';
+import { SplashController } from './SplashController';
 
 const MaintenanceScreen = lazy(() => import('../../shared/widgets/MaintenanceScreen'));
 const ForceUpdateDialog = lazy(() => import('../../shared/widgets/ForceUpdateDialog'));
@@ -40,7 +42,19 @@ function useTakeOver(): { picture: CSSProperties; spinner: CSSProperties; spin: 
 }
 
 export function SplashScreen() {
-  const { showMaintenance, retry } = useSplashState(openForceUpdate);
+  const navigator = useNavigator();
+  const isTop = useIsTopScreen();
+  const [pictureShownAt] = useState(() => (hasBootSplash() ? performance.now() - bootSplashAge() : null));
+  const controller = useScreenController(
+    () => new SplashController({ navigator, openForceUpdate, pictureShownAt }),
+    (c) => c.start(),
+    (c) => c.dispose(),
+  );
+  useEffect(() => {
+    controller.setTop(isTop);
+  }, [controller, isTop]);
+  const { showMaintenance } = useStore(controller.store);
+  const retry = controller.retry;
   const takeOver = useTakeOver();
   return (
     <div className="kavrin-splash" aria-busy={!showMaintenance}>

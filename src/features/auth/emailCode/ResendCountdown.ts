@@ -1,6 +1,4 @@
 // The resend countdown of the code screens: 30 down to 0 once a second; the tick after 0 allows a resend.
-import { useEffect, useState } from 'react';
-
 export const RESEND_COUNTDOWN_SECONDS = 30;
 
 export interface CountdownView {
@@ -36,12 +34,4 @@ export class ResendCountdown {
       this.stop();
     }, 1000);
   };
-}
-
-/** The countdown for a screen that holds its state in React. */
-export function useResendCountdown() {
-  const [view, setView] = useState(COUNTDOWN_START);
-  const [countdown] = useState(() => new ResendCountdown(setView));
-  useEffect(() => countdown.stop, [countdown]);
-  return { ...view, start: countdown.start };
 }

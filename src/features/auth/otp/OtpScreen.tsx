@@ -4,14 +4,17 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { useStore } from 'zustand';
 import { ACCENT, BODY_GREY, ERROR_RED, NAVY } from '../../../core/constants/theme';
 import { settings } from '../../../core/constants/settings';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { AuthPage } from '../parts/AuthPage';
 import { MailIcon, MarkUnreadIcon } from '../../../core/ui/icons';
 import { NO_ADDRESS_TEXT, OPEN_MAILBOX_TEXT, resendWaitLabel, WRONG_CODE_TEXT } from './otpRules';
-import { useOtpState, type OtpState } from './useOtpState';
+import { OtpController, otpView, type OtpState } from './OtpController';
 
 export interface OtpScreenProps {
   email?: string;
@@ -24,7 +27,14 @@ function borderOf(state: OtpState, digit: string): string {
 }
 
 export function OtpScreen({ email, password }: OtpScreenProps) {
-  const state = useOtpState({ email, password });
+  const navigator = useNavigator();
+  const inputs = useRef<Array<HTMLInputElement | null>>([]);
+  const controller = useScreenController(
+    () => new OtpController({ email, password }, navigator, (index) => inputs.current[index]?.focus()),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const state = otpView(controller, useStore(controller.store));
   useCurrentLanguage();
 
   return (
@@ -50,7 +60,7 @@ export function OtpScreen({ email, password }: OtpScreenProps) {
             <input
               key={index}
               ref={(element) => {
-                state.inputs.current[index] = element;
+                inputs.current[index] = element;
               }}
               value={digit}
               onChange={(event) => state.changeBox(index, event.target.value)}

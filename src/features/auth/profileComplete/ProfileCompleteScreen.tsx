@@ -8,14 +8,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ACCENT, HINT_GREY, NAVY, OUTLINE } from '../../../core/constants/theme';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
-import { useBackHandler } from '../../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useBackHandler, useNavigator, useScreenController } from '../../../core/router/hooks';
 import { ArrowBackIcon } from '../../../core/ui/icons';
 import { ContactStep } from './parts/ContactStep';
 import { DocumentsStep } from './parts/DocumentsStep';
 import { IdentityStep } from './parts/IdentityStep';
 import { VehicleStep } from './parts/VehicleStep';
 import { titleFor, type ProfileCompleteArgs, type StepTitle } from './profileCompleteRules';
-import { useProfileCompleteState, type ProfileCompleteState } from './useProfileCompleteState';
+import { ProfileCompleteController, profileCompleteView, type ProfileCompleteState } from './ProfileCompleteController';
 
 function Progress({ steps, current }: { steps: readonly StepTitle[]; current: number }) {
   return (
@@ -44,7 +45,13 @@ function StepBody({ state }: { state: ProfileCompleteState }) {
 }
 
 export function ProfileCompleteScreen(props: ProfileCompleteArgs) {
-  const state = useProfileCompleteState(props);
+  const navigator = useNavigator();
+  const controller = useScreenController(
+    () => new ProfileCompleteController(props, navigator),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const state = profileCompleteView(controller, useStore(controller.store));
   // The referral texts follow the language.
   useCurrentLanguage();
   useBackHandler(() => {

@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useStore } from 'zustand';
 import { ACCENT, BODY_GREY } from '../../../core/constants/theme';
 import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { GoogleButton } from '../login/parts/GoogleButton';
 import { AuthPage } from '../parts/AuthPage';
 import { MailIcon } from '../../../core/ui/icons';
@@ -15,11 +17,16 @@ import { ReferralBox } from './parts/ReferralBox';
 import { RoleCards } from './parts/RoleCards';
 import { WorldwideForm } from './parts/WorldwideForm';
 import { driverLike, type RegisterArgs } from './registerRules';
-import { useRegisterState } from './useRegisterState';
-
+import { RegisterController, registerView } from './RegisterController';
 
 export function RegisterScreen(props: RegisterArgs) {
-  const state = useRegisterState(props);
+  const navigator = useNavigator();
+  const controller = useScreenController(
+    () => new RegisterController(props, navigator),
+    (c) => c.open(),
+    (c) => c.dispose(),
+  );
+  const state = registerView(controller, useStore(controller.store));
   const language = useCurrentLanguage();
   const driverish = driverLike(state.role);
 

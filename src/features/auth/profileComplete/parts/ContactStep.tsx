@@ -6,7 +6,7 @@ import { HINT_GREY } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import { CheckIcon, PhoneIcon } from '../../../../core/ui/icons';
 import { FILTERS, FOREIGN_PHONE_EXAMPLE, PROVINCES } from '../profileCompleteRules';
-import type { ProfileCompleteState } from '../useProfileCompleteState';
+import type { ProfileCompleteState } from '../ProfileCompleteController';
 import { StepField, StepHeading } from './StepField';
 
 export function ContactStep({ state }: { state: ProfileCompleteState }) {

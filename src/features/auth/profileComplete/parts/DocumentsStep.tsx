@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { BODY_GREY, OUTLINE, SURFACE, WHITE } from '../../../../core/constants/theme';
 import { CheckIcon } from '../../../../core/ui/icons';
 import { DOCUMENTS } from '../profileCompleteRules';
-import type { ProfileCompleteState } from '../useProfileCompleteState';
+import type { ProfileCompleteState } from '../ProfileCompleteController';
 import { StepHeading } from './StepField';
 
 const GREEN = '#4CAF50';

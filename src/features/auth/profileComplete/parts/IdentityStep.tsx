@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { ACCENT, BODY_GREY, HINT_GREY, NAVY, OUTLINE, SURFACE, WHITE } from '../../../../core/constants/theme';
 import { CheckIcon, DocumentScannerIcon, PersonIcon, WarningAmberIcon } from '../../../../core/ui/icons';
 import { birthDateShown, FILTERS, isDriver, type GenderChoice } from '../profileCompleteRules';
-import type { ProfileCompleteState } from '../useProfileCompleteState';
+import type { ProfileCompleteState } from '../ProfileCompleteController';
 import { StepField, StepHeading } from './StepField';
 
 const PINK = 'linear-gradient(135deg, #EC4899 0%, #F472B6 100%)';

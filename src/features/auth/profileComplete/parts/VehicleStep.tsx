@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { TaxiIcon } from '../../../../core/ui/icons';
 import { FILTERS, FUEL_TYPES, isDriver, VEHICLE_CLASSES } from '../profileCompleteRules';
-import type { ProfileCompleteState } from '../useProfileCompleteState';
+import type { ProfileCompleteState } from '../ProfileCompleteController';
 import { StepField, StepHeading } from './StepField';
 
 function Choice({ label, value, choices, onChange }: { label: string; value: string; choices: readonly (readonly [string, string])[]; onChange: (v: string) => void }) {

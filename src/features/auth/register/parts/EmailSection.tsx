@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { ACCENT } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import { LockIcon, MailIcon, VisibilityIcon, VisibilityOffIcon } from '../../../../core/ui/icons';
-import type { RegisterState } from '../useRegisterState';
+import type { RegisterState } from '../RegisterController';
 import { FormField } from './fields';
 
 const GREEN = '#10B981';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { ACCENT } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import { CloseIcon } from '../../../../core/ui/icons';
-import type { RegisterState } from '../useRegisterState';
+import type { RegisterState } from '../RegisterController';
 
 export function ReferralBox({ state }: { state: RegisterState }) {
   const empty = state.referral === '';

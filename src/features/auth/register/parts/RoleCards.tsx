@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ACCENT, BODY_GREY } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import { ManIcon, PersonIcon, PlateIcon, WomanIcon } from '../../../../core/ui/icons';
-import type { RegisterState } from '../useRegisterState';
+import type { RegisterState } from '../RegisterController';
 
 const PINK = '#F472B6';
 

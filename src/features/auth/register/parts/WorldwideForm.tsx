@@ -8,7 +8,7 @@ import { ACCENT, BODY_GREY } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import type { TextKey } from '../../../../core/i18n/AppLocale';
 import { COUNTRIES, PHOTO_SLOTS, phoneHint } from '../registerRules';
-import type { RegisterState } from '../useRegisterState';
+import type { RegisterState } from '../RegisterController';
 import { FormField } from './fields';
 
 const GREEN = '#10B981';

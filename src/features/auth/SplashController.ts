@@ -1,11 +1,10 @@
 // The start-up decision: configuration and a two-second stand, then maintenance, a forced update or the saved sign-in.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { BUILD_NUMBER_TEXT } from '../../core/constants/appInfo';
-import { useIsTopScreen, useMounted, useNavigator, type NavigatorApi } from '../../core/router/hooks';
+import type { NavigatorApi } from '../../core/router/hooks';
 import { NotificationService } from '../../core/services/NotificationService';
 import { RemoteConfigService } from '../../core/services/RemoteConfigService';
 import { StorageService } from '../../core/storage/StorageService';
-import { bootSplashAge, hasBootSplash } from '../../core/ui/bootSplash';
 import { log } from '../../core/utils/log';
 import { buildNumberOf, homeLocationOf, needsProfileCheck, nextStep, profileRoleOf } from './splashDecision';
 
@@ -59,55 +58,59 @@ async function initializeAppAndNavigate(shown: () => boolean, actions: DecisionA
   else await navigateToNext(shown, actions.navigator);
 }
 
-export interface SplashState {
+export interface SplashFields {
   showMaintenance: boolean;
-  /** The maintenance page's retry: back to the splash, and the whole decision again. */
-  retry: () => void;
 }
 
-export function useSplashState(openForceUpdate: () => void): SplashState {
-  const navigator = useNavigator();
-  const isTop = useIsTopScreen();
-  const mounted = useMounted();
-  const [showMaintenance, setShowMaintenance] = useState(false);
+interface SplashScreenLinks {
+  navigator: NavigatorApi;
+  openForceUpdate(): void;
+  /** When index.html's picture was first painted, or null when there was none. */
+  pictureShownAt: number | null;
+}
 
-  const latest = useRef({ navigator, isTop, mounted, openForceUpdate });
-  useEffect(() => {
-    latest.current = { navigator, isTop, mounted, openForceUpdate };
-  });
-
+export class SplashController {
+  readonly store: StoreApi<SplashFields> = createStore<SplashFields>(() => ({ showMaintenance: false }));
   // Each run has its id; a newer run or the screen's closing ends the older one.
-  const run = useRef(0);
-
+  private run = 0;
+  private ended = false;
+  private isTop = true;
   // The stand counts from index.html's picture, which the user has been looking at since; a retry
   // after maintenance stands anew.
-  const [pictureAge] = useState(() => (hasBootSplash() ? { age: bootSplashAge(), at: performance.now() } : null));
-  const pictureShownAt = useRef(pictureAge === null ? null : pictureAge.at - pictureAge.age);
+  private pictureShownAt: number | null;
 
-  const start = useCallback(() => {
-    const id = ++run.current;
-    const heldSoFar = pictureShownAt.current === null ? 0 : performance.now() - pictureShownAt.current;
-    const shown = () => run.current === id && latest.current.mounted() && latest.current.isTop;
+  constructor(private readonly links: SplashScreenLinks) {
+    this.pictureShownAt = links.pictureShownAt;
+  }
+
+  /** Another screen above this one holds the decision's navigation. */
+  setTop(isTop: boolean): void {
+    this.isTop = isTop;
+  }
+
+  start(): void {
+    const id = ++this.run;
+    const heldSoFar = this.pictureShownAt === null ? 0 : performance.now() - this.pictureShownAt;
+    const shown = () => this.run === id && !this.ended && this.isTop;
     void initializeAppAndNavigate(shown, {
-      navigator: latest.current.navigator,
-      showMaintenance: () => setShowMaintenance(true),
-      openForceUpdate: () => latest.current.openForceUpdate(),
+      navigator: this.links.navigator,
+      showMaintenance: () => {
+        if (!this.ended) this.store.setState({ showMaintenance: true });
+      },
+      openForceUpdate: () => this.links.openForceUpdate(),
     }, heldSoFar);
-  }, []);
+  }
 
-  useEffect(() => {
-    start();
-    const runs = run;
-    return () => {
-      runs.current++;
-    };
-  }, [start]);
+  dispose(): void {
+    this.ended = true;
+    this.run++;
+  }
 
-  const retry = useCallback(() => {
-    pictureShownAt.current = null;
-    setShowMaintenance(false);
-    start();
-  }, [start]);
-
-  return { showMaintenance, retry };
+  /** The maintenance page's retry: back to the splash, and the whole decision again. */
+  readonly retry = (): void => {
+    if (this.ended) return;
+    this.pictureShownAt = null;
+    this.store.setState({ showMaintenance: false });
+    this.start();
+  };
 }
