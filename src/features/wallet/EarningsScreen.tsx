@@ -3,23 +3,23 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useNavigator, useScreenController } from '../../core/router/hooks';
 import { dialogService } from '../../core/services/ui/dialogService';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { bucketOf, ibanRegistered, maskedIban, payoutAmount, rideRow } from './earningsRules';
 import { IbanDialog } from './parts/IbanDialog';
 import { WeeklyChart } from './parts/WeeklyChart';
-import { useEarningsStore } from './useEarningsStore';
+import { EarningsController, type EarningsDialogs } from './EarningsController';
 import { MIRROR_IN_RTL } from '../../core/ui/icons';
 import { Ltr } from '../../core/ui/Ltr';
 
 const CARD = { background: 'rgba(255,255,255,0.06)', borderRadius: 3, p: 2 } as const;
 
-export default function EarningsScreen() {
-  const navigator = useNavigator();
-  const openIbanDialog = () =>
-    void dialogService.show((close) => <IbanDialog iban={store.state.iban} onCancel={() => close()} onSave={(input) => store.declare(input) && (close(), true)} />, { dismissible: true, label: 'Yasal IBAN Beyanı' });
-  const showPayoutDone = async (amount: number, iban: string) => {
+const dialogs: EarningsDialogs = {
+  openIbanDialog: (controller) =>
+    void dialogService.show((close) => <IbanDialog iban={controller.state.iban} onCancel={() => close()} onSave={(input) => controller.declare(input) && (close(), true)} />, { dismissible: true, label: 'Yasal IBAN Beyanı' }),
+  showPayoutDone: async (amount, iban) => {
     await dialogService.show(
       (close) => (
         <Box sx={{ p: 3, textAlign: 'center', maxWidth: 340 }}>
@@ -37,9 +37,14 @@ export default function EarningsScreen() {
       ),
       { dismissible: true, label: 'FAST Transfer Talebi Alındı' },
     );
-  };
-  const store = useEarningsStore({ openIbanDialog, showPayoutDone });
-  const { state } = store;
+  },
+};
+
+export default function EarningsScreen() {
+  const navigator = useNavigator();
+  const controller = useScreenController(() => new EarningsController(dialogs), (c) => c.open(), (c) => c.dispose());
+  const state = useStore(controller.store);
+  const openIbanDialog = () => dialogs.openIbanDialog(controller);
   const registered = ibanRegistered(state.iban);
   const amount = payoutAmount(state.balance, state.today);
 
@@ -52,7 +57,7 @@ export default function EarningsScreen() {
         <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 17 }}>
           Kazançlarım & Sürüş Geçmişi
         </Box>
-        <Box component="button" type="button" aria-label="Yenile" onClick={() => void store.load()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 20, cursor: 'pointer' }}>
+        <Box component="button" type="button" aria-label="Yenile" onClick={() => void controller.load()} sx={{ border: 0, background: 'none', color: '#fff', fontSize: 20, cursor: 'pointer' }}>
           ⟳
         </Box>
       </Box>
@@ -61,7 +66,7 @@ export default function EarningsScreen() {
           <CircularProgress sx={{ color: '#F7B731' }} aria-label="Yükleniyor" />
         </Box>
       ) : (
-        <PullToRefresh onRefresh={store.load} testId="earnings-refresh">
+        <PullToRefresh onRefresh={controller.load} testId="earnings-refresh">
           {/* One column as wide as the screen: the chart and the long lines fit it rather than widen it. */}
           <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
             <Box sx={CARD}>
@@ -144,7 +149,7 @@ export default function EarningsScreen() {
               <Button fullWidth variant="outlined" onClick={openIbanDialog} sx={{ mb: 1 }}>
                 {registered ? 'Kayıtlı IBAN Bilgisini Güncelle' : 'Yeni IBAN Tanımla'}
               </Button>
-              <Button fullWidth variant="contained" disabled={state.withdrawing || amount <= 0} onClick={() => void store.payout()} sx={{ background: '#00C853', color: '#000', fontWeight: 700 }}>
+              <Button fullWidth variant="contained" disabled={state.withdrawing || amount <= 0} onClick={() => void controller.payout()} sx={{ background: '#00C853', color: '#000', fontWeight: 700 }}>
                 {state.withdrawing ? <CircularProgress size={18} aria-label="Gönderiliyor" /> : amount <= 0 ? 'Çekilebilir Bakiye Yok' : `Hesaba Gönder (FAST - ₺${amount.toFixed(2)})`}
               </Button>
             </Box>

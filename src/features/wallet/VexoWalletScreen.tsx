@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../core/router/hooks';
+import { useStore } from 'zustand';
+import { useNavigator, useScreenController } from '../../core/router/hooks';
 import { dialogService } from '../../core/services/ui/dialogService';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
@@ -13,7 +14,7 @@ import { VPosPaymentSheet, type PaymentCheck } from '../payments';
 import { cardPaymentCheck, walletViewOf } from './cardPaymentRules';
 import { earningsScreen } from './earningsScreen';
 import { WithdrawDialog } from './parts/WithdrawDialog';
-import { useWalletStore } from './useWalletStore';
+import { WalletController } from './WalletController';
 import { lira2, plainDouble, roleLook, WalletRole, withdrawBalanceLine, withdrawPrefill } from './walletRules';
 import { MIRROR_IN_RTL } from '../../core/ui/icons';
 
@@ -41,7 +42,9 @@ function Tile({ title, line, accent, onClick, framed, testId, disabled }: { titl
 
 export default function VexoWalletScreen({ role }: { role: WalletRole }) {
   const navigator = useNavigator();
-  const { state, load, withdraw, selectTopup, walletReply } = useWalletStore(role);
+  const controller = useScreenController(() => new WalletController(role), (c) => c.open(), (c) => c.dispose());
+  const state = useStore(controller.store);
+  const { load, withdraw, selectTopup, walletReply } = controller;
   const look = roleLook(role);
 
   // The wallet as the sheet opens is what the reload after the bank's success is compared with.

@@ -4,52 +4,25 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AppCurrency } from '../../../core/constants/AppCurrency';
-import { SURFACE } from '../../../core/constants/theme';
-import { AppLocale } from '../../../core/i18n/AppLocale';
 import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { showUniversalLanguageSelector } from '../../../core/i18n/showUniversalLanguageSelector';
-import { useMounted, useNavigator } from '../../../core/router/hooks';
-import { dialogService } from '../../../core/services/ui/dialogService';
-import { snackbarService } from '../../../core/services/ui/snackbarService';
+import { useNavigator, useScreenController } from '../../../core/router/hooks';
 import { ShieldIcon } from '../../../core/ui/icons';
 import AnnouncementBanner from '../../../shared/widgets/AnnouncementBanner';
-import { destinationSearch, navigateToFavorite, toggleSharedFilter, toggleWomenOnlyFilter, type PanelDeps } from './homePanelActions';
+import { HomeController } from './HomeController';
 import { initialPickup } from './homeRules';
-import { DestinationPanel, type PanelHandlers } from './parts/DestinationPanel';
-import { EmergencyDialog } from './parts/EmergencyDialog';
+import { DestinationPanel } from './parts/DestinationPanel';
 import { FloatingButtons } from './parts/FloatingButtons';
 import { HomeMap } from './parts/HomeMap';
 import { MenuDrawer, type MenuAction } from './parts/MenuDrawer';
 import { TopBar } from './parts/TopBar';
-import { useHomeController } from './useHomeController';
-import { createHomeStore } from './useHomeStore';
 
 export function HomeScreen() {
   useCurrentLanguage();
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [store] = useState(() => createHomeStore(initialPickup(AppCurrency.countryCode)));
-  const controller = useHomeController(store);
+  const controller = useScreenController(() => new HomeController(navigator, initialPickup(AppCurrency.countryCode)), (c) => c.open(), (c) => c.dispose());
+  const { store, handlers } = controller;
   const [menuOpen, setMenuOpen] = useState(false);
-
-  const [handlers] = useState<PanelHandlers>(() => {
-    const deps: PanelDeps = { store, navigator, isShown: mounted, loadFavorites: controller.loadFavorites };
-    return {
-      onSos: () => {
-        void dialogService
-          .show((close) => <EmergencyDialog onChoose={close} />, { dismissible: true, bare: true, label: AppLocale.tr('sos_egm_title') })
-          .then((sos) => {
-            if (sos === true && mounted()) void navigator.push('/sos');
-          });
-      },
-      onSearch: () => void destinationSearch(deps),
-      onFavorite: (slot) => void navigateToFavorite(deps, slot),
-      onWomenOnly: () => void toggleWomenOnlyFilter(deps),
-      onShared: () => void toggleSharedFilter(deps),
-      onPharmacy: () => snackbarService.show({ message: AppLocale.tr('pharmacy_filter_active'), tone: 'notice', background: SURFACE }),
-      onPet: () => snackbarService.show({ message: AppLocale.tr('pet_filter_active'), tone: 'notice', background: SURFACE }),
-    };
-  });
 
   const onMenu = (action: MenuAction) => {
     switch (action) {

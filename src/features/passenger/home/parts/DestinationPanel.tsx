@@ -10,7 +10,7 @@ import { AppLocale } from '../../../../core/i18n/AppLocale';
 import { CheckIcon, LocalPharmacyIcon, PeopleIcon, PetsIcon, SearchIcon, ShieldIcon, WomanIcon } from '../../../../core/ui/icons';
 import VexoReklamBanner from '../../../../shared/widgets/VexoReklamBanner';
 import { chipName, SHARED_CHIP_LABEL, showWomenChips } from '../homeRules';
-import type { HomeStore } from '../useHomeStore';
+import type { HomeStore } from '../HomeController';
 
 const COUNT_RENDERS = import.meta.env.VITE_TEST_HOOKS === '1';
 

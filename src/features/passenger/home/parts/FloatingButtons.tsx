@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
 import { ACCENT, NAVY, SURFACE } from '../../../../core/constants/theme';
-import type { HomeStore } from '../useHomeStore';
+import type { HomeStore } from '../HomeController';
 import { MicIcon, MyLocationIcon, TrafficIcon } from '../../../../core/ui/icons';
 
 const small = { width: 40, height: 40, boxShadow: 3 };

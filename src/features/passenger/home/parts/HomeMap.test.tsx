@@ -5,7 +5,7 @@ import { installMapView } from '../../../../platform/map';
 import LeafletMapView from '../../../../platform/map/LeafletMapView';
 import { pinImageUrl } from '../../../../platform/map/pin';
 import { TAXI_HUE, type LatLng } from '../homeRules';
-import { createHomeStore } from '../useHomeStore';
+import { createHomeStore } from '../HomeController';
 import { HomeMap } from './HomeMap';
 
 const CENTRE = { lat: 41.0082, lng: 28.9784 };

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppMap } from '../../../../core/ui/AppMap';
 import { createMarkerFeed, type MapController, type MapMarker } from '../../../../platform/map';
-import { OWN_HUE, TAXI_HUE, type LatLng } from '../homeRules';
-import { initialZoom, type HomeStore } from '../useHomeStore';
+import { HOME_ZOOM, OWN_HUE, TAXI_HUE, type LatLng } from '../homeRules';
+import type { HomeStore } from '../HomeController';
 
 const taxiMarkers = (drivers: ReadonlyMap<string, LatLng>): MapMarker[] =>
   Array.from(drivers, ([id, position]) => ({ id: `driver_${id}`, position, hue: TAXI_HUE, title: `Taksi #${id}` }));
@@ -14,7 +14,7 @@ export function HomeMap({ store, onReady }: { store: HomeStore; onReady: () => v
   const traffic = useStore(store, (s) => s.traffic);
   const camera = useStore(store, (s) => s.camera);
   const controller = useRef<MapController | null>(null);
-  const [initial] = useState(() => ({ target: store.getState().pickup, zoom: initialZoom }));
+  const [initial] = useState(() => ({ target: store.getState().pickup, zoom: HOME_ZOOM }));
 
   const markers = useMemo<MapMarker[]>(() => [{ id: 'my_location', position: pickup, hue: OWN_HUE, title: 'Konumunuz' }], [pickup]);
   // The taxis follow the feed without a render of the home: the map draws the latest list once a frame.

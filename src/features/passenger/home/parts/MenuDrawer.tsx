@@ -11,7 +11,7 @@ import { useStore } from 'zustand';
 import { ACCENT, BODY_GREY, NAVY } from '../../../../core/constants/theme';
 import { AppLocale, type TextKey } from '../../../../core/i18n/AppLocale';
 import { languageLabel } from '../homeRules';
-import type { HomeStore } from '../useHomeStore';
+import type { HomeStore } from '../HomeController';
 import { PersonIcon } from '../../../../core/ui/icons';
 
 export type MenuAction = 'history' | 'favorites' | 'league' | 'referral' | 'support' | 'call' | 'language' | 'logout';

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { ACCENT, SURFACE } from '../../../../core/constants/theme';
 import { AppLocale } from '../../../../core/i18n/AppLocale';
 import { LogoutIcon, MenuIcon, TaxiIcon } from '../../../../core/ui/icons';
-import type { HomeStore } from '../useHomeStore';
+import type { HomeStore } from '../HomeController';
 
 const round = { bgcolor: SURFACE, color: '#fff', width: 44, height: 44, boxShadow: 3, '&:hover': { bgcolor: SURFACE } };
 

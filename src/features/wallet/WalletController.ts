@@ -1,5 +1,6 @@
-// The wallet's state and decisions; the screen only draws.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The wallet screen's state holder for its life: the figures of one wallet, the card payment's
+// check against the last reply and the withdrawal request.
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { balanceIsWithdrawable, readDriverRecord, readPerformance, readWallet, driverShownBalance, WalletRole, withdrawOutcome, withdrawRequest } from './walletRules';
 import { failureText, walletApi } from './walletApi';
 import { snackbarService } from '../../core/services/ui/snackbarService';
@@ -22,24 +23,35 @@ export interface WalletState {
 
 const START: WalletState = { balance: 0, today: 0, week: 0, month: 0, rides: 0, iban: '', withdrawable: false, points: 0, topupAmount: 250, loading: false, withdrawing: false };
 
-export function useWalletStore(role: WalletRole) {
-  const [state, setState] = useState<WalletState>(START);
-  const shown = useRef(true);
-  const withdrawing = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const patch = (change: Partial<WalletState>) => shown.current && setState((s) => ({ ...s, ...change }));
+export class WalletController {
+  readonly store: StoreApi<WalletState> = createStore<WalletState>(() => START);
+  private disposed = false;
+  private withdrawRunning = false;
   // The last GET /wallet/me reply as it came: a card payment is checked against it.
-  const walletReply = useRef<unknown>(undefined);
+  private reply: unknown = undefined;
+
+  constructor(private readonly role: WalletRole) {}
+
+  get state(): WalletState {
+    return this.store.getState();
+  }
+
+  open(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private patch(change: Partial<WalletState>): void {
+    if (!this.disposed) this.store.setState(change);
+  }
 
   /** Resolves true when the figures came from the back end. */
-  const load = useCallback(async (): Promise<boolean> => {
-    patch({ loading: true });
-    if (role === WalletRole.driver) {
+  readonly load = async (): Promise<boolean> => {
+    this.patch({ loading: true });
+    if (this.role === WalletRole.driver) {
       let record = { walletBalance: 0, iban: '' };
       let ok = true;
       try {
@@ -53,56 +65,54 @@ export function useWalletStore(role: WalletRole) {
       } catch {
         ok = false;
       }
-      patch({ balance: driverShownBalance(record.walletBalance, figures.total), today: figures.today, week: figures.week, month: figures.month, rides: figures.rides, iban: record.iban, withdrawable: balanceIsWithdrawable(record.walletBalance), loading: false });
+      this.patch({ balance: driverShownBalance(record.walletBalance, figures.total), today: figures.today, week: figures.week, month: figures.month, rides: figures.rides, iban: record.iban, withdrawable: balanceIsWithdrawable(record.walletBalance), loading: false });
       return ok;
     }
     try {
       const body = await walletApi.walletMe();
-      walletReply.current = body;
-      if (!shown.current) return true;
-      patch({ ...readWallet(body), loading: false });
+      this.reply = body;
+      if (this.disposed) return true;
+      this.patch({ ...readWallet(body), loading: false });
       return true;
     } catch {
-      patch({ balance: 0, points: 0, loading: false });
+      this.patch({ balance: 0, points: 0, loading: false });
       return false;
     }
-  }, [role]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  };
 
   /** The dialog's "Talep Oluştur": false keeps the dialog open. */
-  const withdraw = (amountText: string, ibanText: string): boolean => {
+  readonly withdraw = (amountText: string, ibanText: string): boolean => {
     // A second tap while the first request runs sends nothing (the dialog is closing).
-    if (withdrawing.current) return true;
+    if (this.withdrawRunning) return true;
     const request = withdrawRequest(amountText, ibanText);
     if ('error' in request) {
       snackbarService.show({ message: request.error, tone: 'error', durationMs: 4000 });
       return false;
     }
-    withdrawing.current = true;
-    patch({ withdrawing: true });
+    this.withdrawRunning = true;
+    this.patch({ withdrawing: true });
     void (async () => {
       try {
         const outcome = withdrawOutcome(await walletApi.withdraw(request.amount, request.iban));
         if (outcome.kind === 'unreadable') throw new Error('Geçersiz yanıt');
-        if (!shown.current) return;
+        if (this.disposed) return;
         if (outcome.kind === 'refused') {
           snackbarService.show({ message: `Çekim hatası: ${outcome.message}`, tone: 'error' });
           return;
         }
         snackbarService.show({ message: outcome.message, tone: 'success' });
-        void load();
+        void this.load();
       } catch (error) {
-        if (shown.current) snackbarService.show({ message: `Çekim hatası: ${failureText(error)}`, tone: 'error' });
+        if (!this.disposed) snackbarService.show({ message: `Çekim hatası: ${failureText(error)}`, tone: 'error' });
       } finally {
-        withdrawing.current = false;
-        patch({ withdrawing: false });
+        this.withdrawRunning = false;
+        this.patch({ withdrawing: false });
       }
     })();
     return true;
   };
 
-  return { state, load, withdraw, selectTopup: (amount: number) => patch({ topupAmount: amount }), walletReply: () => walletReply.current };
+  readonly selectTopup = (amount: number): void => this.patch({ topupAmount: amount });
+
+  readonly walletReply = (): unknown => this.reply;
 }

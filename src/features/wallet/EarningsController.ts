@@ -1,5 +1,5 @@
-// The earnings screen's state and decisions: the merged load, the payout and the IBAN declaration.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The earnings screen's state holder for its life: the merged load, the payout and the IBAN declaration.
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { snackbarService } from '../../core/services/ui/snackbarService';
 import { declaredIban, declareFailureText, mergeEarnings, payoutAmount, payoutOutcome, PAYOUT_FAILED, type EarningsFigures } from './earningsRules';
 import { safeGet, walletApi } from './walletApi';
@@ -9,99 +9,106 @@ export interface EarningsState extends EarningsFigures {
   withdrawing: boolean;
 }
 
+/** What the screen draws for the controller: the IBAN dialog and the payout's confirmation. */
+export interface EarningsDialogs {
+  openIbanDialog(controller: EarningsController): void;
+  showPayoutDone(amount: number, iban: string): Promise<void>;
+}
+
 const START: EarningsState = { balance: 0, today: 0, week: 0, month: 0, todayRides: 0, weekRides: 0, monthRides: 0, iban: '', points: 0, rides: [], buckets: [0, 0, 0, 0, 0, 0, 0], loading: true, withdrawing: false };
 
 const red = (message: string) => snackbarService.show({ message, tone: 'error', background: '#EF5350', durationMs: 4000 });
 
-export function useEarningsStore(hooks: { openIbanDialog: () => void; showPayoutDone: (amount: number, iban: string) => Promise<void> }) {
-  const [state, setState] = useState<EarningsState>(START);
-  // The latest figures for the requests, beside the drawn state (patch writes both).
-  const current = useRef(state);
-  const shown = useRef(true);
-  const declaring = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const patch = (change: Partial<EarningsState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
+export class EarningsController {
+  readonly store: StoreApi<EarningsState> = createStore<EarningsState>(() => START);
+  private disposed = false;
+  private declaring = false;
 
-  const load = useCallback(async () => {
-    if (!shown.current) return;
-    patch({ loading: true });
+  constructor(private readonly dialogs: EarningsDialogs) {}
+
+  get state(): EarningsState {
+    return this.store.getState();
+  }
+
+  open(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private patch(change: Partial<EarningsState>): void {
+    if (!this.disposed) this.store.setState(change);
+  }
+
+  readonly load = async (): Promise<void> => {
+    if (this.disposed) return;
+    this.patch({ loading: true });
     const [wallet, performance, driver, invoices] = await Promise.all([
       safeGet(() => walletApi.driverWallet()),
       safeGet(() => walletApi.driverPerformance()),
       safeGet(() => walletApi.driverMe()),
       safeGet(() => walletApi.driverInvoices()),
     ]);
-    if (!shown.current) return;
+    if (this.disposed) return;
     try {
-      const { balance, iban } = current.current;
-      patch({ ...mergeEarnings({ wallet, performance, driver, invoices }, { balance, iban }, new Date()), loading: false });
+      const { balance, iban } = this.state;
+      this.patch({ ...mergeEarnings({ wallet, performance, driver, invoices }, { balance, iban }, new Date()), loading: false });
     } catch {
       // A value of the wrong kind fails the whole load: every figure stays as it was.
-      patch({ loading: false });
+      this.patch({ loading: false });
     }
-  }, []);
+  };
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const payout = async () => {
-    const { balance, today, iban, withdrawing } = current.current;
+  readonly payout = async (): Promise<void> => {
+    const { balance, today, iban, withdrawing } = this.state;
     const amount = payoutAmount(balance, today);
     if (amount <= 0 || withdrawing) return;
     if (iban.trim().length < 15) {
       red('⚠️ Lütfen önce geçerli bir IBAN numarası kaydedin.');
-      hooks.openIbanDialog();
+      this.dialogs.openIbanDialog(this);
       return;
     }
-    patch({ withdrawing: true });
+    this.patch({ withdrawing: true });
     let body: unknown;
     try {
       body = await walletApi.payout(amount, iban);
     } catch (error) {
-      if (!shown.current) return;
-      patch({ withdrawing: false });
+      if (this.disposed) return;
+      this.patch({ withdrawing: false });
       const refusal = payoutOutcome((error as { response?: { data?: unknown } })?.response?.data);
       red(refusal.kind === 'refused' && refusal.message ? `⚠️ ${refusal.message}` : PAYOUT_FAILED);
       return;
     }
     const outcome = payoutOutcome(body);
     if (outcome.kind === 'accepted') {
-      if (!shown.current) return;
-      patch({ withdrawing: false });
-      await load();
-      if (shown.current) await hooks.showPayoutDone(amount, iban);
+      if (this.disposed) return;
+      this.patch({ withdrawing: false });
+      await this.load();
+      if (!this.disposed) await this.dialogs.showPayoutDone(amount, iban);
       return;
     }
-    patch({ withdrawing: false });
+    this.patch({ withdrawing: false });
     if (outcome.kind === 'refused') red(outcome.message ? `⚠️ ${outcome.message}` : PAYOUT_FAILED);
   };
 
   /** The IBAN dialog's "Kaydet & Onayla": false keeps the dialog open. */
-  const declare = (input: string): boolean => {
-    if (declaring.current) return true;
+  readonly declare = (input: string): boolean => {
+    if (this.declaring) return true;
     const declared = declaredIban(input);
     if ('error' in declared) {
       red(declared.error);
       return false;
     }
     const { iban } = declared;
-    declaring.current = true;
+    this.declaring = true;
     void (async () => {
       try {
         await walletApi.declareIban(iban);
       } catch (error) {
-        declaring.current = false;
-        if (shown.current) red(declareFailureText(error));
+        this.declaring = false;
+        if (!this.disposed) red(declareFailureText(error));
         return;
       }
       try {
@@ -109,13 +116,11 @@ export function useEarningsStore(hooks: { openIbanDialog: () => void; showPayout
       } catch {
         // The declaration is what counts; the profile copy is best effort.
       }
-      declaring.current = false;
-      if (!shown.current) return;
-      patch({ iban });
+      this.declaring = false;
+      if (this.disposed) return;
+      this.patch({ iban });
       snackbarService.show({ message: '✅ IBAN bilginiz başarıyla kaydedildi!', tone: 'success', durationMs: 4000 });
     })();
     return true;
   };
-
-  return { state, load, payout, declare };
 }
