@@ -112,6 +112,7 @@ runBench(async ({ browser, app, backend }) => {
 
   // A position frame -> the paint with the marker's first step of its glide.
   const paints: number[] = [];
+  let missed = 0;
   for (let g = 0; g < GLIDES; g++) {
     await page.evaluate(() => {
       window.benchFrameAt = null;
@@ -124,14 +125,22 @@ runBench(async ({ browser, app, backend }) => {
           void window.benchNextPaint().then((painted) => resolve(painted - arrived));
         });
         observer.observe(pane, { attributes: true, subtree: true, childList: true });
+        // A glide that never shows is counted as missed rather than waited for.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(NaN);
+        }, 5_000);
       });
     });
     await frame('location_update', g % 2 ? { lat: 41.02, lng: 28.98 } : { lat: 41.025, lng: 28.985 });
-    paints.push(await page.evaluate(() => window.benchGlideShown!));
+    const shown = await page.evaluate(() => window.benchGlideShown!);
+    if (Number.isNaN(shown)) missed += 1;
+    else paints.push(shown);
     await page.waitForTimeout(GLIDE_MS + 200);
   }
   await page.close();
   const bare = await onBarePage(browser, BARE_GLIDE, bareGlides, { glides: GLIDES, glideMs: GLIDE_MS });
   for (const text of paintLines('position frame -> paint with the marker moved', paints, bare)) console.log(text);
+  if (missed) console.log(`  ${missed} of ${GLIDES} position frames moved no marker within 5 s`);
   return !failed;
 });
