@@ -67,10 +67,13 @@ const SAMPLER = `async (windowMs) => {
 // The reference: a bare page showing the same fake camera in a preview of the same size, nothing else.
 const BARE_PREVIEW = '<!doctype html><body style="margin:0;background:#000"><video data-testid="scanner-preview" autoplay muted playsinline style="width:100%;height:100vh;object-fit:cover"></video>';
 
-async function barePreview(browser: Browser): Promise<Sample> {
+async function barePreview(browser: Browser, app: string): Promise<Sample> {
   const page = await browser.newPage({ viewport: PHONE });
   try {
-    await page.setContent(BARE_PREVIEW);
+    // The camera wants a secure origin: the page is served at the app's own (local) one.
+    const url = `${app}/bench-bare-preview`;
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: BARE_PREVIEW }));
+    await page.goto(url);
     await page.evaluate(async () => {
       const video = document.querySelector('video')!;
       video.srcObject = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
@@ -108,10 +111,10 @@ runBench(
     console.log(`  decodes: ${sample.decodes} (${decodeRate.toFixed(1)}/s, at most 10/s allowed)`);
     console.log(`  preview frames: ${sample.videoFrames} (${(sample.videoFrames / seconds).toFixed(1)}/s)`);
     console.log(`  page frames: ${sample.gaps.length}, gaps median ${ms(gap.p50)}, p95 ${ms(gap.p95)}, worst ${ms(gap.max)}`);
-    const bare = await barePreview(browser);
+    const bare = await barePreview(browser, app);
     const bareGap = stats(bare.gaps);
     console.log(`  page frame gaps beside the bare preview's: p50 ${versus(gap.p50, bareGap.p50)}, p95 ${versus(gap.p95, bareGap.p95)}`);
-    for (const text of paintLines('  preview frame -> next paint', sample.toPaint, bare.toPaint)) console.log(text);
+    for (const text of paintLines('  preview frame -> the paint showing it', sample.toPaint, bare.toPaint)) console.log(text);
     console.log(`  long tasks on the page: ${sample.longTasks.length}${sample.longTasks.length ? ` (worst ${ms(Math.max(...sample.longTasks))})` : ''}`);
     // Starts at least 100 ms apart: a window of n seconds holds at most 10 n + 1 of them.
     if (sample.decodes > 10 * seconds + 1) {
