@@ -2,8 +2,9 @@
 // Needs the test build first: `npm run build:test`, then `npm run bench:driver-home`.
 // Prints: how the own marker moved (same element, moved in place), what else in the map and the
 // frame changed meanwhile (markers, shapes and tiles added or removed, frame nodes touched), the
-// time from a fix to the moved marker, main-thread long tasks, and the reports the socket carried.
-import { appReady, dev, ms as msIn, PHONE, runBench, signIn, stats } from './support';
+// time from a fix to the moved marker and to the paint that shows it (beside a bare page moving a
+// marker of the same size in the same run), main-thread long tasks, and the reports the socket carried.
+import { appReady, dev, ms as msIn, onBarePage, paintLines, PHONE, runBench, signIn, stats } from './support';
 
 const FIXES = 300;
 // About 33 m a fix: past the 25 m distance filter of a shift without a ride.
@@ -15,6 +16,7 @@ interface Result {
   markerElements: number;
   sameMap: boolean;
   latencies: number[];
+  paints: number[];
   markerNodesChanged: number;
   shapeNodesChanged: number;
   tileNodesChanged: number;
@@ -30,6 +32,22 @@ declare global {
 }
 
 const ms = (value: number) => msIn(value, 2);
+
+// The reference: a bare page moving a marker of the own marker's size across a map-sized box.
+const BARE_MAP = '<!doctype html><body style="margin:0"><div style="position:relative;height:844px;overflow:hidden;background:#e5e3df"><img id="marker" width="25" height="41" style="position:absolute;left:0;top:0;will-change:transform" src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2225%22 height=%2241%22%3E%3Ccircle cx=%2212%22 cy=%2212%22 r=%2210%22 fill=%22green%22/%3E%3C/svg%3E"></div>';
+
+async function bareFixes(fixes: number): Promise<number[]> {
+  const marker = document.getElementById('marker')!;
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const paints: number[] = [];
+  for (let i = 1; i <= fixes; i++) {
+    const started = performance.now();
+    marker.style.transform = `translate3d(${180 + (i % 7)}px, ${400 - (i % 11)}px, 0)`;
+    paints.push((await window.benchNextPaint()) - started);
+    await frame();
+  }
+  return paints;
+}
 
 runBench(async ({ browser, app, backend }) => {
   const context = await browser.newContext({ viewport: PHONE, locale: 'tr-TR', permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
@@ -87,6 +105,7 @@ runBench(async ({ browser, app, backend }) => {
       const first = marker();
       const location = window.kavrinTestHooks!.platform.location;
       const latencies: number[] = [];
+      const paints: number[] = [];
       let moved = 0;
       let sameElement = true;
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -105,6 +124,7 @@ runBench(async ({ browser, app, backend }) => {
           now = marker();
         }
         latencies.push(performance.now() - started);
+        paints.push((await window.benchNextPaint()) - started);
         if (now?.style.transform !== before) moved += 1;
         if (now !== first) sameElement = false;
         // One fix per frame, as a fast device would at most report.
@@ -118,6 +138,7 @@ runBench(async ({ browser, app, backend }) => {
         markerElements: pane('marker').querySelectorAll('.leaflet-marker-icon').length,
         sameMap: document.querySelector('[data-testid="driver-map"]') === map && map.querySelector('.leaflet-map-pane') === mapPane,
         latencies,
+        paints,
         markerNodesChanged: markerNodes.n,
         shapeNodesChanged: shapeNodes.n,
         tileNodesChanged: tileNodes.n,
@@ -131,6 +152,7 @@ runBench(async ({ browser, app, backend }) => {
   await page.waitForTimeout(500);
   const framesAfter = await dev<{ json?: { type?: string } }[]>(backend, '/__dev/ws/frames?role=driver');
   const updates = framesAfter.slice(framesBefore.length).filter((f) => f.json?.type === 'location_update').length;
+  await context.close();
 
   console.log(`Driver home, ${FIXES} fixes of ~33 m fed to an online shift (Chromium, Leaflet, test build)`);
   console.log(`  own marker moved         ${result.moved} of ${FIXES} fixes; same element throughout: ${result.sameElement ? 'yes' : 'no'}; marker elements: ${result.markerElements}`);
@@ -142,6 +164,8 @@ runBench(async ({ browser, app, backend }) => {
   console.log(`  frame changes outside the map (nodes, texts, attributes)  ${result.frameNodesChanged}`);
   const l = stats(result.latencies);
   console.log(`  fix -> marker moved      mean ${ms(l.mean)}, p50 ${ms(l.p50)}, p95 ${ms(l.p95)}, max ${ms(l.max)}`);
+  const bare = await onBarePage(browser, BARE_MAP, bareFixes, FIXES);
+  for (const text of paintLines('fix -> paint with the marker moved', result.paints, bare)) console.log(`  ${text}`);
   const t = stats(result.longTasks);
   console.log(`  long tasks (>50 ms)      ${result.longTasks.length}${result.longTasks.length ? `, max ${ms(t.max)}` : ''}`);
   console.log(`  location_update frames   ${updates} sent for ${FIXES} fixes`);

@@ -6,9 +6,8 @@
 // (mutation batches, a stand-in for React renders that change anything) per second and how many
 // frames had one, the seconds badge's texts, and main-thread long tasks.
 import type { Browser } from '@playwright/test';
-import { barePage, cpuRate, PAINT_SCRIPT, quantiles, throttle, versus } from './paint';
 import { driverPage, goOnline, offerSheet, rejectOffer, sendOffer } from './driver';
-import { PHONE, runBench } from './support';
+import { cpuNote, onBarePage, paintLines, runBench, stats } from './support';
 
 const OFFERS = 20;
 // The sheet's slide and what follows it: long tasks in this window after the frame count.
@@ -54,8 +53,8 @@ interface Shown {
 }
 
 /** Offers by socket to an online driver home, each rejected once it has shown. */
-async function offersOnHome(browser: Browser, app: string, backend: string, rate: number): Promise<Shown> {
-  const { context, page } = await driverPage(browser, app, { scripts: [PAINT_SCRIPT, SOCKET_SCRIPT] });
+async function offersOnHome(browser: Browser, app: string, backend: string): Promise<Shown> {
+  const { context, page } = await driverPage(browser, app, { scripts: [SOCKET_SCRIPT] });
   await goOnline(page);
   // A first offer loads the sheet's code; it is not counted.
   const sheet = offerSheet(page);
@@ -63,7 +62,6 @@ async function offersOnHome(browser: Browser, app: string, backend: string, rate
   await sheet.waitFor();
   await rejectOffer(page);
   await page.waitForTimeout(1_000);
-  await throttle(context, page, rate);
   const latencies: number[] = [];
   const longTasks: number[] = [];
   for (let i = 0; i < OFFERS; i++) {
@@ -101,44 +99,37 @@ const BARE_SHEET = `
   #sheet button { padding: 12px; font-weight: 800; }
 </style>`;
 
-async function bareSheets(browser: Browser, rate: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await barePage(context, rate, BARE_SHEET);
+async function bareSheets(offers: number): Promise<number[]> {
   const latencies: number[] = [];
-  for (let i = 0; i < OFFERS; i++) {
-    const taken = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          setTimeout(() => {
-            const arrived = performance.now();
-            const sheet = document.createElement('div');
-            sheet.id = 'sheet';
-            sheet.setAttribute('role', 'dialog');
-            const rows = Array.from({ length: 12 }, (_, n) => `<p><small>Satır ${n}</small><br><b>Değer ${n}</b></p>`).join('');
-            sheet.innerHTML = `<h3>YENİ YOLCULUK ÇAĞRISI</h3><div style="height:6px;background:#F7B731"></div>${rows}<button>REDDET</button><button>KABUL ET</button>`;
-            document.body.append(sheet);
-            requestAnimationFrame(() => requestAnimationFrame(() => sheet.classList.add('in')));
-            void window.benchNextPaint().then((painted) => {
-              resolve(painted - arrived);
-              setTimeout(() => sheet.remove(), 400);
-            });
-          }, 0);
-        }),
-    );
+  for (let i = 0; i < offers; i++) {
+    const taken = await new Promise<number>((resolve) => {
+      setTimeout(() => {
+        const arrived = performance.now();
+        const sheet = document.createElement('div');
+        sheet.id = 'sheet';
+        sheet.setAttribute('role', 'dialog');
+        const rows = Array.from({ length: 12 }, (_, n) => `<p><small>Satır ${n}</small><br><b>Değer ${n}</b></p>`).join('');
+        sheet.innerHTML = `<h3>YENİ YOLCULUK ÇAĞRISI</h3><div style="height:6px;background:#F7B731"></div>${rows}<button>REDDET</button><button>KABUL ET</button>`;
+        document.body.append(sheet);
+        requestAnimationFrame(() => requestAnimationFrame(() => sheet.classList.add('in')));
+        void window.benchNextPaint().then((painted) => {
+          resolve(painted - arrived);
+          setTimeout(() => sheet.remove(), 400);
+        });
+      }, 0);
+    });
     latencies.push(taken);
-    await page.waitForTimeout(600);
+    await new Promise((resolve) => setTimeout(resolve, 600));
   }
-  await context.close();
   return latencies;
 }
 
 runBench(async ({ browser, app, backend }) => {
-  const rate = cpuRate();
-  const reference = await bareSheets(browser, rate);
-  const shown = await offersOnHome(browser, app, backend, rate);
-  const tasks = quantiles(shown.longTasks);
-  console.log(`Offers arriving on an online driver home, CPU x${rate} (Chromium, test build)`);
-  console.log(`  ${versus('offer frame -> paint', shown.latencies, reference)}`);
+  const reference = await onBarePage(browser, BARE_SHEET, bareSheets, OFFERS);
+  const shown = await offersOnHome(browser, app, backend);
+  const tasks = stats(shown.longTasks);
+  console.log(`Offers arriving on an online driver home, ${cpuNote()} (Chromium, test build)`);
+  for (const line of paintLines('offer frame -> paint', shown.latencies, reference)) console.log(`  ${line}`);
   console.log(`  long tasks (>50 ms) within ${SHOW_WINDOW_MS} ms of an offer: ${shown.longTasks.length} in ${OFFERS} offers${shown.longTasks.length ? `, max ${tasks.max.toFixed(0)} ms` : ''}`);
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });

@@ -2,7 +2,7 @@
 // Needs the test build first: `npm run build:test`, then `npm run bench:radio-audio`.
 // Prints: the capture's frame rate and gaps over 10 s with the main thread's long tasks meanwhile,
 // and the gap from one received block's completion to the next block's start.
-import { appReady, ms, PHONE, runBench, stats } from './support';
+import { appReady, cpuNote, ms, PHONE, runBench, stats } from './support';
 
 const CAPTURE_MS = 10_000;
 const CHUNK_BYTES = 1_280;
@@ -19,7 +19,6 @@ declare global {
     benchLongTasks?: LongTask[];
   }
 }
-
 
 runBench(async ({ browser, app }) => {
   const page = await browser.newPage({ viewport: PHONE });
@@ -53,7 +52,7 @@ runBench(async ({ browser, app }) => {
   const duringCapture = capture.longTasks.filter((task) => task.start >= window0 && task.start <= capture.stoppedAt);
   const pcmLengths = [...new Set(capture.frames.map((frame) => frame.pcmBytes))];
 
-  console.log(`Capture over ${(CAPTURE_MS / 1000).toFixed(0)} s (Chromium fake microphone, AudioWorklet at 16 kHz)`);
+  console.log(`Capture over ${(CAPTURE_MS / 1000).toFixed(0)} s (Chromium fake microphone, AudioWorklet at 16 kHz, ${cpuNote()})`);
   console.log(`  frames             ${capture.frames.length} (PCM lengths: ${pcmLengths.join(', ')} bytes)`);
   console.log(`  frame rate         ${((live.length - 1) / span).toFixed(2)} /s (chunk rate 25 /s)`);
   console.log(`  audio rate         ${(((live.length - 1) * CHUNK_BYTES) / span).toFixed(0)} bytes/s (32000 expected)`);

@@ -1,9 +1,11 @@
 // The radio between two drivers in the built app, in Chromium with its fake microphone, against
 // the local back end. Needs the test build first: `npm run build:test`, then `npm run bench:radio`.
 // Prints: from the talk key's pointerdown to the first audio frame at the back end, over several
-// presses, and the gaps between the blocks the receiver played of one longer speech.
+// presses, the pointerdown to the paint with the key's first change beside a bare page whose key
+// changes the same way in the same run, and the gaps between the blocks the receiver played of one
+// longer speech.
 import type { Browser, Page } from '@playwright/test';
-import { appReady, dev, ms, PHONE, runBench, signIn, stats } from './support';
+import { appReady, dev, ms, paintLines, PHONE, runBench, signIn, stats } from './support';
 
 const PRESSES = 8;
 const SPEECH_MS = 4_000;
@@ -25,7 +27,60 @@ interface Frame {
 declare global {
   interface Window {
     benchPointerDowns?: number[];
+    benchPressShown: Promise<number> | null;
   }
+}
+
+// The reference: a bare page with a talk key and a state line that change on the key's pointerdown.
+const BARE_KEY = `<!doctype html><body style="margin:0;background:#1A1A2E;font-family:sans-serif">
+<style>
+  #panel { position: fixed; bottom: 0; left: 0; right: 0; display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 12px 16px 16px; background: #16213E; }
+  #key { width: 96px; height: 96px; border: 0; border-radius: 50%; background: #F7B731; box-shadow: 0 0 12px 2px #F7B73155; }
+  #key.live { background: #E53935; color: #fff; box-shadow: 0 0 28px 8px #E5393599; }
+  #state { color: #9E9E9E; font-weight: 800; font-size: 0.85rem; }
+</style>
+<div id="panel"><p id="state">Konuşmak için basılı tutun</p><button id="key" data-testid="radio-talk">MIC</button></div>
+<script>
+  const key = document.getElementById('key');
+  key.addEventListener('pointerdown', () => { key.classList.add('live'); document.getElementById('state').textContent = 'YAYINDA'; });
+  key.addEventListener('pointerup', () => { key.classList.remove('live'); document.getElementById('state').textContent = 'Konuşmak için basılı tutun'; });
+</script>`;
+
+/** Arms the page to answer, for the next pointerdown, the time to the paint after the talk key's panel first changes. */
+async function armPress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let down: number | null = null;
+    document.addEventListener('pointerdown', (event) => (down = event.timeStamp), { capture: true, once: true });
+    const panel = document.querySelector('[data-testid="radio-talk"]')!.parentElement!;
+    window.benchPressShown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (down === null) return;
+        observer.disconnect();
+        const from = down;
+        void window.benchNextPaint().then((painted) => resolve(painted - from));
+      });
+      observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+  });
+}
+
+/** The bare key pressed as the app's is, each press's time to the paint. */
+async function barePresses(browser: Browser, presses: number): Promise<number[]> {
+  const page = await browser.newPage({ viewport: PHONE });
+  await page.setContent(BARE_KEY);
+  const key = (await page.getByTestId('radio-talk').boundingBox())!;
+  await page.mouse.move(key.x + key.width / 2, key.y + key.height / 2);
+  const paints: number[] = [];
+  for (let press = 0; press < presses; press++) {
+    await armPress(page);
+    await page.mouse.down();
+    paints.push(await page.evaluate(() => window.benchPressShown!));
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  }
+  await page.close();
+  return paints;
 }
 
 const line = (values: number[]) => {
@@ -66,9 +121,12 @@ runBench(async ({ browser, app, backend }) => {
   // Pointerdown to the first frame at the back end, press after press.
   const toFirstFrame: number[] = [];
   const toStart: number[] = [];
+  const toPaint: number[] = [];
   for (let press = 0; press < PRESSES; press++) {
     const seen = (await frames(backend, 201)).length;
+    await armPress(a);
     await a.mouse.down();
+    toPaint.push(await a.evaluate(() => window.benchPressShown!));
     await a.waitForTimeout(400);
     await a.mouse.up();
     await a.waitForTimeout(300);
@@ -84,6 +142,7 @@ runBench(async ({ browser, app, backend }) => {
   console.log(`Talk key (${PRESSES} presses of 400 ms, Chromium fake microphone, local back end)`);
   console.log(`  pointerdown -> first binary frame at the back end   ${line(toFirstFrame)}`);
   console.log(`  pointerdown -> telsiz_ptt_start at the back end     ${line(toStart)}`);
+  for (const text of paintLines('  pointerdown -> paint with the key changed', toPaint, await barePresses(browser, PRESSES))) console.log(text);
 
   // One longer speech: the gaps between the blocks B played.
   await b.evaluate(() => window.kavrinTestHooks!.audio.clear());

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const name = process.argv[2];
 // Modules the benches share, not benches themselves.
-const HELPERS = new Set(['run.mjs', 'support.ts', 'paint.ts', 'driver.ts']);
+const HELPERS = new Set(['run.mjs', 'support.ts', 'driver.ts']);
 const available = readdirSync(here)
   .filter((file) => /\.(mjs|ts)$/.test(file) && !HELPERS.has(file))
   .map((file) => file.replace(/\.(mjs|ts)$/, ''));

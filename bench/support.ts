@@ -39,8 +39,15 @@ export async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
 // In every page: `benchNextPaint()` resolves with performance.now() once the next frame has been
 // painted: a requestAnimationFrame runs before the frame's style, layout and paint, and a task posted
 // from it runs after them. `__name` stands in for the helper tsx wraps around named functions.
+// Long tasks are kept in `benchPaintLongTasks` as [start, duration].
 const PAGE_HELPERS = `
   window.__name = (f) => f;
+  window.benchPaintLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchPaintLongTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  } catch {}
   window.benchNextPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve(performance.now());
@@ -51,6 +58,7 @@ const PAGE_HELPERS = `
 declare global {
   interface Window {
     benchNextPaint(): Promise<number>;
+    benchPaintLongTasks: [number, number][];
   }
 }
 
@@ -103,6 +111,13 @@ export async function onBarePage<T, A>(browser: Browser, html: string, measure: 
 
 /** "12.3 ms (1.8× the bare page's 6.8 ms)". */
 export const versus = (value: number, reference: number) => `${ms(value)} (${(value / reference).toFixed(2)}× the bare page's ${ms(reference)})`;
+
+/** A p50 and a p95 line of `values` beside the same figures of the bare page's `reference`. */
+export function paintLines(label: string, values: number[], reference: number[]): string[] {
+  const m = stats(values);
+  const b = stats(reference);
+  return [`${label} (${cpuNote()}, n = ${values.length}): p50 ${versus(m.p50, b.p50)}`, `${' '.repeat(label.length)}   p95 ${versus(m.p95, b.p95)}`];
+}
 
 /** Debian's Chromium (or CHROMIUM_PATH) with the project's arguments, prepared for benches. */
 export async function launchBenchBrowser(media = false): Promise<Browser> {
