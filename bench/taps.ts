@@ -16,7 +16,7 @@ declare global {
 
 /**
  * Arms the page: the next pointerdown starts the clock, which stops at the paint after the first
- * element matching `xpath` is in the page (and visible).
+ * element matching `xpath` is in the page and visible.
  */
 async function arm(page: Page, xpath: string): Promise<void> {
   await page.evaluate((path) => {
@@ -24,7 +24,8 @@ async function arm(page: Page, xpath: string): Promise<void> {
       let tapAt: number | null = null;
       const found = () => {
         const node = document.evaluate(path, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-        return node instanceof Element && node.getClientRects().length > 0;
+        // A kept-mounted part that is hidden (visibility, display) is not an answer yet.
+        return node instanceof Element && node.getClientRects().length > 0 && node.checkVisibility({ visibilityProperty: true });
       };
       const check = () => {
         if (tapAt === null || !found()) return;

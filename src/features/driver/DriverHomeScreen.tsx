@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { ACCENT, NAVY, WHITE } from '../../core/constants/theme';
 import { AppLocale } from '../../core/i18n/AppLocale';
@@ -13,7 +13,7 @@ import { AnnouncementBanner } from '../../shared/widgets/AnnouncementBanner';
 import { routeChipText } from './driverHomeRules';
 import { ActiveRidePanel } from './activeRide/parts/ActiveRidePanel';
 import { ButtonColumn } from './parts/ButtonColumn';
-import { DriverDrawer } from './parts/DriverDrawer';
+import { DriverDrawer, type DrawerEntry } from './parts/DriverDrawer';
 import { DriverMap } from './parts/DriverMap';
 import { DriverTopBar } from './parts/DriverTopBar';
 import { drawerEntries } from './parts/drawerEntries';
@@ -26,9 +26,10 @@ import { useDriverHome, type DriverHomeState, type DriverHomeStore } from './use
 const chip = { bgcolor: 'rgba(26, 26, 46, 0.92)', color: WHITE, borderRadius: '18px', px: 1.5, py: 0.75, fontSize: '0.8rem', boxShadow: 3 } as const;
 
 // What the frame itself draws: the position, the offer and the route are drawn by their own parts, so
-// an offer arriving (and the route to its pickup) redraws neither the frame nor its panels.
+// an offer arriving (and the route to its pickup) redraws neither the frame nor its panels. The drawer
+// follows its own state too: opening it leaves the frame as it is.
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
-const frameState = ({ myPosition, incomingRide, isIncomingSheetOpen, routePoints, routeTarget, isRouteLoading, routeKm, routeMinutes, ...rest }: DriverHomeState) => ({
+const frameState = ({ myPosition, incomingRide, isIncomingSheetOpen, routePoints, routeTarget, isRouteLoading, routeKm, routeMinutes, drawerOpen, ...rest }: DriverHomeState) => ({
   ...rest,
   // The ride panel shows the route's figures; without a ride nothing in the frame does.
   routeKm: rest.activeRide === null ? 0 : routeKm,
@@ -55,6 +56,24 @@ function RouteChips({ controller }: { controller: { readonly store: DriverHomeSt
       )}
     </Box>
   );
+}
+
+const drawerState = (s: DriverHomeState) => ({
+  open: s.drawerOpen,
+  driverName: s.driverName,
+  profilePhotoUrl: s.profilePhotoUrl,
+  vehiclePlate: s.vehiclePlate,
+  vexoId: s.vexoId,
+  rating: s.rating,
+  isOnline: s.isOnline,
+  isFemaleDriver: s.isFemaleDriver,
+});
+
+function HomeDrawer({ controller, entries }: { controller: ReturnType<typeof useDriverHomeController>; entries: readonly DrawerEntry[] }) {
+  const d = useDriverHome(controller, useShallow(drawerState));
+  const closeDrawer = useCallback(() => controller.setDrawerOpen(false), [controller]);
+  const logout = useCallback(() => void controller.logout(), [controller]);
+  return <DriverDrawer {...d} onClose={closeDrawer} entries={entries} onLogout={logout} />;
 }
 
 export function DriverHomeScreen() {
@@ -145,19 +164,7 @@ export function DriverHomeScreen() {
         />
       )}
 
-      <DriverDrawer
-        open={s.drawerOpen}
-        onClose={() => controller.setDrawerOpen(false)}
-        driverName={s.driverName}
-        profilePhotoUrl={s.profilePhotoUrl}
-        vehiclePlate={s.vehiclePlate}
-        vexoId={s.vexoId}
-        rating={s.rating}
-        isOnline={s.isOnline}
-        isFemaleDriver={s.isFemaleDriver}
-        entries={entries}
-        onLogout={() => void controller.logout()}
-      />
+      <HomeDrawer controller={controller} entries={entries} />
     </Box>
   );
 }

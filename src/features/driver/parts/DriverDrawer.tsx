@@ -6,11 +6,13 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { ChevronRightIcon, type IconComponent, LogoutIcon, TaxiIcon } from '../../../core/ui/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { APP_VERSION_WITH_BUILD } from '../../../core/constants/appInfo';
 import { ACCENT, BODY_GREY, HINT_GREY, NAVY, WHITE } from '../../../core/constants/theme';
 import { AppLocale, type TextKey } from '../../../core/i18n/AppLocale';
+import { useCurrentLanguage } from '../../../core/i18n/LocaleRoot';
 import { Ltr } from '../../../core/ui/Ltr';
+import { afterNextPaint } from '../../../core/utils/afterPaint';
 import { drawerIdentityLine, drawerName } from '../driverHomeRules';
 
 /** One row of the drawer: a translated key or a fixed text, and what it does. */
@@ -22,6 +24,8 @@ export interface DrawerEntry {
   onSelect: () => void;
   /** Shown only for women drivers. */
   womenOnly?: boolean;
+  /** Opens over the home itself (not another screen): the drawer must be gone first. */
+  overHome?: boolean;
 }
 
 export interface DriverDrawerProps {
@@ -67,15 +71,16 @@ function Row({ label, icon: EntryIcon, color, onClick }: { label: string; icon: 
   );
 }
 
-export function DriverDrawer(props: DriverDrawerProps) {
+const PAPER = { paper: { sx: { width: 300, bgcolor: NAVY, display: 'flex', flexDirection: 'column' }, 'aria-label': 'Şoför menüsü' } as object };
+
+/** What the drawer shows; its own part, so opening and closing the drawer does not redraw it. */
+const DrawerContent = memo(function DrawerContent(props: Omit<DriverDrawerProps, 'open'>) {
+  // Its texts follow a language change, which changes none of its props.
+  useCurrentLanguage();
   const identity = drawerIdentityLine(props.vehiclePlate, props.rating, props.vexoId);
   const statusColor = props.isOnline ? '#66BB6A' : '#EF5350';
   return (
-    <Drawer
-      open={props.open}
-      onClose={props.onClose}
-      slotProps={{ paper: { sx: { width: 300, bgcolor: NAVY, display: 'flex', flexDirection: 'column' }, 'aria-label': 'Şoför menüsü' } as object }}
-    >
+    <>
       <Box sx={{ px: 2, pt: 'calc(env(safe-area-inset-top, 0px) + 24px)', pb: 2, background: `linear-gradient(180deg, ${ACCENT}4D 0%, transparent 100%)` }}>
         <DrawerAvatar url={props.profilePhotoUrl} />
         <Typography data-testid="drawer-name" sx={{ color: WHITE, fontWeight: 800, fontSize: '1.15rem', mt: 1.25 }}>
@@ -100,8 +105,14 @@ export function DriverDrawer(props: DriverDrawerProps) {
               icon={entry.icon}
               color={entry.color}
               onClick={() => {
-                props.onClose();
+                if (entry.overHome) {
+                  props.onClose();
+                  entry.onSelect();
+                  return;
+                }
+                // The next screen is drawn first; the drawer's closing slide follows that paint.
                 entry.onSelect();
+                afterNextPaint(props.onClose);
               }}
             />
           ))}
@@ -109,6 +120,15 @@ export function DriverDrawer(props: DriverDrawerProps) {
         <Row label={AppLocale.tr('logout')} icon={LogoutIcon} color="#EF5350" onClick={props.onLogout} />
       </Box>
       <Typography sx={{ color: HINT_GREY, fontSize: '0.7rem', textAlign: 'center', py: 1.5, opacity: 0.7 }}>{`Kavrin v${APP_VERSION_WITH_BUILD}`}</Typography>
+    </>
+  );
+});
+
+/** Kept mounted, so opening it builds nothing. */
+export function DriverDrawer({ open, ...content }: DriverDrawerProps) {
+  return (
+    <Drawer open={open} onClose={content.onClose} keepMounted slotProps={PAPER}>
+      <DrawerContent {...content} />
     </Drawer>
   );
 }

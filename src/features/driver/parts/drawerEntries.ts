@@ -1,4 +1,4 @@
-// The drawer's entries in their order; each closes the drawer before it runs.
+// The drawer's entries in their order.
 import { AntennaIcon, DescriptionIcon, LanguageIcon, MedalIcon, MicIcon, PersonIcon, QueryStatsIcon, SchoolIcon, SpeedIcon, StorefrontIcon, SupportAgentIcon, TrophyIcon, WalletIcon, WomanIcon, WorkIcon } from '../../../core/ui/icons';
 import type { NavigatorApi } from '../../../core/router/hooks';
 import { showUniversalLanguageSelector } from '../../../core/i18n/showUniversalLanguageSelector';
@@ -22,6 +22,6 @@ export function drawerEntries(navigator: NavigatorApi, openWallet: () => void): 
     { id: 'voice-assistant', icon: MicIcon, label: { key: 'voice_assistant' }, color: '#EC407A', onSelect: push('/support/voice-assistant') },
     { id: 'voip-support', icon: SupportAgentIcon, label: { key: 'voip_support' }, color: '#1E88E5', onSelect: push('/call', { target_id: 'admin_1', is_incoming: false }) },
     // Not awaited: the sheet opens over the home once the drawer has gone.
-    { id: 'language', icon: LanguageIcon, label: { key: 'switch_language' }, color: '#9CCC65', onSelect: () => void showUniversalLanguageSelector() },
+    { id: 'language', icon: LanguageIcon, label: { key: 'switch_language' }, color: '#9CCC65', onSelect: () => void showUniversalLanguageSelector(), overHome: true },
   ];
 }
