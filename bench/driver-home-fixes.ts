@@ -4,7 +4,7 @@
 // frame changed meanwhile (markers, shapes and tiles added or removed, frame nodes touched), the
 // time from a fix to the moved marker and to the paint that shows it (beside a bare page moving a
 // marker of the same size in the same run), main-thread long tasks, and the reports the socket carried.
-import { appReady, dev, ms as msIn, onBarePage, paintLines, PHONE, runBench, signIn, stats } from './support';
+import { appReady, dev, fakeLocation, ms as msIn, onBarePage, paintLines, PHONE, runBench, signIn, stats } from './support';
 
 const FIXES = 300;
 // About 33 m a fix: past the 25 m distance filter of a shift without a ride.
@@ -57,12 +57,7 @@ runBench(async ({ browser, app, backend }) => {
   await signIn(page, { token: 'demo-driver-token', userType: 'UserType.driver', userId: '201', userData: { id: 201, name: 'Mehmet Demir', role: 'driver' } });
   await page.goto(`${app}/driver/home`);
   await appReady(page);
-  // The fake position source, so that fixes arrive exactly when fed.
-  await page.evaluate(() => {
-    const hooks = window.kavrinTestHooks!;
-    hooks.disclosure.installFakeLocation();
-    hooks.platform.location.state = 'granted';
-  });
+  await fakeLocation(page);
   await page.getByRole('button', { name: 'ÇEVRİMİÇİ OL' }).click();
   await page.getByRole('button', { name: 'VARDİYAYI KAPAT' }).waitFor();
   await page.waitForFunction(() => window.kavrinTestHooks!.map.views().at(-1)?.markers.find((m) => m.id === 'driver_location')?.hue === 120);

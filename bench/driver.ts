@@ -1,6 +1,6 @@
 // What the driver benches share: an online shift on the driver home, and ride offers sent to it.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { appReady, dev, PHONE, signIn } from './support';
+import { appReady, dev, fakeLocation, PHONE, signIn } from './support';
 
 export const DRIVER = { token: 'demo-driver-token', userType: 'UserType.driver', userId: '201', userData: { id: 201, name: 'Mehmet Demir', role: 'driver', documents_complete: true } };
 
@@ -17,12 +17,7 @@ export async function driverPage(browser: Browser, app: string, { path = '/drive
   await signIn(page, DRIVER);
   await page.goto(`${app}${path}`);
   await appReady(page);
-  // The fake position source, so that fixes arrive when fed.
-  await page.evaluate(() => {
-    const hooks = window.kavrinTestHooks!;
-    hooks.disclosure.installFakeLocation();
-    hooks.platform.location.state = 'granted';
-  });
+  await fakeLocation(page);
   return { context, page };
 }
 

@@ -169,6 +169,15 @@ export interface Session {
 }
 
 /** Stores a signed-in session the way the app keeps one. */
+/** The test build's fake position source, granted, so that fixes arrive exactly when fed. */
+export async function fakeLocation(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hooks = window.kavrinTestHooks!;
+    hooks.disclosure.installFakeLocation();
+    hooks.platform.location.state = 'granted';
+  });
+}
+
 export async function signIn(page: Page, session: Session): Promise<void> {
   await page.evaluate(async (s) => {
     const storage = window.kavrinTestHooks!.storage;

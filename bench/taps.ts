@@ -3,7 +3,7 @@
 // `npm run bench:taps [-- --cpu 4]`. Prints p50 / p95 per button against the goal of 150 ms at CPU ×4.
 import type { Page } from '@playwright/test';
 import { driverPage, goOnline, offerSheet, sendOffer } from './driver';
-import { appReady, cpuNote, dev, ms, PHONE, runBench, signIn, stats } from './support';
+import { appReady, cpuNote, dev, fakeLocation, ms, PHONE, runBench, signIn, stats } from './support';
 
 const RUNS = 5;
 const GOAL_MS = 150;
@@ -71,11 +71,7 @@ runBench(async ({ browser, app, backend }) => {
     await page.goto(app);
     await appReady(page);
     await signIn(page, { token: 'demo-passenger-token', userType: 'UserType.customer', userId: '101', userData: { id: 101, first_name: 'Ayşe' } });
-    await page.evaluate(() => {
-      const hooks = window.kavrinTestHooks!;
-      hooks.disclosure.installFakeLocation();
-      hooks.platform.location.state = 'granted';
-    });
+    await fakeLocation(page);
     for (let run = 0; run < RUNS; run++) {
       await dev(backend, '/__dev/reset', {});
       await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/passenger/ride-request'));
@@ -101,11 +97,7 @@ runBench(async ({ browser, app, backend }) => {
       await dev(backend, '/__dev/reset', {});
       await page.goto(`${app}/driver/home`);
       await appReady(page);
-      await page.evaluate(() => {
-        const hooks = window.kavrinTestHooks!;
-        hooks.disclosure.installFakeLocation();
-        hooks.platform.location.state = 'granted';
-      });
+      await fakeLocation(page);
       await goOnline(page);
       const made = await dev<{ ride: { id: number } }>(backend, '/__dev/rides', { customer_id: 101, status: 'searching', start_code: '4821' });
       await sendOffer(backend, { ride_id: made.ride.id });

@@ -3,7 +3,7 @@
 // Prints the draws, the fixes counted, the expected once-a-second-plus-once-per-fix figure,
 // main-thread long tasks, and a fix's time to the paint showing its distance beside a bare page
 // writing the meter's figures in the same run.
-import { appReady, cpuNote, onBarePage, PHONE, runBench, signIn, stats, versus } from './support';
+import { appReady, cpuNote, fakeLocation, onBarePage, PHONE, runBench, signIn, stats, versus } from './support';
 
 // The reference: a bare page writing the meter's four figures, timed the same way.
 const BARE_METER = '<!doctype html><body style="margin:0;background:#1a1a2e;color:#fff;font-family:sans-serif"><p id="fare" style="font-size:3.2rem"></p><p id="clock"></p><p id="speed"></p><p id="distance"></p>';
@@ -31,11 +31,7 @@ runBench(async ({ browser, app }) => {
   await page.goto(app);
   await appReady(page);
   await signIn(page, { token: 'demo-driver-token', userType: 'UserType.driver', userId: '201', userData: { id: 201, name: 'Mehmet Demir', role: 'driver' } });
-  await page.evaluate(() => {
-    const hooks = window.kavrinTestHooks!;
-    hooks.disclosure.installFakeLocation();
-    hooks.platform.location.state = 'granted';
-  });
+  await fakeLocation(page);
   await page.evaluate(() => window.kavrinTestHooks!.navigation.go('/driver/taximeter', { ride_id: '55', customer_id: '42', already_started: true }));
   await page.getByText('GPS Taksimetre Aktif').waitFor();
   await page.evaluate('window.__name = (f) => f');
