@@ -44,6 +44,7 @@ import {
   type FormFieldName,
   type PhotoSlot,
   type RegisterArgs,
+  type RegisterForm,
   type RegisterRole,
 } from './registerRules';
 
@@ -56,30 +57,16 @@ const fail = (message: string) => snackbarService.show({ message, tone: 'error',
 type Photos = Record<PhotoSlot, PickedImage | null>;
 const NO_PHOTOS: Photos = { driver_photo: null, vehicle_photo: null, license: null, ruhsat: null };
 
-export interface RegisterFields {
-  role: RegisterRole;
-  femaleDriver: boolean;
+// The form's own fields are the ones its checks read.
+type FormPart = 'role' | 'femaleDriver' | 'referral' | 'verified' | 'verifiedAddress' | 'password' | 'countryCode' | 'city' | 'firstName' | 'lastName' | 'phone' | 'nationalId' | 'birthYear' | 'plate' | 'brand' | 'model' | 'vehicleYear';
+
+export interface RegisterFields extends Pick<RegisterForm, FormPart> {
   busy: boolean;
   manualShown: boolean;
-  referral: string;
   referralAuto: boolean;
   mailboxMode: boolean;
-  verified: boolean;
-  verifiedAddress: string;
   sending: boolean;
   email: string;
-  password: string;
-  countryCode: string;
-  city: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  nationalId: string;
-  birthYear: string;
-  plate: string;
-  brand: string;
-  model: string;
-  vehicleYear: string;
   photos: Photos;
   /** The fields of the last failed check, with what they held: they stay marked until edited. */
   failure: { fields: readonly FormFieldName[]; held: string } | null;
